@@ -1,0 +1,63 @@
+import { StatusBar } from 'expo-status-bar'
+import { useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { Config } from './common/config'
+import { ErrorBoundary, reportError } from './common/error_capture'
+import { AppController } from './controller/app_controller'
+import { Colours } from './res/theme'
+import { RootNavigator } from './routers/root_navigator'
+import { ToastHost } from './utils/toast'
+
+let started: Promise<void> | null = null
+let isReady = false
+const waiting = new Set<() => void>()
+
+/** Runs the start-up sequence once, whatever the number of mounts. */
+function startOnce(onReady: () => void): () => void {
+  if (isReady) onReady()
+  else waiting.add(onReady)
+  started ??= Config.init(() => {
+    isReady = true
+    for (const fn of waiting) fn()
+    waiting.clear()
+  }).catch((e: unknown) => reportError(e))
+  return () => waiting.delete(onReady)
+}
+
+/** The part of the root that owns the application controller. */
+export function AppView() {
+  const [controller] = useState(() => new AppController())
+  useEffect(() => {
+    AppController.current = controller
+    return () => {
+      controller.dispose()
+      if (AppController.current === controller) AppController.current = null
+    }
+  }, [controller])
+  return <RootNavigator onReady={() => controller.onReady()} />
+}
+
+export function EnterpriseChatApp() {
+  const [ready, setReady] = useState(false)
+  useEffect(() => {
+    const cancel = startOnce(() => setReady(true))
+    return () => {
+      cancel()
+    }
+  }, [])
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <StatusBar style="dark" translucent />
+          <ErrorBoundary>{ready ? <AppView /> : <View style={styles.root} />}</ErrorBoundary>
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  )
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colours.bg } })

@@ -1,0 +1,57 @@
+// Deployment settings. Expo inlines EXPO_PUBLIC_* at build time only for literal
+// `process.env.EXPO_PUBLIC_X` reads, so every value is read here, spelled out.
+// Defaults point at the local stand-in in dev-service/.
+
+const LOCAL = 'http://127.0.0.1:9999/'
+
+function pick(value: string | undefined, fallback: string): string {
+  return value != null && value !== '' ? value : fallback
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export type PlatformOverride = 'android' | 'ios' | ''
+
+function platformOverride(value: string | undefined): PlatformOverride {
+  return value === 'android' || value === 'ios' ? value : ''
+}
+
+export const Settings = {
+  /** Service root: every request path is relative to it. */
+  serviceRoot: withSlash(pick(process.env.EXPO_PUBLIC_SERVICE_ROOT, LOCAL + 'ecobag/')),
+  /** Partner task platform root; calls go to root + "addons/task/task/...". */
+  partnerApiBase: withSlash(pick(process.env.EXPO_PUBLIC_PARTNER_API_BASE, LOCAL + 'partner/')),
+  partnerApiKey: pick(process.env.EXPO_PUBLIC_PARTNER_API_KEY, 'dev-partner-key'),
+  weChatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0123456789abcdef'),
+  weChatUniversalLink: pick(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://127.0.0.1/file/apple-app-site-association/',
+  ),
+  adSdkAppId: pick(process.env.EXPO_PUBLIC_AD_SDK_APP_ID, '1000000000000000001'),
+  splashAdSlotId: pick(process.env.EXPO_PUBLIC_SPLASH_AD_SLOT_ID, '1000000000000000002'),
+  rewardVideoSlotId: pick(process.env.EXPO_PUBLIC_REWARD_VIDEO_SLOT_ID, '1000000000000000003'),
+  taskHallUrl: pick(process.env.EXPO_PUBLIC_TASK_HALL_URL, LOCAL + 'pages/task_hall.html'),
+  gameUrl: pick(process.env.EXPO_PUBLIC_GAME_URL, LOCAL + 'pages/game.html'),
+  surveyUrl: pick(process.env.EXPO_PUBLIC_SURVEY_URL, LOCAL + 'pages/survey.html'),
+  exportQrLink: pick(
+    process.env.EXPO_PUBLIC_EXPORT_QR_LINK,
+    'https://weixin.qq.com/q/02devExportLink0000000000',
+  ),
+  exportUrl: pick(process.env.EXPO_PUBLIC_EXPORT_URL, LOCAL + 'partner-export/export.php'),
+  invitationBase: pick(process.env.EXPO_PUBLIC_INVITATION_BASE, LOCAL + 'pages/invite.html'),
+  customerServiceImageUrl: pick(
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_IMAGE,
+    LOCAL + 'static/customer_service.png',
+  ),
+  makerSiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_SITE_URL, LOCAL + 'pages/maker.html'),
+  shareTitle: pick(process.env.EXPO_PUBLIC_SHARE_TITLE, '环保袋'),
+  shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, LOCAL + 'pages/invite.html'),
+  mapKeyIos: pick(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
+  mapKeyAndroid: pick(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
+  /** Web build only: behave as this platform with the web stand-ins. */
+  platform: platformOverride(process.env.EXPO_PUBLIC_PLATFORM),
+  /** Build number offered to the version check where no installed build exists (web). */
+  buildNumber: pick(process.env.EXPO_PUBLIC_BUILD_NUMBER, ''),
+} as const

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+import { Logger } from '../../utils/logger'
+import { secureTokenStore } from '../secure_token'
+
+/* Key-value preferences: opened once at start-up, then read synchronously from memory.
+   Writes land in memory at once and are persisted in order in the background. Before
+   `open` has finished every read gives the default and every write is ignored. */
+
+type Value = string | number | boolean
+
+const mem = new Map<string, Value>()
+let opened = false
+let chain: Promise<unknown> = Promise.resolve()
+let secureKeys = new Set<string>()
+
+const TYPE_TAG = { s: 'string', n: 'number', b: 'boolean' } as const
+
+// Typed values are stored as a one-letter tag plus the text, so a number read back is a number.
+function encode(v: Value): string {
+  return (typeof v === 'string' ? 's' : typeof v === 'number' ? 'n' : 'b') + String(v)
+}
+function decode(raw: string): Value | undefined {
+  const tag = raw[0] as keyof typeof TYPE_TAG | undefined
+  const body = raw.slice(1)
+  if (tag === 's') return body
+  if (tag === 'n') {
+    const n = Number(body)
+    return Number.isFinite(n) ? n : undefined
+  }
+  if (tag === 'b') return body === 'true'
+  return undefined
+}
+
+function inSecure(key: string): boolean {
+  return secureTokenStore.available && secureKeys.has(key)
+}
+
+function persist(job: () => Promise<unknown>): void {
+  chain = chain.then(job).catch((e: unknown) => Logger.print('prefs write failed: ' + String(e), true))
+}
+
+function write(key: string, v: Value): void {
+  if (!opened) return
+  mem.set(key, v)
+  persist(() =>
+    inSecure(key) ? secureTokenStore.set(key, String(v)) : AsyncStorage.setItem(key, encode(v)),
+  )
+}
+
+export const Prefs = {
+  /** Reads everything into memory; `secret` keys live in secure storage where there is one. */
+  async open(secret: readonly string[] = []): Promise<void> {
+    secureKeys = new Set(secret)
+    const keys = await AsyncStorage.getAllKeys()
+    const pairs = await AsyncStorage.multiGet(keys)
+    mem.clear()
+    for (const [k, raw] of pairs) {
+      if (raw == null || inSecure(k)) continue
+      const v = decode(raw)
+      if (v !== undefined) mem.set(k, v)
+    }
+    for (const k of secureKeys) {
+      if (!inSecure(k)) continue
+      const v = await secureTokenStore.get(k)
+      if (v != null) mem.set(k, v)
+    }
+    opened = true
+  },
+  /** Start-up fallback when the store cannot be read: run on defaults, in memory. */
+  openEmpty(): void {
+    mem.clear()
+    opened = true
+  },
+  get isOpen(): boolean {
+    return opened
+  },
+  getString(key: string): string | undefined {
+    const v = mem.get(key)
+    return typeof v === 'string' ? v : undefined
+  },
+  getBool(key: string): boolean | undefined {
+    const v = mem.get(key)
+    return typeof v === 'boolean' ? v : undefined
+  },
+  getDouble(key: string): number | undefined {
+    const v = mem.get(key)
+    return typeof v === 'number' ? v : undefined
+  },
+  setString: (key: string, v: string) => write(key, v),
+  setBool: (key: string, v: boolean) => write(key, v),
+  setDouble: (key: string, v: number) => write(key, v),
+  remove(key: string): void {
+    if (!opened) return
+    mem.delete(key)
+    persist(() => (inSecure(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(key)))
+  },
+  /** Resolves once every write so far has been persisted. */
+  flush(): Promise<void> {
+    return chain.then(() => undefined)
+  },
+  /** Tests only: back to the state before `open`. */
+  resetForTest(): void {
+    mem.clear()
+    opened = false
+    chain = Promise.resolve()
+  },
+}

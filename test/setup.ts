@@ -1,0 +1,47 @@
+/* Jest setup: native libraries that cannot load under jest get small doubles here, and
+   every platform layer of src/platform is mapped to its scriptable fake. */
+import 'react-native-gesture-handler/jestSetup'
+
+// Jest's FormData is Node's; on a device it is React Native's ({uri,name,type} parts).
+// axios captures the class when it loads, so this runs before anything imports axios.
+global.FormData = require('react-native/Libraries/Network/FormData').default
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>()
+  return {
+    __store: store,
+    isAvailableAsync: jest.fn(async () => true),
+    getItem: jest.fn((k: string) => store.get(k) ?? null),
+    setItem: jest.fn((k: string, v: string) => void store.set(k, v)),
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+  }
+})
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+)
+jest.mock('react-native-webview', () => {
+  const React = require('react')
+  const { View } = require('react-native')
+  const methods = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn() }
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => methods)
+    return React.createElement(View, props)
+  })
+  return { __esModule: true, WebView, default: WebView, __methods: methods }
+})
+jest.mock('expo-media-library', () => ({
+  __esModule: true,
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  Asset: { create: jest.fn(async (uri: string) => ({ id: 'a1', uri })) },
+}))
+
+// Platform layers -> fakes (one line per layer).
+jest.mock('../src/platform/channels', () => require('../src/platform/channels/fake'))
+jest.mock('../src/platform/wechat', () => require('../src/platform/wechat/fake'))
