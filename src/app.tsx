@@ -52,7 +52,7 @@ export function EnterpriseChatApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ToastHost>
-          <StatusBar style="dark" translucent />
+          <StatusBar style="dark" />
           <ErrorBoundary>{ready ? <AppView /> : <View style={styles.root} />}</ErrorBoundary>
         </ToastHost>
       </SafeAreaProvider>

@@ -23,8 +23,9 @@ jest.mock('expo-secure-store', () => {
 })
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 )
 jest.mock('react-native-webview', () => {
   const React = require('react')
@@ -45,3 +46,6 @@ jest.mock('expo-media-library', () => ({
 // Platform layers -> fakes (one line per layer).
 jest.mock('../src/platform/channels', () => require('../src/platform/channels/fake'))
 jest.mock('../src/platform/wechat', () => require('../src/platform/wechat/fake'))
+jest.mock('../src/platform/picker', () => require('../src/platform/picker/fake'))
+jest.mock('../src/platform/gallery', () => require('../src/platform/gallery/fake'))
+jest.mock('../src/platform/files', () => require('../src/platform/files/fake'))

@@ -15,7 +15,7 @@ import { Settings } from './settings'
 export class Config {
   static async init(onReady: () => void): Promise<void> {
     Routes.initRoutes()
-    DioUtils.instance // creates the client with its options and interceptors
+    void DioUtils.instance // creates the client with its options and interceptors
     void Config.configureWebView().catch((e: unknown) => reportError(e))
     void Config.registerWeChat().catch((e: unknown) => reportError(e))
     await Device.initDeviceInfo()

@@ -9,8 +9,11 @@ export type RecordedCall = { channel: ChannelName; method: string; args: unknown
 
 const answers = new Map<string, Answer>()
 export const calls: RecordedCall[] = []
-let toScript: (channel: ChannelName, method: string, args: unknown) => Promise<unknown> = async () =>
-  null
+let toScript: (
+  channel: ChannelName,
+  method: string,
+  args: unknown,
+) => Promise<unknown> = async () => null
 
 const transport: ChannelTransport = {
   async invoke(channel, method, args) {

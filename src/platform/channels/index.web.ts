@@ -77,6 +77,10 @@ const transport: ChannelTransport = {
 export const Channels = createChannels(transport)
 
 /** Plays the native side calling into script (demos and browser tests). */
-export function emitFromHost(channel: ChannelName, method: string, args: unknown): Promise<unknown> {
+export function emitFromHost(
+  channel: ChannelName,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
   return toScript(channel, method, args)
 }

@@ -14,14 +14,12 @@ let opened = false
 let chain: Promise<unknown> = Promise.resolve()
 let secureKeys = new Set<string>()
 
-const TYPE_TAG = { s: 'string', n: 'number', b: 'boolean' } as const
-
 // Typed values are stored as a one-letter tag plus the text, so a number read back is a number.
 function encode(v: Value): string {
   return (typeof v === 'string' ? 's' : typeof v === 'number' ? 'n' : 'b') + String(v)
 }
 function decode(raw: string): Value | undefined {
-  const tag = raw[0] as keyof typeof TYPE_TAG | undefined
+  const tag = raw[0]
   const body = raw.slice(1)
   if (tag === 's') return body
   if (tag === 'n') {
@@ -37,7 +35,9 @@ function inSecure(key: string): boolean {
 }
 
 function persist(job: () => Promise<unknown>): void {
-  chain = chain.then(job).catch((e: unknown) => Logger.print('prefs write failed: ' + String(e), true))
+  chain = chain
+    .then(job)
+    .catch((e: unknown) => Logger.print('prefs write failed: ' + String(e), true))
 }
 
 function write(key: string, v: Value): void {

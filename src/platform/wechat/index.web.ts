@@ -8,7 +8,7 @@ import type { WeChatAuthResponse, WeChatClient, WeChatWebPage } from './types'
 const listeners = new Set<(r: WeChatAuthResponse) => void>()
 
 export const weChat = {
-  register: async () => false,
+  register: async (_appId: string, _universalLink: string) => false,
   isInstalled: async () => false,
   onAuthResponse(listener: (r: WeChatAuthResponse) => void) {
     listeners.add(listener)

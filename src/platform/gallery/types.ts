@@ -1,0 +1,9 @@
+/* Saving pictures to the phone's gallery (in the browser: a download). */
+export type GalleryResult = { isSuccess: boolean; errorMessage?: string }
+
+export interface GallerySaver {
+  /** A picture given as a data URI ("data:image/png;base64,...") or a local file uri. */
+  saveImage(source: string, fileName: string): Promise<GalleryResult>
+  /** Downloads a network picture, then saves it. */
+  saveImageFromUrl(url: string, fileName: string): Promise<GalleryResult>
+}

@@ -1,0 +1,25 @@
+import type { ImagePicker, PickedImage, PickOptions } from './types'
+
+export const pickerFake = {
+  next: null as PickedImage | null,
+  calls: [] as PickOptions[],
+  reset(): void {
+    this.next = null
+    this.calls.length = 0
+  },
+}
+
+export const samplePicture: PickedImage = {
+  uri: 'file:///tmp/picture.jpg',
+  width: 100,
+  height: 100,
+  mimeType: 'image/jpeg',
+  fileName: 'picture.jpg',
+}
+
+export const picker = {
+  async pickImage(options: PickOptions = {}) {
+    pickerFake.calls.push(options)
+    return pickerFake.next
+  },
+} satisfies ImagePicker

@@ -1,0 +1,44 @@
+import { CameraView, useCameraPermissions } from 'expo-camera'
+import { useEffect, useRef, useState } from 'react'
+import { View } from 'react-native'
+
+import type { QrScannerProps } from './types'
+
+/* expo-camera's own view with on-device decoding (no Google code scanner: most phones in
+   mainland China have no Play services). */
+export function QrScanner({ onCode, onReady, onFailure, torch, style, testID }: QrScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions()
+  const [stopped, setStopped] = useState(false)
+  const done = useRef(false)
+  const asked = useRef(false)
+
+  useEffect(() => {
+    if (permission == null || permission.granted) return
+    if (permission.canAskAgain && !asked.current) {
+      asked.current = true
+      void requestPermission()
+    } else {
+      onFailure?.('denied')
+    }
+  }, [permission, requestPermission, onFailure])
+
+  if (!permission?.granted || stopped) return <View style={style} testID={testID} />
+  return (
+    <CameraView
+      testID={testID}
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onCameraReady={onReady}
+      onMountError={() => onFailure?.('unavailable')}
+      onBarcodeScanned={({ data }) => {
+        if (done.current) return
+        done.current = true
+        // Unmounting the view releases the camera and ends the stream of codes.
+        setStopped(true)
+        onCode(data ?? '')
+      }}
+    />
+  )
+}

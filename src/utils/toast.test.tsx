@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native'
+import { Keyboard } from 'react-native'
+
+import { Toast, ToastHost } from './toast'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers())
+  jest.useRealTimers()
+})
+
+function host() {
+  render(<ToastHost>{null}</ToastHost>)
+}
+
+describe('toast host', () => {
+  it.each([
+    ['show', () => Toast.show('a'), 2000],
+    ['plain', () => Toast.showPlain('a'), 2300],
+    ['plain with time', () => Toast.showPlain('a', 500), 500],
+  ])('%s stays for its time, then fades out', (_name, fire, ms) => {
+    host()
+    act(() => fire())
+    expect(screen.getByText('a')).toBeOnTheScreen()
+    act(() => jest.advanceTimersByTime(ms - 1))
+    expect(screen.queryByText('a')).toBeOnTheScreen()
+    act(() => jest.advanceTimersByTime(1 + 250 + 10))
+    expect(screen.queryByText('a')).toBeNull()
+  })
+
+  it('show replaces toasts on screen; the plain form leaves them', () => {
+    host()
+    act(() => Toast.showPlain('one'))
+    act(() => Toast.showPlain('two'))
+    expect(screen.getAllByTestId('toast')).toHaveLength(2)
+    act(() => Toast.show('three'))
+    expect(screen.getAllByTestId('toast')).toHaveLength(1)
+    expect(screen.getByText('three')).toBeOnTheScreen()
+    act(() => Toast.cancelToast())
+    expect(screen.queryAllByTestId('toast')).toHaveLength(0)
+  })
+
+  it('has the host look and rises with the keyboard', () => {
+    const listeners = new Map<string, (e: unknown) => void>()
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((evt, fn) => {
+      listeners.set(evt, fn as (e: unknown) => void)
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>
+    })
+    host()
+    act(() => Toast.show('样式'))
+    expect(screen.getByTestId('toast')).toHaveStyle({
+      borderRadius: 20,
+      backgroundColor: 'rgba(0, 0, 0, 0.54)',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    })
+    expect(screen.getByText('样式')).toHaveStyle({ color: '#FFFFFF', fontSize: 15 })
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 30 })
+    act(() => {
+      listeners.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } })
+    })
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 330 })
+    act(() => listeners.get('keyboardWillHide')?.({}))
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 30 })
+  })
+})
