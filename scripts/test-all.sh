@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# The whole suite: static checks, unit and component tests, the service's tests,
+# the web export and the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { echo; echo "== $*"; }
+
+step lint
+npm run lint
+step typecheck
+npm run typecheck
+step "unit and component tests"
+npx jest --ci
+step "dev-service tests"
+npm --prefix dev-service test
+step "web export"
+npm run build:web
+step "browser journeys"
+npx playwright test
