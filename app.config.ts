@@ -1,7 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
-// Native identity comes from build settings too; the EXPO_PUBLIC_* values for the app
-// itself are read in src/common/settings.ts.
+// Native identity comes from build settings; the app's own EXPO_PUBLIC_* values are read in
+// src/common/settings.ts (the service root is read here too, for Android's cleartext rule).
+const serviceRoot = process.env.EXPO_PUBLIC_SERVICE_ROOT || 'http://127.0.0.1:9999/ecobag/'
+const bundleId = process.env.APP_BUNDLE_ID ?? 'com.example.ecobag'
+const buildNumber = process.env.APP_BUILD_NUMBER ?? '1'
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? '环保袋',
@@ -12,14 +16,59 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
   ios: {
-    bundleIdentifier: process.env.APP_BUNDLE_ID ?? 'com.example.ecobag',
-    buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
+    bundleIdentifier: bundleId,
+    buildNumber,
     supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: '扫描设备二维码和拍摄任务截图需要使用相机',
+      NSPhotoLibraryUsageDescription: '上传任务截图、头像和商品图片需要访问相册',
+      NSPhotoLibraryAddUsageDescription: '保存二维码和图片到相册需要相册写入权限',
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'],
+    },
   },
   android: {
-    package: process.env.APP_BUNDLE_ID ?? 'com.example.ecobag',
-    versionCode: Number(process.env.APP_BUILD_NUMBER ?? '1'),
+    package: bundleId,
+    versionCode: Number(buildNumber),
+    permissions: ['android.permission.CAMERA', 'android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: '扫描设备二维码和拍摄任务截图需要使用相机',
+        recordAudioAndroid: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '上传任务截图、头像和商品图片需要访问相册',
+        cameraPermission: '拍摄任务截图需要使用相机',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '保存二维码和图片到相册需要访问相册',
+        savePhotosPermission: '保存二维码和图片到相册需要相册写入权限',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+    'expo-video',
+    [
+      'expo-gaode-map',
+      {
+        iosKey: process.env.EXPO_PUBLIC_MAP_KEY_IOS || undefined,
+        androidKey: process.env.EXPO_PUBLIC_MAP_KEY_ANDROID || undefined,
+        enableLocation: true,
+        locationDescription: '选择商家地址时需要获取您的位置',
+      },
+    ],
+    ['./plugins/with_cleartext_host.js', { serviceRoot }],
+  ],
 })
