@@ -24,6 +24,8 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // A record's value and its type share one name on purpose; tsc checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -197,11 +197,24 @@ export function record<F extends Fields>(name: string, fields: F): RecordDef<F> 
     return out as RecordValue<F>
   }
 
+  function toJson(rec: RecordValue<F>): JsonMap {
+    const out: JsonMap = {}
+    const values = rec as Record<string, unknown>
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string
+      const v = values[key]
+      out[key] = v === undefined || v === null ? null : (coercers[i] as Coercer<unknown>).write(v)
+    }
+    return out
+  }
+
   return {
     kind: 'record',
     name,
     typeName: name,
     fields,
+    toJson,
+    write: toJson,
     fromJson(json) {
       if (!isJsonMap(json)) {
         logConvertError(name, new TypeError(`${kindOf(json)} is not a map`))
@@ -211,19 +224,6 @@ export function record<F extends Fields>(name: string, fields: F): RecordDef<F> 
     },
     read(value) {
       return isJsonMap(value) ? readMap(value) : fail(name, `${kindOf(value)} is not a map`)
-    },
-    toJson(rec) {
-      const out: JsonMap = {}
-      const values = rec as Record<string, unknown>
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i] as string
-        const v = values[key]
-        out[key] = v === undefined || v === null ? null : (coercers[i] as Coercer<unknown>).write(v)
-      }
-      return out
-    },
-    write(v) {
-      return this.toJson(v)
     },
   }
 }

@@ -1,0 +1,40 @@
+import { Logger } from '../utils/logger'
+import { parseOffThread } from './decode_worker'
+import { isJsonMap } from './json/record'
+import type { JsonMap } from './json/record'
+
+/** Longer answers are decoded off the UI thread; shorter ones are not worth a worker start. */
+export const COMPUTE_THRESHOLD = 10240
+
+export type BackgroundParser = (text: string) => Promise<unknown>
+
+// Native default parses in place (a worklet runtime copies the result back slowly);
+// a faster background parser can be plugged in here once measured on a phone.
+let background: BackgroundParser = parseOffThread
+
+export function setBackgroundParser(parser: BackgroundParser): void {
+  background = parser
+}
+
+/** A JSON text whose top level is an object; throws otherwise. */
+export function parseData(text: string): JsonMap {
+  const value: unknown = JSON.parse(text)
+  if (!isJsonMap(value)) throw new TypeError('answer is not a JSON object')
+  return value
+}
+
+/** `parseData` with the length rule: off the UI thread above 10240 characters. */
+export async function decodeMap(text: string): Promise<JsonMap> {
+  const isCompute = text.length > COMPUTE_THRESHOLD
+  Logger.print('isCompute:' + String(isCompute))
+  if (!isCompute) return parseData(text)
+  let value: unknown
+  try {
+    value = await background(text)
+  } catch (e) {
+    if (e instanceof SyntaxError) throw e
+    value = JSON.parse(text) // worker unavailable: decode in place
+  }
+  if (!isJsonMap(value)) throw new TypeError('answer is not a JSON object')
+  return value
+}

@@ -1,0 +1,249 @@
+import { create } from 'axios'
+import type { AxiosInstance, AxiosProgressEvent } from 'axios'
+
+import { Settings } from '../common/settings'
+import { Logger } from '../utils/logger'
+import { BaseEntity } from './base_entity'
+import type { AnswerOf, AnswerType } from './base_entity'
+import { decodeMap, parseData } from './decode'
+import { ExceptionHandle } from './exception_handle'
+import type { WireProgress } from './exception_handle'
+import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
+import type { DioInterceptor } from './interceptors'
+import type { JsonMap } from './json/record'
+
+export { Answer } from './base_entity'
+export type { AnswerOf, AnswerType } from './base_entity'
+
+/** Request methods; `MethodExtension.value` gives the text sent on the wire. */
+export enum Method {
+  get,
+  post,
+  put,
+  patch,
+  delete,
+  head,
+}
+
+const METHOD_TEXT = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'] as const
+
+export const MethodExtension = {
+  value: (method: Method): string => METHOD_TEXT[method] ?? 'GET',
+}
+
+/** Client settings, written once at start-up before the first request. */
+export interface DioSettings {
+  connectTimeout: number
+  receiveTimeout: number
+  sendTimeout: number
+  baseUrl: string
+  interceptors: readonly DioInterceptor[]
+}
+
+const settings: DioSettings = {
+  connectTimeout: 20000,
+  receiveTimeout: 20000,
+  sendTimeout: 20000,
+  baseUrl: Settings.serviceRoot,
+  interceptors: [new AuthInterceptor(), new TokenInterceptor()],
+}
+
+/** Changes the client settings; no effect once the instance exists. */
+export function configDio(values: Partial<DioSettings>): void {
+  Object.assign(settings, values)
+}
+
+export type RequestBody = JsonMap | FormData
+
+export interface RequestOptions<A extends AnswerType> {
+  /** The answer type as a value: a record, `Answer.text`, `Answer.map` or `listOf(SomeRecord)`. */
+  type: A
+  onSuccess: (data: AnswerOf<A> | undefined) => void
+  onError: (code: number, msg: string) => void
+  params?: RequestBody
+  queryParameters?: Record<string, string | number | boolean>
+}
+
+/** A transport failure together with how far the request got, to place a time-out. */
+class TransportFailure {
+  constructor(
+    readonly error: unknown,
+    readonly progress: WireProgress,
+  ) {}
+}
+
+const PARSE_ERROR: BaseEntity<never> = { code: 1001, success: false, message: '数据解析错误！' }
+
+function isFormData(body: RequestBody | undefined): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData
+}
+
+/** The one gateway to the service: every request ends in exactly one callback. */
+export class DioUtils {
+  private static _instance: DioUtils | undefined
+
+  static get instance(): DioUtils {
+    return (DioUtils._instance ??= new DioUtils())
+  }
+
+  /** The service's HTTP client (the direct upload posts through it). */
+  readonly dio!: AxiosInstance
+  readonly lock!: RequestLock
+
+  constructor() {
+    if (DioUtils._instance !== undefined) return DioUtils._instance
+    // axios has one total time-out; the longest of the three bounds the whole request.
+    const timeout = Math.max(settings.connectTimeout, settings.receiveTimeout, settings.sendTimeout)
+    this.dio = create({
+      baseURL: settings.baseUrl,
+      timeout,
+      adapter: 'xhr',
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      transitional: {
+        silentJSONParsing: true,
+        forcedJSONParsing: false,
+        clarifyTimeoutError: true,
+        legacyInterceptorReqResOrdering: false,
+      },
+    })
+    this.lock = new RequestLock()
+    const lock = this.lock
+    this.dio.interceptors.request.use(async (config) => {
+      await lock.wait()
+      return config
+    })
+    for (const i of settings.interceptors) i.install(this.dio, lock)
+    DioUtils._instance = this
+  }
+
+  /** Decodes a JSON object text; throws when it is not JSON or not an object. */
+  parseData(text: string): JsonMap {
+    return parseData(text)
+  }
+
+  /** Awaitable: resolves after the callback has run (a throwing callback rejects it). */
+  async requestNetwork<A extends AnswerType>(
+    method: Method,
+    url: string,
+    options: RequestOptions<A>,
+  ): Promise<void> {
+    const deliver = await this._outcome(method, url, options)
+    deliver()
+  }
+
+  /** Returns at once; the callback runs in a later turn than the answer's arrival. */
+  asyncRequestNetwork<A extends AnswerType>(
+    method: Method,
+    url: string,
+    options: RequestOptions<A>,
+  ): void {
+    void this._outcome(method, url, options).then((deliver) => {
+      // A throwing callback reaches the global error handler, not this promise.
+      setTimeout(deliver, 0)
+    })
+  }
+
+  /** Runs the request and gives the one callback to call; never rejects. */
+  private async _outcome<A extends AnswerType>(
+    method: Method,
+    url: string,
+    o: RequestOptions<A>,
+  ): Promise<() => void> {
+    try {
+      const entity = await this._request(
+        MethodExtension.value(method),
+        url,
+        o.type,
+        o.params,
+        o.queryParameters,
+      )
+      if (entity.code === ExceptionHandle.success && entity.success === true) {
+        const data = entity.data
+        return () => o.onSuccess(data)
+      }
+      const code = entity.code
+      const message = entity.message ?? ''
+      return () => this._onError(code, message, o.onError)
+    } catch (e) {
+      const err =
+        e instanceof TransportFailure
+          ? ExceptionHandle.handleException(e.error, e.progress)
+          : ExceptionHandle.handleException(e)
+      return () => this._onError(err.code, err.msg, o.onError)
+    }
+  }
+
+  /** Sends one request and reads the envelope; rejects only on transport failures. */
+  async _request<A extends AnswerType>(
+    method: string,
+    url: string,
+    type: A,
+    params?: RequestBody,
+    queryParameters?: Record<string, string | number | boolean>,
+  ): Promise<BaseEntity<AnswerOf<A>>> {
+    const progress: WireProgress = {
+      hasBody: params !== undefined,
+      uploaded: 0,
+      uploadTotal: 0,
+      downloaded: false,
+    }
+    let body: unknown
+    try {
+      const response = await this.dio.request<unknown>({
+        ..._checkOptions(method),
+        url,
+        data: params,
+        params: queryParameters,
+        // Map bodies go out as JSON with the charset spelled out; forms get their boundary.
+        headers:
+          params !== undefined && !isFormData(params)
+            ? { 'Content-Type': 'application/json; charset=utf-8' }
+            : undefined,
+        onUploadProgress: progress.hasBody ? (e) => trackUpload(progress, e) : undefined,
+        onDownloadProgress: () => {
+          progress.downloaded = true
+        },
+      })
+      body = response.data
+    } catch (e) {
+      throw new TransportFailure(e, progress)
+    }
+    return readEnvelope(type, body)
+  }
+
+  /** Normalises an error: an absent code becomes 9999 "未知异常". */
+  _onError(code: number | undefined, msg: string, onError: (code: number, msg: string) => void) {
+    if (code === undefined) {
+      const unknown = ExceptionHandle.entry(ExceptionHandle.unknownError)
+      onError(unknown.code, unknown.msg)
+      return
+    }
+    onError(code, msg)
+  }
+}
+
+/** Per-request options: the method and nothing else. */
+function _checkOptions(method: string): { method: string } {
+  return { method }
+}
+
+function trackUpload(progress: WireProgress, e: AxiosProgressEvent): void {
+  progress.uploaded = e.loaded
+  progress.uploadTotal = e.total ?? 0
+}
+
+/** The decoding rule shared with the direct upload: any failure reads as 1001. */
+export async function readEnvelope<A extends AnswerType>(
+  type: A,
+  body: unknown,
+): Promise<BaseEntity<AnswerOf<A>>> {
+  try {
+    const text = typeof body === 'string' ? body : String(body ?? '')
+    return BaseEntity.fromJson(type, await decodeMap(text))
+  } catch (e) {
+    Logger.print(e instanceof Error ? `${e.name}: ${e.message}` : String(e), true)
+    return PARSE_ERROR
+  }
+}
