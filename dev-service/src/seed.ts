@@ -147,7 +147,7 @@ function seedTasks(db: DB, now: number): void {
     task.run(
       id, t.title, pic(`task${id}`), t.label, 1, '新用户专享，每人限做一次，需实名注册', t.amount,
       split ? null : pic(`code${id}`), split ? pic(`code${id}a`) : null, split ? pic(`code${id}i`) : null,
-      id === 1 ? '/static/tutorial.mp4' : null, t.append ?? 0, t.append ? 'ecobag://task/append' : null,
+      null, t.append ?? 0, t.append ? 'ecobag://task/append' : null,
     )
     step.run(id, 1, 0, 0, '打开应用并填写您的手机号', null)
     step.run(id, 2, 1, 1, '按示例完成注册并截图上传', pic(`step${id}a`))

@@ -32,9 +32,25 @@ export const Settings = {
   adSdkAppId: pick(process.env.EXPO_PUBLIC_AD_SDK_APP_ID, '1000000000000000001'),
   splashAdSlotId: pick(process.env.EXPO_PUBLIC_SPLASH_AD_SLOT_ID, '1000000000000000002'),
   rewardVideoSlotId: pick(process.env.EXPO_PUBLIC_REWARD_VIDEO_SLOT_ID, '1000000000000000003'),
-  taskHallUrl: pick(process.env.EXPO_PUBLIC_TASK_HALL_URL, LOCAL + 'pages/task_hall.html'),
-  gameUrl: pick(process.env.EXPO_PUBLIC_GAME_URL, LOCAL + 'pages/game.html'),
-  surveyUrl: pick(process.env.EXPO_PUBLIC_SURVEY_URL, LOCAL + 'pages/survey.html'),
+  /** Partner pages: the user's id is appended to the hall and game addresses. */
+  partnerTaskHallUrl: pick(
+    process.env.EXPO_PUBLIC_PARTNER_TASK_HALL_URL,
+    LOCAL + 'pages/task_hall.html?uid=',
+  ),
+  partnerGameUrl: pick(
+    process.env.EXPO_PUBLIC_PARTNER_GAME_URL,
+    LOCAL + 'pages/game.html?appKey=0123456789abcdef0123456789abcdef&userId=',
+  ),
+  garbageSurveyUrl: pick(
+    process.env.EXPO_PUBLIC_GARBAGE_SURVEY_URL,
+    LOCAL + 'pages/survey_garbage.html',
+  ),
+  ecoSurveyUrl: pick(process.env.EXPO_PUBLIC_ECO_SURVEY_URL, LOCAL + 'pages/survey_eco.html'),
+  nutritionSurveyUrl: pick(
+    process.env.EXPO_PUBLIC_NUTRITION_SURVEY_URL,
+    LOCAL + 'pages/survey_nutrition.html',
+  ),
+  sleepSurveyUrl: pick(process.env.EXPO_PUBLIC_SLEEP_SURVEY_URL, LOCAL + 'pages/survey_sleep.html'),
   exportQrLink: pick(
     process.env.EXPO_PUBLIC_EXPORT_QR_LINK,
     'https://weixin.qq.com/q/02devExportLink0000000000',
@@ -48,6 +64,8 @@ export const Settings = {
   makerSiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_SITE_URL, LOCAL + 'pages/maker.html'),
   shareTitle: pick(process.env.EXPO_PUBLIC_SHARE_TITLE, '环保袋'),
   shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, LOCAL + 'pages/invite.html'),
+  /** EXPO_PUBLIC_SHARE_URL as given; empty: the mine share sheet shares the user's invitation link. */
+  shareUrlConfigured: pick(process.env.EXPO_PUBLIC_SHARE_URL, ''),
   mapKeyIos: pick(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
   mapKeyAndroid: pick(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
   /** Web build only: behave as this platform with the web stand-ins. */

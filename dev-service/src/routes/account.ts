@@ -1,0 +1,165 @@
+// Account endpoints: SMS codes, registration, logins, password reset, hide flag, version.
+import type { Router, UserRow } from '../http.js'
+import { badRequest, refuse } from '../envelope.js'
+import { mobile, optText, text } from '../input.js'
+import { hashPassword, newToken, safeEqual, smsCode, tokenHash, verifyPassword } from '../secure.js'
+import type { Ctx } from '../context.js'
+
+const CODE_TTL_MS = 5 * 60_000
+const RESET_TTL_MS = 10 * 60_000
+const MAX_CODE_ATTEMPTS = 5
+const MODES = new Set(['0', '2'])
+
+export function issueToken(ctx: Ctx, userId: number): string {
+  const token = newToken()
+  const now = ctx.clock.now()
+  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(tokenHash(token), userId, now + ctx.settings.tokenTtlSeconds * 1000)
+  return token
+}
+
+/** Checks a code; a wrong guess counts against it (outside any transaction, so it sticks). */
+function checkCode(ctx: Ctx, phone: string, mode: string, code: string): void {
+  const row = ctx.db
+    .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE mobile = ? AND mode = ?')
+    .get(phone, mode) as { code: string; expires_at: number; attempts: number } | undefined
+  if (!row || row.expires_at <= ctx.clock.now()) throw refuse('验证码已过期，请重新获取')
+  if (row.attempts >= MAX_CODE_ATTEMPTS) throw refuse('验证码错误次数过多，请重新获取')
+  if (!safeEqual(row.code, code)) {
+    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND mode = ?').run(phone, mode)
+    throw refuse('验证码错误')
+  }
+}
+
+function consumeCode(ctx: Ctx, phone: string, mode: string): void {
+  ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(phone, mode)
+}
+
+function findUser(ctx: Ctx, phone: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+function codeField(fields: Record<string, unknown>): string {
+  const code = text(fields, 'smsCode', '验证码', 16)
+  if (!/^\d{6}$/.test(code)) throw refuse('验证码错误')
+  return code
+}
+
+export function registerAccount(r: Router): void {
+  const { ctx } = r
+
+  r.get(
+    'auth/sms',
+    ({ fields }) => {
+      const phone = mobile(fields)
+      const mode = optText(fields, 'smsMode', 4) ?? '0'
+      if (!MODES.has(mode)) throw badRequest('短信类型不正确')
+      if (mode === '2' && !findUser(ctx, phone)) throw refuse('该手机号未注册')
+      const code = smsCode()
+      ctx.db
+        .prepare(
+          `INSERT INTO sms_codes (mobile, mode, code, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+           ON CONFLICT (mobile, mode) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
+        )
+        .run(phone, mode, code, ctx.clock.now() + CODE_TTL_MS)
+      ctx.lastSms.set(`${phone}:${mode}`, code)
+      // The app reads the code from the answer, as the real gateway's test mode does.
+      return code
+    },
+    { auth: false },
+  )
+
+  r.post(
+    'auth/phoneLogin',
+    ({ fields }) => {
+      const phone = mobile(fields)
+      const code = codeField(fields)
+      const parentText = optText(fields, 'parentId', 20)?.trim() ?? ''
+      if (parentText !== '' && !/^\d+$/.test(parentText)) throw badRequest('邀请码格式不正确')
+      checkCode(ctx, phone, '0', code)
+      return ctx.db.transaction(() => {
+        consumeCode(ctx, phone, '0')
+        let user = findUser(ctx, phone)
+        if (!user) {
+          const parent = parentText === '' ? undefined : ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(Number(parentText))
+          const info = ctx.db
+            .prepare('INSERT INTO users (phone, nick_name, parent_id, created_at) VALUES (?, ?, ?, ?)')
+            .run(phone, `用户${phone.slice(-4)}`, parent ? Number(parentText) : null, ctx.clock.now())
+          user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow
+        }
+        return { token: issueToken(ctx, user.id) }
+      })()
+    },
+    { auth: false },
+  )
+
+  r.post(
+    'auth/pwdLogin',
+    async ({ fields }) => {
+      const phone = text(fields, 'mobile', '手机号', 32)
+      const pwd = text(fields, 'pwd', '密码', 64)
+      const user = findUser(ctx, phone)
+      const good = await verifyPassword(pwd, user?.pwd_hash ?? null)
+      if (!user || !good) throw refuse('手机号或密码错误')
+      return { token: issueToken(ctx, user.id) }
+    },
+    { auth: false },
+  )
+
+  r.post(
+    'auth/verify',
+    ({ fields }) => {
+      const phone = mobile(fields)
+      const code = codeField(fields)
+      checkCode(ctx, phone, '2', code)
+      ctx.db.transaction(() => {
+        consumeCode(ctx, phone, '2')
+        ctx.db
+          .prepare('INSERT OR REPLACE INTO reset_grants (mobile, expires_at) VALUES (?, ?)')
+          .run(phone, ctx.clock.now() + RESET_TTL_MS)
+      })()
+      return '验证成功'
+    },
+    { auth: false },
+  )
+
+  r.post(
+    'auth/forgetPwd',
+    async ({ fields }) => {
+      const phone = mobile(fields)
+      const pwd = text(fields, 'pwd', '新密码', 64)
+      if (pwd.length < 6 || pwd.length > 18) throw refuse('请设置 6-18 位新密码')
+      const grant = ctx.db.prepare('SELECT expires_at FROM reset_grants WHERE mobile = ?').get(phone) as
+        | { expires_at: number }
+        | undefined
+      if (!grant || grant.expires_at <= ctx.clock.now()) throw refuse('请先完成短信验证')
+      const hash = await hashPassword(pwd)
+      ctx.db.transaction(() => {
+        const user = findUser(ctx, phone)
+        if (!user) throw refuse('该手机号未注册')
+        ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hash, user.id)
+        ctx.db.prepare('DELETE FROM reset_grants WHERE mobile = ?').run(phone)
+        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+      })()
+      return { mobile: phone }
+    },
+    { auth: false },
+  )
+
+  r.get('auth/hide', () => ctx.settings.hide, { auth: false })
+
+  r.get(
+    'auth/checkUpdate',
+    ({ base }) => ({
+      id: 1,
+      versionCode: ctx.settings.versionCode,
+      versionName: ctx.settings.versionName,
+      isForceUpdate: 0,
+      updateDescription: '1. 优化取袋流程\n2. 修复已知问题',
+      appUrl: `${base}/static/app-release.apk`,
+    }),
+    { auth: false },
+  )
+}
