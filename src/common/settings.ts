@@ -2,8 +2,6 @@
 // `process.env.EXPO_PUBLIC_X` reads, so every value is read here, spelled out.
 // Defaults point at the local stand-in in dev-service/.
 
-const LOCAL = 'http://127.0.0.1:9999/'
-
 function pick(value: string | undefined, fallback: string): string {
   return value != null && value !== '' ? value : fallback
 }
@@ -11,6 +9,9 @@ function pick(value: string | undefined, fallback: string): string {
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
+
+// Root of the local stand-in; browser tests move it to their own port.
+const LOCAL = withSlash(pick(process.env.EXPO_PUBLIC_LOCAL_BASE, 'http://127.0.0.1:9999/'))
 
 export type PlatformOverride = 'android' | 'ios' | ''
 

@@ -1,14 +1,58 @@
-/* The automatic upgrade check. The check itself is filled in with the upgrade dialog. */
-type AutoCheck = () => void
+import * as Application from 'expo-application'
 
-let autoCheck: AutoCheck = () => undefined
+import { AppController } from '../controller/app_controller'
+import { Device } from './device'
+import { Logger } from './logger'
+import { VersionUtils } from './version_utils'
+
+export interface PackageInfo {
+  version: string
+  buildNumber: string
+}
+
+/** Second-generation upgrade information; no source serves it in this client. */
+export interface UpgradeInfoV2 {
+  versionCode?: number
+  appUrl?: string
+}
+
+// The package information is read once per controller and kept with it.
+const appInfo = new WeakMap<AppController, PackageInfo>()
+
+export const UpgradeApis = {
+  /** There is no endpoint behind this: it fails at once with an empty message. */
+  checkUpgradeV2(): Promise<UpgradeInfoV2> {
+    return Promise.reject(new Error(''))
+  },
+}
 
 export const UpgradeManager = {
-  autoCheckVersionUpgrade(): void {
-    autoCheck()
+  getAppInfo(controller: AppController): PackageInfo {
+    let info = appInfo.get(controller)
+    if (info === undefined) {
+      info = {
+        version: Application.nativeApplicationVersion ?? '',
+        buildNumber: VersionUtils.installedBuildNumber(),
+      }
+      appInfo.set(controller, info)
+    }
+    return info
   },
-  /** Installs the real check (the upgrade module calls this when it loads). */
-  setAutoCheck(fn: AutoCheck): void {
-    autoCheck = fn
+
+  /** Started once by AppController when the root is on screen; nobody waits for it. It never
+      shows anything: the only source of this check always fails. */
+  autoCheckVersionUpgrade(): void {
+    void UpgradeManager._check(AppController.current)
+  },
+
+  async _check(controller: AppController | null): Promise<void> {
+    if (controller === null || !Device.isAndroid()) return
+    if (controller.isDownloading || controller.hasNewVersion) return
+    UpgradeManager.getAppInfo(controller)
+    try {
+      await UpgradeApis.checkUpgradeV2()
+    } catch (e) {
+      Logger.print('upgrade check: ' + (e instanceof Error ? e.message : String(e)))
+    }
   },
 }

@@ -1,0 +1,139 @@
+import { requireOptionalNativeModule } from 'expo'
+import ExpoGaodeMap, { MapView, Marker, searchPOI } from 'expo-gaode-map'
+import type { MapViewRef, POI } from 'expo-gaode-map'
+import { Component, useEffect, useMemo, useRef, useState } from 'react'
+import type { ErrorInfo, ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Logger } from '../../utils/logger'
+import { AppText } from '../../widgets/app_text'
+import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
+import { parseCoordinate } from './types'
+
+/* AMap through expo-gaode-map. This file is the only one that imports the library: it throws
+   on the web and in builds without its native module. */
+
+// Absent in Expo Go and in builds made without the library's native side.
+const available = requireOptionalNativeModule('ExpoGaodeMap') != null
+
+const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 }
+
+export function placeFromPoi(poi: POI): MapPlace {
+  const adCode = poi.adCode ?? ''
+  return {
+    cityCode: poi.cityCode ?? '',
+    cityName: poi.cityName ?? '',
+    provinceName: poi.provinceName ?? '',
+    title: poi.name ?? '',
+    adName: poi.adName ?? '',
+    // The search answer carries the district code only; its first two digits name the province.
+    provinceCode: adCode.length >= 2 ? `${adCode.slice(0, 2)}0000` : '',
+    latitude: String(poi.location.latitude),
+    longitude: String(poi.location.longitude),
+  }
+}
+
+export const mapPlatform = {
+  setApiKey(iosKey?: string) {
+    if (!available) return
+    try {
+      // The user agreed to the privacy terms on the first launch; nothing runs before that.
+      ExpoGaodeMap.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true })
+      ExpoGaodeMap.initSDK(iosKey ? { iosKey } : {})
+    } catch (e) {
+      Logger.print(`map init: ${String(e)}`, true)
+    }
+  },
+} satisfies MapPlatform
+
+function Unavailable({ style, testID }: Pick<PlaceMapProps, 'style' | 'testID'>) {
+  return (
+    <View testID={testID} style={[styles.unavailable, style]}>
+      <AppText style={styles.unavailableText}>地图暂不可用</AppText>
+    </View>
+  )
+}
+
+/** A map that fails to start shows the "not available" state instead of taking the page down. */
+class MapBoundary extends Component<
+  { fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void info
+    Logger.print(`map: ${error.message}`, true)
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children
+  }
+}
+
+function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: PlaceMapProps) {
+  const ref = useRef<MapViewRef>(null)
+  const [marker, setMarker] = useState<{ latitude: number; longitude: number } | null>(null)
+  const callbacks = useRef({ onPlaces, onSearchError })
+  useEffect(() => {
+    callbacks.current = { onPlaces, onSearchError }
+  }, [onPlaces, onSearchError])
+
+  const controller = useMemo<MapController>(() => {
+    const centre = (latitude: number, longitude: number) => {
+      setMarker({ latitude, longitude })
+      void ref.current?.moveCamera({ target: { latitude, longitude }, zoom: 16 }, 300)
+    }
+    return {
+      search(keyword, city) {
+        searchPOI({ keyword, city: city === '' ? undefined : city, pageSize: 20, pageNum: 1 })
+          .then((result) => {
+            const places = result.pois.map(placeFromPoi)
+            const first = result.pois[0]
+            if (first) centre(first.location.latitude, first.location.longitude)
+            callbacks.current.onPlaces(places)
+          })
+          .catch((e: unknown) => {
+            callbacks.current.onSearchError?.(e instanceof Error ? e.message : String(e))
+          })
+      },
+      move(latitude, longitude) {
+        const lat = parseCoordinate(latitude)
+        const lng = parseCoordinate(longitude)
+        if (lat !== undefined && lng !== undefined) centre(lat, lng)
+      },
+    }
+  }, [])
+
+  return (
+    <View testID={testID} style={style}>
+      <MapView
+        ref={ref}
+        style={StyleSheet.absoluteFill}
+        initialCameraPosition={{ target: DEFAULT_CENTRE, zoom: 12 }}
+        onLoad={() => onReady(controller)}
+      >
+        {marker ? <Marker position={marker} /> : null}
+      </MapView>
+    </View>
+  )
+}
+
+export function PlaceMap(props: PlaceMapProps) {
+  const fallback = <Unavailable style={props.style} testID={props.testID} />
+  if (!available) return fallback
+  return (
+    <MapBoundary fallback={fallback}>
+      <GaodePlaceMap {...props} />
+    </MapBoundary>
+  )
+}
+
+const styles = StyleSheet.create({
+  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEF1F4' },
+  unavailableText: { color: '#999999', fontSize: 14 },
+})

@@ -1,0 +1,33 @@
+import type { ReactElement, Ref } from 'react'
+
+export type WebViewSource = { uri: string } | { html: string }
+
+export interface PlatformWebViewProps {
+  source: WebViewSource
+  /** Runs before every navigation inside the view; false cancels it. */
+  onShouldStartLoad: (url: string) => boolean
+  onLoadStart?: (url: string) => void
+  /** 0..1 */
+  onProgress?: (progress: number) => void
+  onLoadEnd?: (url: string) => void
+  onLoadError?: () => void
+  onHistory?: (url: string) => void
+  /** Pull to refresh on the content (where the platform has it). */
+  refreshing: boolean
+  onRefresh: () => void
+  testID?: string
+}
+
+export interface PlatformWebViewHandle {
+  goBack(): void
+  goForward(): void
+  reload(): void
+}
+
+export interface WebViewLayer {
+  PlatformWebView: (
+    props: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> },
+  ) => ReactElement
+  /** A packaged HTML file (a Metro asset module) as a source the view can show. */
+  loadPackagedHtml(assetModule: number): Promise<WebViewSource>
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { View } from 'react-native'
+
+import { Prefs } from '../platform/preferences'
+import { AppText } from '../widgets/app_text'
+import { BaseDialog } from '../widgets/dialog/base_dialog'
+import { DialogManager } from '../widgets/dialog/dialog_manager'
+import { Logger } from '../utils/logger'
+import { navigationRef } from './navigation_ref'
+import { NavigatorUtils } from './navigator_utils'
+import { first } from './query'
+import { RootNavigator } from './root_navigator'
+import { Routes } from './routes'
+
+function Probe({ taskId }: { taskId: string }) {
+  return <AppText testID="probe">{`task ${taskId}`}</AppText>
+}
+
+function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
+}
+
+async function mount() {
+  Routes.initRoutes()
+  Routes.router.define('/t/detail', {
+    page: Probe,
+    params: (q) => ({ taskId: first(q, 'taskId', '0') }),
+  })
+  Routes.router.define('/t/web', { page: () => <View testID="probe_web" /> })
+  render(<RootNavigator />)
+  // Consent stored and logged out: the splash moves on to the login view at once.
+  await waitFor(() => expect(stackNames()).toEqual(['named:/login']))
+}
+
+beforeEach(() => {
+  Prefs.openEmpty()
+  Prefs.setBool('isAgreePolicy', true)
+})
+
+describe('navigation', () => {
+  it('applies defaults, clears the stack and opens NotFoundPage for unknown paths', async () => {
+    const log = jest.spyOn(Logger, 'print')
+    await mount()
+    act(() => NavigatorUtils.push('/t/detail', { clearStack: true }))
+    expect(await screen.findByText('task 0')).toBeOnTheScreen()
+    expect(stackNames()).toEqual(['/t/detail'])
+
+    act(() => NavigatorUtils.push('/t/detail?taskId=7', { replace: true }))
+    expect(await screen.findByText('task 7')).toBeOnTheScreen()
+    expect(stackNames()).toEqual(['/t/detail'])
+
+    act(() => NavigatorUtils.push('/no/such'))
+    expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0)
+    expect(log).toHaveBeenCalledWith('未找到目标页')
+  })
+
+  it('hands a URL with & and = to the web view unchanged', async () => {
+    await mount()
+    const url = 'https://x.test/p?a=1&b=2=3#h'
+    act(() => NavigatorUtils.goWebViewPage('标 题&', url))
+    await screen.findByTestId('web_view_page')
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: '标 题&', url })
+  })
+
+  it('calls onResult only for a result, never for a plain back', async () => {
+    await mount()
+    const onResult = jest.fn()
+    act(() => NavigatorUtils.pushResult('/t/web', onResult))
+    await screen.findByTestId('probe_web')
+    act(() => NavigatorUtils.goBack())
+    act(() => NavigatorUtils.pushResult('/t/web', onResult))
+    await screen.findByTestId('probe_web')
+    act(() => NavigatorUtils.goBackWithParams(undefined))
+    expect(onResult).not.toHaveBeenCalled()
+    act(() => NavigatorUtils.pushResult('/t/web', onResult, { title: 'x' }))
+    await screen.findByTestId('probe_web')
+    act(() => NavigatorUtils.goBackWithParams('abc'))
+    expect(onResult).toHaveBeenCalledWith('abc')
+    expect(NavigatorUtils.pendingResults()).toBe(0)
+  })
+})
+
+describe('dialogs are routes', () => {
+  it('needs one pop per loading dialog and keeps the page beneath', async () => {
+    await mount()
+    act(() => NavigatorUtils.push('/t/detail?taskId=1', { clearStack: true }))
+    await screen.findByText('task 1')
+    act(() => {
+      DialogManager.showLoading()
+      DialogManager.showLoading()
+    })
+    expect(await screen.findAllByText('正在加载...', { includeHiddenElements: true })).toHaveLength(
+      2,
+    )
+    // The barrier of the loading dialog does not close it.
+    fireEvent.press(screen.getByTestId('dialog.loading.barrier'))
+    expect(stackNames()).toEqual(['/t/detail', 'dialog', 'dialog'])
+    act(() => NavigatorUtils.goBack())
+    expect(stackNames()).toEqual(['/t/detail', 'dialog'])
+    act(() => NavigatorUtils.goBack())
+    expect(stackNames()).toEqual(['/t/detail'])
+    expect(await screen.findByText('task 1')).toBeOnTheScreen()
+  })
+
+  it('BaseDialog: 取消 closes without onPressed, 确定 runs it and leaves the dialog up', async () => {
+    await mount()
+    act(() => NavigatorUtils.push('/t/detail?taskId=2', { clearStack: true }))
+    await screen.findByText('task 2')
+    const onPressed = jest.fn()
+    act(() => {
+      DialogManager.show(() => (
+        <BaseDialog title="提示" onPressed={onPressed}>
+          <AppText>内容</AppText>
+        </BaseDialog>
+      ))
+    })
+    fireEvent.press(await screen.findByText('确定'))
+    expect(onPressed).toHaveBeenCalledTimes(1)
+    expect(stackNames()).toEqual(['/t/detail', 'dialog'])
+    fireEvent.press(screen.getByText('取消'))
+    expect(stackNames()).toEqual(['/t/detail'])
+    expect(onPressed).toHaveBeenCalledTimes(1)
+  })
+})

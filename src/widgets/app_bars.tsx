@@ -1,0 +1,118 @@
+import { useNavigation } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { Colours } from '../res/theme'
+import { NavigatorUtils } from '../routers/navigator_utils'
+import { w } from '../utils/screen'
+import { ThemeUtils } from '../utils/theme_utils'
+import { AppText } from './app_text'
+import { LoadAssetImage } from './load_image'
+import { MyButton } from './my_button'
+
+/** Back: drop focus, pop if possible, else close the app where the platform allows it. */
+export function useBackAction(): () => void {
+  const navigation = useNavigation()
+  return () => {
+    NavigatorUtils.unfocus()
+    if (navigation.canGoBack()) navigation.goBack()
+    else if (Platform.OS === 'android') BackHandler.exitApp()
+  }
+}
+
+export function BackButton({ tint, testID = 'app_bar.back' }: { tint?: string; testID?: string }) {
+  const back = useBackAction()
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={back}
+      style={styles.back}
+    >
+      <LoadAssetImage image="ic_back_black" width={24} height={24} color={tint} />
+    </Pressable>
+  )
+}
+
+export function MyAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets()
+  return (
+    <View style={{ paddingTop: insets.top }}>
+      <StatusBar style="light" />
+      <LoadAssetImage image="mine/titlebar_bg" fit="stretch" style={StyleSheet.absoluteFill} />
+      <View style={[styles.bar, { height: w(66) }]}>
+        <BackButton tint={ThemeUtils.getIconColor()} />
+        <AppText style={[styles.centreTitle, { color: Colours.white }]} numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+    </View>
+  )
+}
+
+export function MyAppBarWhiteBg({ title }: { title: string }) {
+  const insets = useSafeAreaInsets()
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: Colours.white }}>
+      <StatusBar style="dark" />
+      <View style={[styles.bar, { height: w(66) }]}>
+        <BackButton />
+        <AppText style={[styles.centreTitle, { color: '#1A1A1A' }]} numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+    </View>
+  )
+}
+
+export function MyAppBarSimple({
+  title,
+  actionName,
+  onPressed,
+}: {
+  title: string
+  actionName: string
+  onPressed?: () => void
+}) {
+  const insets = useSafeAreaInsets()
+  const dark = ThemeUtils.isDark()
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: ThemeUtils.backgroundColor() }}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View style={[styles.bar, { height: 48 }]}>
+        <BackButton tint={ThemeUtils.getIconColor()} />
+        <AppText style={styles.leftTitle} numberOfLines={1}>
+          {title}
+        </AppText>
+        <View style={styles.action}>
+          <MyButton
+            testID="app_bar.action"
+            text={actionName}
+            fontSize={14}
+            textColor={dark ? '#B8B8B8' : '#333333'}
+            backgroundColor={Colours.transparent}
+            minHeight={48}
+            minWidth={null}
+            onPressed={onPressed}
+          />
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, padding: 12, zIndex: 1 },
+  centreTitle: {
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginHorizontal: 48,
+    flex: 1,
+  },
+  leftTitle: { flex: 1, fontSize: 18, color: Colours.text, marginHorizontal: 48 },
+  action: { position: 'absolute', right: 0 },
+})

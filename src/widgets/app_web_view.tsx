@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { UrlLauncher } from '../platform/launcher'
+import { WebViewPlatform } from '../platform/web_view'
+import type { PlatformWebViewHandle } from '../platform/web_view/types'
+import { Colours } from '../res/theme'
+import type { Query } from '../routers/query'
+import { first } from '../routers/query'
+import { Logger } from '../utils/logger'
+import { MyAppBarWhiteBg } from './app_bars'
+import { AppText } from './app_text'
+import { loadsInWebView, openOutside } from './web_view_rule'
+
+export interface AppWebViewProps {
+  url: string
+  title: string
+}
+
+export function appWebViewParams(query: Query): AppWebViewProps {
+  return { url: first(query, 'url', ''), title: first(query, 'title', '') }
+}
+
+/** Runs before every navigation in the view. */
+export function shouldStartLoad(url: string): boolean {
+  if (loadsInWebView(url)) return true
+  // Offered to the system; the view stays on its page either way.
+  void openOutside(url, UrlLauncher).then((taken) => {
+    if (!taken) Logger.print(`no app takes ${url}`)
+  })
+  return false
+}
+
+/** The in-app web page at "/webView". */
+export function AppWebView({ url, title }: AppWebViewProps) {
+  const insets = useSafeAreaInsets()
+  const web = useRef<PlatformWebViewHandle>(null)
+  const [progress, setProgress] = useState(0)
+  const [refreshing, setRefreshing] = useState(false)
+  const [, setCurrentUrl] = useState(url)
+  const { PlatformWebView } = WebViewPlatform
+  const endRefresh = () => setRefreshing(false)
+
+  return (
+    <View testID="web_view_page" style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <MyAppBarWhiteBg title={title} />
+      <View style={styles.body}>
+        <PlatformWebView
+          ref={web}
+          testID="web_view"
+          source={{ uri: url }}
+          onShouldStartLoad={shouldStartLoad}
+          onLoadStart={(u) => {
+            setCurrentUrl(u)
+            setProgress((p) => (p >= 1 ? 0 : p))
+          }}
+          onProgress={(p) => {
+            if (p >= 1) endRefresh()
+            setProgress(p)
+          }}
+          onLoadEnd={(u) => {
+            endRefresh()
+            setCurrentUrl(u)
+          }}
+          onLoadError={endRefresh}
+          onHistory={setCurrentUrl}
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true)
+            web.current?.reload()
+          }}
+        />
+        {progress < 1 ? (
+          <View testID="web_view.progress" style={styles.track}>
+            <View style={[styles.bar, { width: `${Math.max(progress, 0.02) * 100}%` }]} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <NavButton label="‹" name="back" onPress={() => web.current?.goBack()} />
+        <NavButton label="›" name="forward" onPress={() => web.current?.goForward()} />
+        <NavButton label="↻" name="refresh" onPress={() => web.current?.reload()} />
+      </View>
+    </View>
+  )
+}
+
+function NavButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`web_view.${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.navButton}
+    >
+      <AppText style={styles.navText}>{label}</AppText>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.bg },
+  body: { flex: 1 },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+  bar: { height: 2, backgroundColor: '#2196F3' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  navButton: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
+  navText: { fontSize: 24, color: Colours.text },
+})

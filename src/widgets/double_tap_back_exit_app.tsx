@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react'
+import type { ReactNode } from 'react'
+import { BackHandler } from 'react-native'
+
+import { Toast } from '../utils/toast'
+
+/** Decides one back action; `now` in ms. Returns whether the app may close. */
+export class DoubleBackGuard {
+  private last: number | undefined
+
+  constructor(readonly duration = 2500) {}
+
+  onBack(now: number): boolean {
+    if (this.last !== undefined && now - this.last <= this.duration) {
+      Toast.cancelToast()
+      return true
+    }
+    this.last = now
+    Toast.show('再次点击退出应用')
+    return false
+  }
+}
+
+/** Wraps the home page: the first back shows a toast, a second within `duration` leaves. */
+export function DoubleTapBackExitApp({
+  children,
+  duration = 2500,
+}: {
+  children: ReactNode
+  duration?: number
+}) {
+  const guard = useRef<DoubleBackGuard | null>(null)
+  useEffect(() => {
+    guard.current = new DoubleBackGuard(duration)
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (guard.current?.onBack(Date.now())) {
+        BackHandler.exitApp()
+      }
+      return true
+    })
+    return () => sub.remove()
+  }, [duration])
+  return children
+}

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+import type { StyleProp, ViewStyle } from 'react-native'
+
+import { Colours } from '../res/theme'
+import { ThemeUtils } from '../utils/theme_utils'
+import { AppText } from './app_text'
+
+export interface MyButtonProps {
+  text: string
+  fontSize?: number
+  textColor?: string
+  disabledTextColor?: string
+  backgroundColor?: string
+  disabledBackgroundColor?: string
+  minHeight?: number
+  /** Infinity (the default) fills the width; undefined keeps the content's size. */
+  minWidth?: number | null
+  padding?: { left?: number; right?: number; top?: number; bottom?: number }
+  radius?: number
+  side?: { color: string; width: number }
+  /** Absent: the button is disabled. */
+  onPressed?: () => void
+  style?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+/** 8-digit hex of `colour` at `alpha` (0..1); plain names fall back to a grey tint. */
+export function withAlpha(colour: string, alpha: number): string {
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')
+  return /^#[0-9a-fA-F]{6}$/.test(colour) ? colour + a : `rgba(0, 0, 0, ${alpha})`
+}
+
+export function MyButton({
+  text,
+  fontSize = 18,
+  textColor,
+  disabledTextColor,
+  backgroundColor,
+  disabledBackgroundColor,
+  minHeight = 48,
+  minWidth = Infinity,
+  padding,
+  radius = 2,
+  side,
+  onPressed,
+  style,
+  testID,
+}: MyButtonProps) {
+  const enabled = onPressed !== undefined
+  const fg = enabled ? (textColor ?? Colours.white) : (disabledTextColor ?? Colours.white)
+  const bg = enabled
+    ? (backgroundColor ?? Colours.primary)
+    : (disabledBackgroundColor ?? (ThemeUtils.isDark() ? '#83A5E0' : '#CCCCCC'))
+  const sized: ViewStyle =
+    minWidth == null
+      ? {}
+      : minWidth === Infinity
+        ? { alignSelf: 'stretch', minHeight }
+        : { minWidth, minHeight }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed}
+      style={[
+        styles.base,
+        sized,
+        {
+          backgroundColor: bg,
+          borderRadius: radius,
+          paddingLeft: padding?.left ?? 16,
+          paddingRight: padding?.right ?? 16,
+          paddingTop: padding?.top ?? 0,
+          paddingBottom: padding?.bottom ?? 0,
+        },
+        side ? { borderColor: side.color, borderWidth: side.width } : null,
+        style,
+      ]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && enabled ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                {
+                  backgroundColor: withAlpha(textColor ?? Colours.white, 0.12),
+                  borderRadius: radius,
+                },
+              ]}
+            />
+          ) : null}
+          <AppText style={{ color: fg, fontSize }}>{text}</AppText>
+        </>
+      )}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center' },
+})
