@@ -1,4 +1,5 @@
 import { createChannels } from './channel'
+import * as web from './index.web'
 import type { ChannelName, ChannelTransport } from './types'
 import { PlatformException } from './types'
 
@@ -72,7 +73,6 @@ describe('method channels', () => {
 describe('web stand-in', () => {
   it('answers as a device would and plays host calls back', async () => {
     jest.useFakeTimers()
-    const web = jest.requireActual<typeof import('./index.web')>('./index.web')
     const reward = web.Channels.taskSdk.invokeMethod('adSdkFullScreen')
     await jest.advanceTimersByTimeAsync(3000)
     await expect(reward).resolves.toBe('show')
