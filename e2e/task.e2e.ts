@@ -52,7 +52,9 @@ function pngFixture(): { name: string; mimeType: string; buffer: Buffer } {
   ihdr[8] = 8
   ihdr[9] = 2
   const rows = Buffer.concat(
-    Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x60)])),
+    Array.from({ length: size }, () =>
+      Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x60)]),
+    ),
   )
   const buffer = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -102,15 +104,9 @@ test('the hall: tabs by tap and by swipe, own tasks paged', async ({ page }) => 
   await page.getByTestId('task_root.tab.0').click()
   await expect(page.getByTestId('task_root.tab.0')).toHaveAttribute('aria-selected', 'true')
   const box = (await page.getByTestId('task_root.pager').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + 200),
-    xDistance: -Math.round(box.width * 0.6),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  })
+  // A horizontal scroll gesture over the pager (a trackpad swipe); the pager snaps to page 1.
+  await page.mouse.move(box.x + box.width / 2, box.y + 200)
+  await page.mouse.wheel(Math.round(box.width * 0.6), 0)
   await expect(page.getByTestId('task_root.tab.1')).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('task_root.page.1').getByText('注册任务1')).toBeVisible()
 })
@@ -128,7 +124,9 @@ test('an own task: sign up, upload proofs, submit, wait for review', async ({ pa
   await uploadProof(page, 'task_detail.step.2.proof')
 
   await page.getByTestId('task_detail.submit').click()
-  await expect(page.getByText('上传的图片平台会审核，请谨慎添加，随意上传平台会封号处理。')).toBeVisible()
+  await expect(
+    page.getByText('上传的图片平台会审核，请谨慎添加，随意上传平台会封号处理。'),
+  ).toBeVisible()
   await page.getByTestId('task_warn_dialog.confirm').click()
   await expect(page.getByTestId('task_detail.submit').getByText('待平台审核')).toBeVisible()
   await expect(page.getByText('正在加载...')).toHaveCount(0)

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './types'
+import type { ImagePicker, PickedImage, PickOptions } from './types'
 
 /* A file input; phone browsers offer their camera in it by themselves. */
 
@@ -12,7 +12,7 @@ function readSize(url: string): Promise<{ width: number; height: number }> {
 }
 
 export const picker = {
-  pickImage() {
+  pickImage(_options?: PickOptions) {
     return new Promise<PickedImage | null>((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'

@@ -1,0 +1,43 @@
+import { create as createClient } from 'axios'
+
+import { gallery } from '../../platform/gallery'
+import { Logger } from '../../utils/logger'
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i] ?? 0
+    const b1 = bytes[i + 1] ?? 0
+    const b2 = bytes[i + 2] ?? 0
+    const n = (b0 << 16) | (b1 << 8) | b2
+    out += B64[(n >> 18) & 63]! + B64[(n >> 12) & 63]!
+    out += i + 1 < bytes.length ? B64[(n >> 6) & 63]! : '='
+    out += i + 2 < bytes.length ? B64[n & 63]! : '='
+  }
+  return out
+}
+
+/**
+ * Downloads a code picture with a plain client (raw bytes) and saves it to the gallery.
+ * Gives the toast text: "保存成功", the gallery's message, or "保存失败" when nothing came.
+ */
+export async function saveCodeImage(url: string): Promise<string> {
+  let dataUri: string
+  try {
+    const response = await createClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+    const type = String(response.headers['content-type'] ?? 'image/png').split(';')[0]
+    dataUri = `data:${type};base64,${bytesToBase64(new Uint8Array(response.data))}`
+  } catch (e) {
+    Logger.print('code image download: ' + (e instanceof Error ? e.message : String(e)), true)
+    return '保存失败'
+  }
+  const result = await gallery.saveImage(dataUri, `task_code_${Date.now()}.png`)
+  if (result.isSuccess) return '保存成功'
+  // Library messages in English stay in the log; users get a Chinese text.
+  const message = result.errorMessage ?? ''
+  if (/[\u4e00-\u9fff]/.test(message)) return message
+  Logger.print('code image save: ' + message, true)
+  return '保存失败'
+}

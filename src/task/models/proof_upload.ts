@@ -1,0 +1,31 @@
+import { UserApi } from '../../net/user_api'
+import type { UploadSource } from '../../net/user_api'
+import { picker } from '../../platform/picker'
+import type { ImagePicker, PickedImage } from '../../platform/picker/types'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Logger } from '../../utils/logger'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+
+export function uploadSourceOf(picture: PickedImage): UploadSource {
+  return picture.file !== undefined ? { blob: picture.file } : { uri: picture.uri }
+}
+
+/**
+ * One proof picture: pick (camera offered), upload behind the loading dialog, give its URL.
+ * Nothing picked, a failed upload or a page that is gone gives undefined.
+ */
+export async function pickAndUploadProof(isAlive: () => boolean): Promise<string | undefined> {
+  const pick: ImagePicker = picker
+  const picture = await pick.pickImage({ allowCamera: true })
+  if (picture === null || !isAlive()) return undefined
+  const file = await UserApi.uploadFileDirect(uploadSourceOf(picture), {
+    showLoading: () => DialogManager.showLoading(),
+    hideLoading: () => NavigatorUtils.goBack(),
+  })
+  const url = file?.fileUrl ?? ''
+  if (url === '') {
+    Logger.print('proof upload gave no fileUrl', true)
+    return undefined
+  }
+  return isAlive() ? url : undefined
+}

@@ -1,0 +1,53 @@
+import { create as createClient } from 'axios'
+
+import { Settings } from '../../common/settings'
+import { decodeMap } from '../../net/decode'
+import type { Fields, RecordDef, RecordValue } from '../../net/json/record'
+import { Logger } from '../../utils/logger'
+
+/* The partner task platform: its own plain client for every call, so the service's token
+   and interceptors never reach it. */
+
+let base = Settings.partnerApiBase
+let apiKey = Settings.partnerApiKey
+
+/** Tests point the calls elsewhere. */
+export function configPartner(values: { base?: string; apiKey?: string }): void {
+  if (values.base !== undefined) base = values.base
+  if (values.apiKey !== undefined) apiKey = values.apiKey
+}
+
+export interface PartnerAnswer {
+  code?: number
+  msg?: string
+}
+
+/**
+ * POSTs `body` (all values text) as JSON and reads the answer into `type`.
+ * Gives undefined on any failure, which goes to the log only. With `needData` false an answer
+ * without `data` is still given (the take and submit answers carry their message there).
+ */
+export async function partnerPost<F extends Fields>(
+  path: string,
+  body: Record<string, string>,
+  type: RecordDef<F>,
+  options: { headers?: Record<string, string>; needData?: boolean } = {},
+): Promise<RecordValue<F> | undefined> {
+  try {
+    const client = createClient()
+    const response = await client.post<unknown>(base + path, body, {
+      headers: { apikey: apiKey, ...options.headers },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    })
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
+    const map = await decodeMap(text)
+    if ((options.needData ?? true) && (map.data === undefined || map.data === null)) {
+      throw new Error('answer has no data')
+    }
+    return type.fromJson(map)
+  } catch (e) {
+    Logger.print(`partner ${path}: ${e instanceof Error ? e.message : String(e)}`, true)
+    return undefined
+  }
+}

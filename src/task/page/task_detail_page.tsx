@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Linking, Pressable, StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { TaskDetailEntity } from '../../net/records/task_records'
+import { first } from '../../routers/query'
+import type { Query } from '../../routers/query'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
+import { Logger } from '../../utils/logger'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+import { MyButton } from '../../widgets/my_button'
+import { MyScrollView } from '../../widgets/my_scroll_view'
+import { saveCodeImage } from '../models/code_image'
+import { pickAndUploadProof } from '../models/proof_upload'
+import {
+  codeImages,
+  hasMissingProof,
+  incomeText,
+  joinProofImgs,
+  taskDetailButton,
+} from '../models/task_logic'
+import { showTaskWarnDialog } from '../widget/task_warn_dialog'
+import { TaskStepItem } from '../widget/task_step_item'
+
+export const taskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
+
+const popLoading = () => NavigatorUtils.goBack()
+
+/** Opens the appended task in its app, or the fallback app, when the phone can. */
+export async function openAppendedTask(schemeUrl: string | undefined): Promise<void> {
+  for (const url of [schemeUrl ?? '', 'ksnebula://']) {
+    if (url === '') continue
+    try {
+      if (await Linking.canOpenURL(url)) {
+        await Linking.openURL(url)
+        return
+      }
+    } catch (e) {
+      Logger.print(`open ${url}: ${String(e)}`, true)
+    }
+  }
+}
+
+/** One own task: sign up, follow the steps, upload proofs, submit for review. */
+export function TaskDetailPage({ taskId }: { taskId: string }) {
+  const [task, setTask] = useState<TaskDetailEntity>({})
+  const taskRef = useRef<TaskDetailEntity>({})
+  const alive = useRef(true)
+
+  const keep = (next: TaskDetailEntity) => {
+    taskRef.current = next
+    setTask(next)
+  }
+
+  const load = useCallback(() => {
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.taskDetail, {
+      type: TaskDetailEntity,
+      queryParameters: { taskId },
+      onSuccess: (data) => {
+        popLoading()
+        if (alive.current) keep(data ?? {})
+      },
+      onError: () => popLoading(),
+    })
+  }, [taskId])
+
+  useEffect(() => {
+    alive.current = true
+    const t = setTimeout(load, 0)
+    return () => {
+      alive.current = false
+      clearTimeout(t)
+    }
+  }, [load])
+
+  const post = (path: string, params: Record<string, string>) => {
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, path, {
+      type: Answer.text,
+      params,
+      onSuccess: () => {
+        popLoading()
+        if (alive.current) load()
+      },
+      onError: () => popLoading(),
+    })
+  }
+
+  const submit = () => {
+    if (hasMissingProof(taskRef.current.steps ?? [])) {
+      Toast.showPlain('请上传截图凭证')
+      return
+    }
+    showTaskWarnDialog(() => {
+      const steps = taskRef.current.steps ?? []
+      if (hasMissingProof(steps)) {
+        Toast.showPlain('请上传截图凭证')
+        return
+      }
+      post(Apis.taskCommitResult, { taskId, img: joinProofImgs(steps) })
+    })
+  }
+
+  const uploadProof = async (index: number) => {
+    if (taskRef.current.isApply === 0) {
+      Toast.showPlain('请先点击报名')
+      return
+    }
+    const url = await pickAndUploadProof(() => alive.current)
+    if (url === undefined) return
+    const steps = [...(taskRef.current.steps ?? [])]
+    const step = steps[index]
+    if (step === undefined) return
+    steps[index] = { ...step, uploadPic: url }
+    keep({ ...taskRef.current, steps })
+  }
+
+  const saveCode = async (url: string) => {
+    DialogManager.showLoading()
+    let text = '保存失败'
+    try {
+      text = await saveCodeImage(url)
+    } finally {
+      Toast.showPlain(text)
+      popLoading()
+    }
+  }
+
+  const button = taskDetailButton(task)
+  const onButton =
+    button.action === 'apply'
+      ? () => post(Apis.taskApply, { taskId })
+      : button.action === 'submit'
+        ? submit
+        : undefined
+  const codes = codeImages(task)
+  const append = (task.appendTaskCount ?? 0) !== 0
+
+  return (
+    <View style={styles.page} testID="task_detail">
+      <MyAppBarWhiteBg title="任务详情" />
+      <MyScrollView
+        padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
+        bottomButton={
+          <View style={styles.bottom}>
+            {append ? (
+              <Pressable
+                testID="task_detail.append"
+                accessibilityRole="link"
+                accessibilityLabel="此任务有附加任务，完成附加任务可以获得更多奖励"
+                onPress={() => void openAppendedTask(taskRef.current.schemeUrl)}
+              >
+                <AppText style={styles.append}>
+                  此任务有附加任务，完成附加任务可以获得更多奖励
+                </AppText>
+              </Pressable>
+            ) : null}
+            <MyButton
+              testID="task_detail.submit"
+              text={button.text}
+              fontSize={18}
+              minHeight={48}
+              radius={2}
+              onPressed={onButton}
+            />
+          </View>
+        }
+      >
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, { fontSize: sp(20) }]}>{task.title ?? ''}</AppText>
+          <AppText style={[styles.amount, { fontSize: sp(18) }]}>{incomeText(task.amount)}</AppText>
+          <View style={{ width: 5 }} />
+          <LoadAssetImage image="mine/take_bag_count" width={15} height={15} />
+        </View>
+        <View style={styles.card}>
+          <AppText style={styles.label}>报名条件/限制</AppText>
+          <AppText style={styles.limit}>{task.taskLimit ?? ''}</AppText>
+        </View>
+        {codes.length > 0 ? (
+          <View style={styles.card} testID="task_detail.codes">
+            <AppText style={styles.label}>
+              任务二维码（下面有详细操作步骤/点击图片可进行保存）
+            </AppText>
+            <View style={styles.codes}>
+              {codes.map((c, i) => (
+                <Pressable
+                  key={c.url}
+                  testID={`task_detail.code.${i}`}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`${c.caption ?? '任务二维码'}，点击保存`}
+                  onPress={() => void saveCode(c.url)}
+                  style={styles.code}
+                >
+                  <LoadImage image={c.url} width={100} height={100} />
+                  {c.caption ? <AppText style={styles.caption}>{c.caption}</AppText> : null}
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {(task.videoLearn ?? '') !== '' ? (
+          <Pressable
+            testID="task_detail.video"
+            accessibilityRole="link"
+            accessibilityLabel="视频教程，点击查看"
+            style={styles.card}
+            onPress={() =>
+              NavigatorUtils.push(
+                `/task/video?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
+              )
+            }
+          >
+            <AppText style={styles.video}>视频教程，点击查看</AppText>
+          </Pressable>
+        ) : null}
+        <View style={styles.steps}>
+          {(task.steps ?? []).map((step, i) => (
+            <TaskStepItem
+              key={`${step.id ?? i}`}
+              testID={`task_detail.step.${i}`}
+              step={step}
+              onProof={() => void uploadProof(i)}
+            />
+          ))}
+        </View>
+      </MyScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  title: { flex: 1, fontWeight: 'bold', color: '#444444' },
+  amount: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 12, marginBottom: 12 },
+  label: { fontSize: 14, color: '#333333' },
+  limit: { fontSize: 15, color: '#333333', marginTop: 6 },
+  codes: { flexDirection: 'row', marginTop: 10 },
+  code: { alignItems: 'center', marginRight: 20 },
+  caption: { fontSize: 13, color: '#666666', marginTop: 4 },
+  video: { fontSize: 24, color: '#FF9900', textDecorationLine: 'underline' },
+  steps: { marginVertical: 15 },
+  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: 8 },
+  append: { fontSize: 13, color: '#FF9900', marginBottom: 8 },
+})

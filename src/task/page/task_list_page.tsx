@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Settings } from '../../common/settings'
+import { DioUtils, Method } from '../../net/dio_utils'
+import { TaskListEntity } from '../../net/records/task_records'
+import type { TaskListRecords } from '../../net/records/task_records'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { DataPersistence } from '../../utils/data_persistence'
+import { Logger } from '../../utils/logger'
+import { MyAppBar } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { DeerListView } from '../../widgets/deer_list_view'
+import { StateType } from '../../widgets/state_layout'
+import { TaskItem } from '../widget/task_item'
+
+/** Own tasks of one label, paged by "pageNo" / "page". */
+export function useTaskList(label: string) {
+  const [rows, setRows] = useState<TaskListRecords[]>([])
+  const pageNo = useRef(1)
+  const maxPageNo = useRef(1)
+  const alive = useRef(true)
+  const [hasMore, setHasMore] = useState(false)
+
+  const fetch = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) pageNo.current = 1
+      else pageNo.current += 1
+      const asked = pageNo.current
+      setHasMore(asked < maxPageNo.current)
+      await DioUtils.instance.requestNetwork(Method.get, Apis.taskList, {
+        type: TaskListEntity,
+        queryParameters: { pageNo: String(asked), page: '10', label },
+        onSuccess: (data) => {
+          Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
+          if (!alive.current) return
+          maxPageNo.current = data?.pages ?? 0
+          setHasMore(pageNo.current < maxPageNo.current)
+          const records = data?.records ?? []
+          setRows((old) => (refresh ? records : [...old, ...records]))
+        },
+        onError: (code, msg) => Logger.print(`task/list ${code} ${msg}`, true),
+      })
+    },
+    [label],
+  )
+
+  useEffect(() => {
+    alive.current = true
+    void fetch(true)
+    return () => {
+      alive.current = false
+    }
+  }, [fetch])
+
+  return {
+    rows,
+    hasMore,
+    refresh: () => fetch(true),
+    loadMore: () => fetch(false),
+  }
+}
+
+export function EmptyTasks() {
+  return (
+    <View style={styles.empty}>
+      <AppText style={styles.emptyText}>暂无数据</AppText>
+    </View>
+  )
+}
+
+function TaskList({
+  label,
+  onTap,
+  testID,
+}: {
+  label: string
+  onTap: (item: TaskListRecords, index: number) => void
+  testID: string
+}) {
+  const list = useTaskList(label)
+  if (list.rows.length === 0) return <EmptyTasks />
+  return (
+    <DeerListView
+      testID={testID}
+      itemCount={list.rows.length}
+      stateType={StateType.loading}
+      pageSize={10}
+      hasMore={list.hasMore}
+      onRefresh={list.refresh}
+      loadMore={list.loadMore}
+      itemBuilder={(i) => {
+        const item = list.rows[i] ?? {}
+        return (
+          <TaskItem testID={`${testID}.item.${i}`} item={item} onPress={() => onTap(item, i)} />
+        )
+      }}
+    />
+  )
+}
+
+export const openTaskDetail = (item: TaskListRecords) =>
+  NavigatorUtils.push(`/task/detail?taskId=${item.id ?? ''}`)
+
+/** The hall's "自营" tab. */
+export function TaskListPage({ label = 1 }: { label?: number }) {
+  return <TaskList testID="task_list" label={String(label)} onTap={openTaskDetail} />
+}
+
+/** The iOS hall: one list of own tasks, or the survey pages while earning is hidden. */
+export function TaskIosListPage() {
+  const hidden = DataPersistence.getIsHide()
+  const onTap = (item: TaskListRecords, index: number) => {
+    if (DataPersistence.getIsHide() === '0') openTaskDetail(item)
+    else if (index === 0)
+      NavigatorUtils.goWebViewPage('居民营养健康知识问卷', Settings.nutritionSurveyUrl)
+    else NavigatorUtils.goWebViewPage('2022世界睡眠日问卷调查', Settings.sleepSurveyUrl)
+  }
+  return (
+    <View style={styles.page} testID="task_ios">
+      <MyAppBar title="任务大厅" />
+      <TaskList testID="task_ios_list" label={hidden === '1' ? '10' : '1'} onTap={onTap} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: '#999999' },
+})

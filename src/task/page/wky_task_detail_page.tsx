@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { ApplyTaskEntity, WkyTaskDetailEntity } from '../../net/records/task_records'
+import type { WkyTaskDetailData } from '../../net/records/task_records'
+import { first } from '../../routers/query'
+import type { Query } from '../../routers/query'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage } from '../../widgets/load_image'
+import { MyButton } from '../../widgets/my_button'
+import { MyScrollView } from '../../widgets/my_scroll_view'
+import { pickAndUploadProof } from '../models/proof_upload'
+import { partnerPriceText } from '../models/task_logic'
+import { partnerPost } from '../models/wky_api'
+import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../models/wky_logic'
+import { TextBox } from '../widget/task_step_item'
+import { WkyTaskStepItem } from '../widget/wky_task_step_item'
+
+export const wkyTaskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
+
+const SUBMIT_HEADERS = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json',
+}
+
+const nowSeconds = () => Date.now() / 1000
+const uid = () => String(UserUtil.getUserInfo().userId ?? '')
+
+/** One partner task: take it, upload the screenshots, fill in the text, submit. */
+export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
+  const [data, setData] = useState<WkyTaskDetailData>({})
+  const dataRef = useRef<WkyTaskDetailData>({})
+  const [typed, setTyped] = useState('')
+  const typedRef = useRef('')
+  const alive = useRef(true)
+
+  const keep = (next: WkyTaskDetailData) => {
+    dataRef.current = next
+    setData(next)
+  }
+
+  const load = useCallback(async () => {
+    const answer = await partnerPost(
+      Apis.wkyTaskDetail,
+      { id: taskId, uid: uid() },
+      WkyTaskDetailEntity,
+    )
+    if (answer !== undefined && alive.current) keep(answer.data ?? {})
+  }, [taskId])
+
+  useEffect(() => {
+    alive.current = true
+    const t = setTimeout(() => void load(), 0)
+    return () => {
+      alive.current = false
+      clearTimeout(t)
+    }
+  }, [load])
+
+  const act = async (
+    path: string,
+    body: Record<string, string>,
+    headers?: Record<string, string>,
+  ) => {
+    const answer = await partnerPost(path, body, ApplyTaskEntity, { headers, needData: false })
+    if (answer === undefined) return
+    if (answer.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
+    if (answer.code === 1 && alive.current) await load()
+  }
+
+  const take = () => act(Apis.wkyReceiveTask, { id: taskId, uid: uid() })
+
+  const submit = () => {
+    const current = dataRef.current
+    const outcome = buildWkySubmit(current, typedRef.current)
+    if (outcome.kind === 'stop') return
+    if (outcome.kind === 'toast') {
+      Toast.showPlain(outcome.text)
+      return
+    }
+    const body = { id: String(current.user_taskrecord_id ?? ''), uid: uid(), ...outcome.body }
+    return act(Apis.wkySubmitManuscript, body, SUBMIT_HEADERS)
+  }
+
+  const uploadScreenshot = async (index: number) => {
+    const url = await pickAndUploadProof(() => alive.current)
+    if (url === undefined) return
+    const steps = [...(dataRef.current.task_steps ?? [])]
+    const step = steps[index]
+    if (step === undefined) return
+    steps[index] = { ...step, uploadPic: url }
+    keep({ ...dataRef.current, task_steps: steps })
+  }
+
+  const onType = (text: string) => {
+    typedRef.current = text
+    setTyped(text)
+  }
+
+  const button = wkyTaskButton(data, nowSeconds())
+  const onButton =
+    button.action === 'take'
+      ? () => void take()
+      : button.action === 'submit'
+        ? () => void submit()
+        : undefined
+
+  const figures: [string, string][] = [
+    [data.task_num ?? '', '任务总量'],
+    [data.spare_num ?? '', '剩余数量'],
+    [`${data.limit_time ?? ''}小时`, '要求完成时间'],
+    [data.audit_time ?? '', '审核时间'],
+  ]
+
+  return (
+    <View style={styles.page} testID="wky_detail">
+      <MyAppBarWhiteBg title="任务详情" />
+      <MyScrollView
+        padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
+        bottomButton={
+          <View style={styles.bottom}>
+            <MyButton
+              testID="wky_detail.submit"
+              text={button.text}
+              fontSize={15}
+              minHeight={48}
+              radius={2}
+              onPressed={onButton}
+            />
+          </View>
+        }
+      >
+        <View style={[styles.card, { marginTop: 12 }]}>
+          <View style={styles.titleRow}>
+            <AppText style={[styles.title, { fontSize: sp(16) }]}>{data.title ?? ''}</AppText>
+            <AppText style={[styles.price, { fontSize: sp(16) }]}>
+              {partnerPriceText(data.price)}
+            </AppText>
+            <View style={{ width: 5 }} />
+            <LoadAssetImage image="mine/take_bag_count" width={15} height={15} />
+          </View>
+          <View style={styles.figures}>
+            {figures.map(([value, label]) => (
+              <View key={label} style={styles.figure}>
+                <AppText style={styles.value}>{value}</AppText>
+                <AppText style={styles.figureLabel}>{label}</AppText>
+              </View>
+            ))}
+          </View>
+        </View>
+        <View style={styles.card}>
+          {(data.task_steps ?? []).map((step, i) => (
+            <WkyTaskStepItem
+              key={i}
+              testID={`wky_detail.step.${i}`}
+              number={i + 1}
+              step={step}
+              onProof={() => void uploadScreenshot(i)}
+            />
+          ))}
+        </View>
+        {showsTextField(data) ? (
+          <View style={styles.card}>
+            <AppText style={styles.prompt}>{textPrompt(data)}</AppText>
+            <TextBox value={typed} onChangeText={onType} testID="wky_detail.text" />
+          </View>
+        ) : null}
+      </MyScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 12, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', color: '#444444' },
+  price: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
+  figures: { flexDirection: 'row', marginTop: 12 },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { fontSize: 14, color: '#333333' },
+  figureLabel: { fontSize: 11, color: '#999999', marginTop: 4 },
+  prompt: { fontSize: 14, color: '#333333', marginBottom: 8 },
+  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: 8 },
+})

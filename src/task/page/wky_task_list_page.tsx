@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import { Apis } from '../../common/apis'
+import { WkyTaskListEntity } from '../../net/records/task_records'
+import type { WkyTaskListData } from '../../net/records/task_records'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { DeerListView } from '../../widgets/deer_list_view'
+import { StateType } from '../../widgets/state_layout'
+import { partnerPost } from '../models/wky_api'
+import { WkyTaskItem } from '../widget/wky_task_item'
+import { EmptyTasks } from './task_list_page'
+
+/** One category of the partner's tasks: only the first page of 20 is ever asked for. */
+export function WkyTaskListPage({ type }: { type: number }) {
+  const [rows, setRows] = useState<WkyTaskListData[]>([])
+  const page = useRef(1)
+  const alive = useRef(true)
+
+  const fetch = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) page.current = 1
+      else page.current += 1
+      const answer = await partnerPost(
+        Apis.wkyTaskList,
+        { page: String(page.current), page_size: '20', type: String(type) },
+        WkyTaskListEntity,
+      )
+      if (answer === undefined || !alive.current) return
+      const data = answer.data ?? []
+      setRows((old) => (refresh ? data : [...old, ...data]))
+    },
+    [type],
+  )
+
+  useEffect(() => {
+    alive.current = true
+    void fetch(true)
+    return () => {
+      alive.current = false
+    }
+  }, [fetch])
+
+  const testID = `wky_list.${type}`
+  if (rows.length === 0) return <EmptyTasks />
+  return (
+    <DeerListView
+      testID={testID}
+      itemCount={rows.length}
+      stateType={StateType.loading}
+      pageSize={10}
+      hasMore={false}
+      onRefresh={() => fetch(true)}
+      loadMore={() => fetch(false)}
+      itemBuilder={(i) => {
+        const item = rows[i] ?? {}
+        return (
+          <WkyTaskItem
+            testID={`${testID}.item.${i}`}
+            item={item}
+            onPress={() => NavigatorUtils.push(`/wkyTask/detail?taskId=${item.id ?? ''}`)}
+          />
+        )
+      }}
+    />
+  )
+}

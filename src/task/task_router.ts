@@ -1,0 +1,66 @@
+import { createElement, lazy, Suspense } from 'react'
+
+import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { first } from '../routers/query'
+import type { Query } from '../routers/query'
+import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
+import { TaskDetailPage, taskDetailParams } from './page/task_detail_page'
+import { TaskIosListPage } from './page/task_list_page'
+import { TaskRootPage } from './page/task_root_page'
+import { WkyTaskDetailPage, wkyTaskDetailParams } from './page/wky_task_detail_page'
+import { ViewerFallback } from './widget/viewer_fallback'
+
+// The viewers' libraries (video, zoom) load with their page, not at start-up.
+const LazyVideoPage = lazy(() =>
+  import('./page/chewie_video_page').then((m) => ({ default: m.ChewieVideoPage })),
+)
+const LazyBigImgPage = lazy(() =>
+  import('./page/big_img_page').then((m) => ({ default: m.BigImgPage })),
+)
+
+function VideoRoute(props: { videoUrl: string }) {
+  return createElement(
+    Suspense,
+    { fallback: createElement(ViewerFallback, { title: '在线视频播放' }) },
+    createElement(LazyVideoPage, props),
+  )
+}
+
+function BigImgRoute(props: { imgUrl: string }) {
+  return createElement(
+    Suspense,
+    { fallback: createElement(ViewerFallback, { title: '图片' }) },
+    createElement(LazyBigImgPage, props),
+  )
+}
+
+/** A media address carried in the query as URL-safe Base64 of its UTF-8 text. */
+export const mediaParam = (q: Query, key: string): string =>
+  decodeUrlSafeBase64(first(q, key)) ?? ''
+
+export class TaskRouter implements IRouterProvider {
+  static readonly taskPage = '/task'
+  static readonly taskIosPage = '/taskIos'
+  static readonly taskDetailPage = '/task/detail'
+  static readonly wkyTaskDetailPage = '/wkyTask/detail'
+  static readonly videoPage = '/task/video'
+  static readonly bigImgPage = '/task/bigImg'
+
+  initRouter(router: RouteRegistry): void {
+    router.define(TaskRouter.taskPage, { page: TaskRootPage })
+    router.define(TaskRouter.taskIosPage, { page: TaskIosListPage })
+    router.define(TaskRouter.taskDetailPage, { page: TaskDetailPage, params: taskDetailParams })
+    router.define(TaskRouter.wkyTaskDetailPage, {
+      page: WkyTaskDetailPage,
+      params: wkyTaskDetailParams,
+    })
+    router.define(TaskRouter.videoPage, {
+      page: VideoRoute,
+      params: (q) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
+    })
+    router.define(TaskRouter.bigImgPage, {
+      page: BigImgRoute,
+      params: (q) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
+    })
+  }
+}

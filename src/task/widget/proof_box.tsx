@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet } from 'react-native'
+
+import { w } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+
+/** The grey box that takes a proof picture; shows the uploaded one once there is one. */
+export function ProofBox({
+  uploadPic,
+  onPress,
+  testID,
+}: {
+  uploadPic: string | undefined
+  onPress: () => void
+  testID?: string
+}) {
+  const has = (uploadPic ?? '') !== ''
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={has ? '已上传的凭证，点击重新上传' : '添加凭证'}
+      onPress={onPress}
+      style={[styles.box, { width: w(160), height: w(120) }]}
+    >
+      {has ? (
+        <LoadImage
+          testID={testID ? `${testID}.picture` : undefined}
+          image={uploadPic ?? ''}
+          width={w(160)}
+          height={w(120)}
+        />
+      ) : (
+        <>
+          <LoadAssetImage image="store/add" width={16} height={16} />
+          <AppText style={styles.text}>{'添加凭证\n上传的图片平台会审核，请谨慎添加'}</AppText>
+        </>
+      )}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#F0F0F0',
+    borderRadius: 5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+  },
+  text: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 6, paddingHorizontal: 6 },
+})

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { sp, w } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+
+export interface TaskRowProps {
+  image: string
+  title: string
+  tag: string
+  reward: string
+  onPress: () => void
+  testID?: string
+}
+
+/** The look shared by own and partner task rows. */
+export function TaskRow({ image, title, tag, reward, onPress, testID }: TaskRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}，奖励${reward}环保袋`}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+      onPress={onPress}
+    >
+      <View style={[styles.box, { marginHorizontal: w(20), borderBottomWidth: w(1) }]}>
+        <LoadImage image={image} width={w(49)} height={w(49)} style={styles.logo} />
+        <View style={styles.column}>
+          <AppText style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2}>
+            {title}
+          </AppText>
+          <View style={styles.tag}>
+            <AppText style={[styles.tagText, { fontSize: sp(10) }]}>{tag}</AppText>
+          </View>
+        </View>
+        <AppText style={[styles.reward, { fontSize: sp(18) }]}>{reward}</AppText>
+        <View style={{ width: 5 }} />
+        <LoadAssetImage image="mine/take_bag_count" width={15} height={15} />
+      </View>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  box: {
+    minHeight: 50,
+    paddingVertical: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomColor: Colours.divider,
+  },
+  logo: { borderRadius: 8 },
+  column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  title: { fontWeight: '500', color: '#3A3C40', marginBottom: 10 },
+  tag: {
+    backgroundColor: '#00C39B0C',
+    borderColor: '#60DB9B',
+    borderWidth: 0.5,
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  tagText: { color: '#60DB9B' },
+  reward: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
+})

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { WkyTaskDetailDataTaskSteps } from '../../net/records/task_records'
+import { clipboard } from '../../platform/clipboard'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { AppText } from '../../widgets/app_text'
+import { MyButton } from '../../widgets/my_button'
+import { needsScreenshot } from '../models/wky_logic'
+import { ProofBox } from './proof_box'
+import { StepPicture } from './task_step_item'
+
+export async function copyLink(url: string): Promise<void> {
+  await clipboard.setText(url)
+  Toast.showPlain('复制成功')
+}
+
+export function WkyTaskStepItem({
+  step,
+  number,
+  onProof,
+  testID,
+}: {
+  step: WkyTaskDetailDataTaskSteps
+  number: number
+  onProof: () => void
+  testID: string
+}) {
+  const link = step.urllist?.[0]
+  const picture = step.img_list?.[0]
+  return (
+    <View style={styles.step} testID={testID}>
+      <AppText style={styles.content}>{`第${number}步：${step.content ?? ''}`}</AppText>
+      {link !== undefined ? (
+        <View style={styles.copyRow}>
+          <MyButton
+            testID={`${testID}.copy`}
+            text="复制链接"
+            fontSize={sp(13)}
+            minHeight={w(30)}
+            minWidth={null}
+            radius={w(15)}
+            backgroundColor="#60DB9B"
+            onPressed={() => void copyLink(link)}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        {picture !== undefined ? (
+          <StepPicture url={'http:' + picture} testID={`${testID}.pic`} />
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        {needsScreenshot(step) ? (
+          <ProofBox uploadPic={step.uploadPic} onPress={onProof} testID={`${testID}.proof`} />
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  step: { marginBottom: 15, alignSelf: 'stretch' },
+  content: { fontSize: 14, color: '#333333', marginBottom: 8 },
+  copyRow: { flexDirection: 'row', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  spacer: { flex: 1 },
+})
