@@ -20,8 +20,10 @@ test('logout from settings leaves the login page alone, and a reload stays logge
   page,
 }) => {
   await logIn(page)
-  await page.goto(base() + '/setting')
-  await expect(page.getByText('设置', { exact: true })).toBeVisible()
+  await page.getByText('我的', { exact: true }).last().click()
+  await page.getByText('设置', { exact: true }).click()
+  await expect(page).toHaveURL(/\/setting$/)
+  await expect(page.getByText('关于我们', { exact: true })).toBeVisible()
 
   await page.getByText('退出当前账号').click()
   await expect(page.getByText('您确定要退出登录吗？')).toBeVisible()

@@ -1,0 +1,103 @@
+import { useCallback, useRef, useState } from 'react'
+import { View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import type { Query } from '../../routers/query'
+import { first } from '../../routers/query'
+import { h, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoginPaths } from '../login_paths'
+import { checkCode, checkNextStep } from '../login_rules'
+import { ResendLine } from '../widget/code_page_parts'
+import { LoginButton } from '../widget/entry_parts'
+import { LoginLayout, LoginTitle } from '../widget/login_layout'
+import { SmsCodeInput } from '../widget/sms_code_input'
+import { useCodeEntry } from '../widget/use_code_entry'
+import { useCountdown } from '../widget/use_countdown'
+
+export interface ForgetPwdPageProps {
+  smsCode: string
+  mobile: string
+}
+
+export function forgetPwdPageParams(query: Query): ForgetPwdPageProps {
+  return { smsCode: first(query, 'smsCode', '0'), mobile: first(query, 'mobile', '0') }
+}
+
+/** The reset code: six digits that "auth/verify" confirms before a new password is set. */
+export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
+  const countdown = useCountdown()
+  const expected = useRef(smsCode)
+  const [entered, setEntered] = useState('')
+
+  const entry = useCodeEntry(
+    useCallback((code: string) => {
+      setEntered(code)
+      if (checkCode(code, expected.current) === 'wrong') {
+        Toast.show('验证码错误')
+        return 'empty'
+      }
+      return 'keep'
+    }, []),
+  )
+
+  const resend = () => {
+    countdown.restart()
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
+      type: Answer.text,
+      queryParameters: { mobile, smsMode: '2' },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        NavigatorUtils.goBack()
+        expected.current = code ?? ''
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  const next = () => {
+    const failed = checkNextStep(entered)
+    if (failed !== null) {
+      Toast.showPlain(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.verify, {
+      type: Answer.text,
+      params: { mobile, smsCode: entered },
+      onSuccess: () => {
+        NavigatorUtils.goBack()
+        NavigatorUtils.push(`${LoginPaths.setPwdPage}?mobile=${encodeURIComponent(mobile)}`)
+      },
+      onError: (_, msg) => {
+        NavigatorUtils.goBack()
+        Toast.show(msg)
+      },
+    })
+  }
+
+  return (
+    <LoginLayout testID="forget_pwd" padded={false}>
+      <LoginTitle title="忘记密码" subtitle="为了安全，我们会向您的手机发送验证码" />
+      <View style={{ marginTop: h(50) }}>
+        <SmsCodeInput
+          testID="forget_pwd.code"
+          boxes={entry.boxes}
+          value={entry.text}
+          onChangeText={entry.onChangeText}
+        />
+      </View>
+      <ResendLine testID="forget_pwd" countdown={countdown} onResend={resend} />
+      <View style={{ marginVertical: h(40), marginHorizontal: w(30) }}>
+        <LoginButton testID="forget_pwd.next" text="下一步" onPressed={next} />
+      </View>
+    </LoginLayout>
+  )
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { h } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoginPaths } from '../login_paths'
+import { NEED_CONSENT, phoneLoginClickable } from '../login_rules'
+import { LoginButton, PwdLoginLink, SUBTITLE } from '../widget/entry_parts'
+import { useRecordKeyboardHeight } from '../widget/keyboard_height'
+import { LoginField } from '../widget/login_field'
+import { LoginLayout, LoginTitle } from '../widget/login_layout'
+import { PHONE_LOGIN_MARKS, ProtocolRow } from '../widget/protocol_row'
+import { SystemBarsVisible } from '../widget/system_bars'
+
+/** The path router's "/login": number, optional invitation code and the SMS request. */
+export function PhoneLoginPage() {
+  const [phone, setPhone] = useState('')
+  const [invitation, setInvitation] = useState('')
+  const [agreed, setAgreed] = useState(false)
+  const clickable = phoneLoginClickable(phone)
+  useRecordKeyboardHeight()
+
+  const getSms = () => {
+    if (!agreed) {
+      Toast.showPlain(NEED_CONSENT)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
+      type: Answer.text,
+      queryParameters: { mobile: phone, smsMode: '0' },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        NavigatorUtils.goBack()
+        NavigatorUtils.push(
+          `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code ?? '')}` +
+            `&mobile=${encodeURIComponent(phone)}&parentId=${encodeURIComponent(invitation)}`,
+        )
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <LoginLayout testID="phone_login">
+      <SystemBarsVisible />
+      <LoginTitle title="手机号登录/注册" subtitle={SUBTITLE} />
+      <LoginField
+        testID="phone_login.phone"
+        value={phone}
+        onChangeText={setPhone}
+        hint="请输入手机号"
+        prefix
+        marginTop={h(70)}
+      />
+      <LoginField
+        testID="phone_login.invitation"
+        value={invitation}
+        onChangeText={setInvitation}
+        hint="请输入邀请码"
+        marginTop={h(16)}
+      />
+      <ProtocolRow
+        testID="phone_login.protocol"
+        agreed={agreed}
+        onToggle={() => setAgreed((a) => !a)}
+        marks={PHONE_LOGIN_MARKS}
+        marginTop={h(19)}
+      />
+      <LoginButton
+        testID="phone_login.get_sms"
+        text="获取短信验证码"
+        marginTop={h(20)}
+        onPressed={clickable ? getSms : undefined}
+      />
+      <PwdLoginLink testID="phone_login.pwd_login" />
+    </LoginLayout>
+  )
+}

@@ -1,0 +1,129 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { h, sp } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { AppText } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoginPaths } from '../login_paths'
+import { checkForgetPwd, checkPwdLogin } from '../login_rules'
+import { LoginButton } from '../widget/entry_parts'
+import { LoginField } from '../widget/login_field'
+import { LoginLayout, LoginTitle } from '../widget/login_layout'
+import { ProtocolRow, PWD_LOGIN_MARKS } from '../widget/protocol_row'
+import { finishLogin } from '../widget/session'
+import { SystemBarsVisible } from '../widget/system_bars'
+
+/** Number and password; the way to the reset flow and back to the SMS login. */
+export function PwdLoginPage() {
+  const [phone, setPhone] = useState('')
+  const [pwd, setPwd] = useState('')
+  const [agreed, setAgreed] = useState(false)
+
+  const login = () => {
+    const failed = checkPwdLogin({ agreed, phone, pwd })
+    if (failed !== null) {
+      Toast.showPlain(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.pwdLogin, {
+      type: Answer.map,
+      params: { mobile: phone, pwd },
+      onSuccess: (data) => {
+        Toast.show('登录成功')
+        NavigatorUtils.goBack()
+        finishLogin(data)
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  const forgetPwd = () => {
+    const failed = checkForgetPwd(phone)
+    if (failed !== null) {
+      Toast.showPlain(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
+      type: Answer.text,
+      queryParameters: { mobile: phone, smsMode: '2' },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        NavigatorUtils.goBack()
+        NavigatorUtils.push(
+          `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code ?? '')}` +
+            `&mobile=${encodeURIComponent(phone)}`,
+        )
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <LoginLayout testID="pwd_login">
+      <SystemBarsVisible />
+      <LoginTitle title="账号密码登录" />
+      <LoginField
+        testID="pwd_login.phone"
+        value={phone}
+        onChangeText={setPhone}
+        hint="请输入手机号"
+        centred
+        marginTop={h(70)}
+      />
+      <LoginField
+        testID="pwd_login.pwd"
+        value={pwd}
+        onChangeText={setPwd}
+        hint="请输入登录密码"
+        centred
+        secure
+        marginTop={h(16)}
+      />
+      <ProtocolRow
+        testID="pwd_login.protocol"
+        agreed={agreed}
+        onToggle={() => setAgreed((a) => !a)}
+        marks={PWD_LOGIN_MARKS}
+        marginTop={h(19)}
+      />
+      <LoginButton testID="pwd_login.submit" text="登录" marginTop={h(25)} onPressed={login} />
+      <View style={[styles.row, { marginTop: h(10) }]}>
+        <AppText
+          testID="pwd_login.forget"
+          accessibilityRole="link"
+          accessibilityLabel="忘记密码?"
+          style={[styles.link, { fontSize: sp(13) }]}
+          onPress={forgetPwd}
+        >
+          忘记密码?
+        </AppText>
+        <AppText
+          testID="pwd_login.sms_login"
+          accessibilityRole="link"
+          accessibilityLabel="短信验证码登录"
+          style={[styles.link, { fontSize: sp(13) }]}
+          onPress={() => NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })}
+        >
+          短信验证码登录
+        </AppText>
+      </View>
+    </LoginLayout>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  link: { color: '#333333', paddingVertical: 4 },
+})

@@ -1,0 +1,78 @@
+import { useState } from 'react'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import type { Query } from '../../routers/query'
+import { first } from '../../routers/query'
+import { h } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoginPaths } from '../login_paths'
+import { checkSetPwd } from '../login_rules'
+import { LoginButton } from '../widget/entry_parts'
+import { LoginField } from '../widget/login_field'
+import { LoginLayout, LoginTitle } from '../widget/login_layout'
+import { SystemBarsVisible } from '../widget/system_bars'
+
+export interface SetPwdPageProps {
+  mobile: string
+}
+
+export function setPwdPageParams(query: Query): SetPwdPageProps {
+  return { mobile: first(query, 'mobile', '0') }
+}
+
+/** The new password twice; afterwards the password login page is the only page. */
+export function SetPwdPage({ mobile }: SetPwdPageProps) {
+  const [pwd, setPwd] = useState('')
+  const [confirm, setConfirm] = useState('')
+
+  const done = () => {
+    const failed = checkSetPwd(pwd, confirm)
+    if (failed !== null) {
+      Toast.showPlain(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.forgetPwd, {
+      type: Answer.map,
+      params: { mobile, pwd },
+      onSuccess: () => {
+        Toast.show('设置成功')
+        NavigatorUtils.goBack()
+        NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <LoginLayout testID="set_pwd">
+      <SystemBarsVisible />
+      <LoginTitle title="设置密码" />
+      <LoginField
+        testID="set_pwd.pwd"
+        value={pwd}
+        onChangeText={setPwd}
+        hint="请设置 6-18 位新密码"
+        centred
+        secure
+        marginTop={h(70)}
+      />
+      <LoginField
+        testID="set_pwd.confirm"
+        value={confirm}
+        onChangeText={setConfirm}
+        hint="请再次确认新密码"
+        centred
+        secure
+        marginTop={h(16)}
+      />
+      <LoginButton testID="set_pwd.done" text="完成" marginTop={h(40)} onPressed={done} />
+    </LoginLayout>
+  )
+}

@@ -1,0 +1,105 @@
+import { useCallback, useRef } from 'react'
+import { View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import type { Query } from '../../routers/query'
+import { first } from '../../routers/query'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { h } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { checkCode } from '../login_rules'
+import { ResendLine } from '../widget/code_page_parts'
+import { LoginLayout, LoginTitle } from '../widget/login_layout'
+import { finishLogin } from '../widget/session'
+import { SmsCodeInput } from '../widget/sms_code_input'
+import { useCodeEntry } from '../widget/use_code_entry'
+import { useCountdown } from '../widget/use_countdown'
+
+export interface SmsPageProps {
+  smsCode: string
+  mobile: string
+  parentId: string
+}
+
+export function smsPageParams(query: Query): SmsPageProps {
+  return {
+    smsCode: first(query, 'smsCode', '0'),
+    mobile: first(query, 'mobile', '0'),
+    parentId: first(query, 'parentId', '0'),
+  }
+}
+
+/** Six-digit SMS code: checked against the code sent, then "auth/phoneLogin". */
+export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
+  const countdown = useCountdown()
+  // A resend replaces the code to compare with.
+  const expected = useRef(smsCode)
+
+  const login = useCallback(
+    (code: string) => {
+      DialogManager.showLoading()
+      DioUtils.instance.asyncRequestNetwork(Method.post, Apis.phoneLogin, {
+        type: Answer.map,
+        params: { mobile, smsCode: code, parentId },
+        onSuccess: (data) => {
+          NavigatorUtils.goBack()
+          finishLogin(data)
+        },
+        onError: (_, msg) => {
+          NavigatorUtils.goBack()
+          Toast.show(msg)
+        },
+      })
+    },
+    [mobile, parentId],
+  )
+
+  const entry = useCodeEntry(
+    useCallback(
+      (code: string) => {
+        if (checkCode(code, expected.current) === 'wrong') {
+          Toast.show('验证码错误')
+          return 'empty'
+        }
+        login(code)
+        return 'keep'
+      },
+      [login],
+    ),
+  )
+
+  const resend = () => {
+    countdown.restart()
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
+      type: Answer.text,
+      queryParameters: { mobile, smsMode: '0' },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        NavigatorUtils.goBack()
+        expected.current = code ?? ''
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <LoginLayout testID="sms" padded={false}>
+      <LoginTitle title="输入验证码" subtitle={`验证码已发送至${mobile}`} />
+      <View style={{ marginTop: h(50) }}>
+        <SmsCodeInput
+          testID="sms.code"
+          boxes={entry.boxes}
+          value={entry.text}
+          onChangeText={entry.onChangeText}
+        />
+      </View>
+      <ResendLine testID="sms" countdown={countdown} onResend={resend} />
+    </LoginLayout>
+  )
+}

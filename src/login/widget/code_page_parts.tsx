@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { h, sp, w } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import type { Countdown } from './use_countdown'
+
+/** "60秒后可重新获取" while counting, then the tappable "重新获取". */
+export function ResendLine({
+  countdown,
+  onResend,
+  testID,
+}: {
+  countdown: Countdown
+  onResend: () => void
+  testID: string
+}) {
+  return (
+    <View style={{ marginTop: h(24), marginLeft: w(42) }}>
+      {countdown.canResend ? (
+        <AppText
+          testID={`${testID}.resend`}
+          accessibilityRole="button"
+          accessibilityLabel="重新获取"
+          style={[styles.resend, { fontSize: sp(14) }]}
+          onPress={onResend}
+        >
+          重新获取
+        </AppText>
+      ) : (
+        <AppText testID={`${testID}.countdown`} style={[styles.counting, { fontSize: sp(14) }]}>
+          {`${countdown.currentSecond}秒后可重新获取`}
+        </AppText>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  counting: { color: Colours.textGray },
+  resend: { color: '#18D4AC' },
+})

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native'
+
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { h, sp } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { MyButton } from '../../widgets/my_button'
+import { LoginPaths } from '../login_paths'
+
+export const LOGIN_GREEN = '#18D4AC'
+
+/** The full-width rounded green button of the login pages. */
+export function LoginButton({
+  text,
+  onPressed,
+  testID,
+  marginTop,
+}: {
+  text: string
+  /** Absent: disabled. */
+  onPressed?: () => void
+  testID: string
+  marginTop?: number
+}) {
+  return (
+    <View style={{ marginTop }}>
+      <MyButton
+        testID={testID}
+        text={text}
+        fontSize={sp(14)}
+        textColor="#FFFFFF"
+        backgroundColor={LOGIN_GREEN}
+        minHeight={h(42)}
+        radius={h(21)}
+        onPressed={onPressed}
+      />
+    </View>
+  )
+}
+
+/** "账号密码登录", 10 units under the button. */
+export function PwdLoginLink({ testID }: { testID: string }) {
+  return (
+    <View style={[styles.linkRow, { marginTop: h(10) }]}>
+      <AppText
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel="账号密码登录"
+        style={[styles.link, { fontSize: sp(13) }]}
+        onPress={() => NavigatorUtils.push(LoginPaths.pwdLogin)}
+      >
+        账号密码登录
+      </AppText>
+    </View>
+  )
+}
+
+export const SUBTITLE = '未注册手机号验证后即可完成注册'
+
+const styles = StyleSheet.create({
+  linkRow: { alignItems: 'center' },
+  link: { color: '#333333', paddingVertical: 4 },
+})

@@ -1,0 +1,76 @@
+import { forwardRef } from 'react'
+import type { ComponentRef } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { h, sp, w } from '../../utils/screen'
+import { AppText, AppTextInput } from '../../widgets/app_text'
+import { digitsOnly } from '../login_rules'
+
+export interface LoginFieldProps {
+  value: string
+  onChangeText: (text: string) => void
+  hint: string
+  testID: string
+  /** Shows "+86" and a divider before the text. */
+  prefix?: boolean
+  centred?: boolean
+  /** Hides the typed digits. */
+  secure?: boolean
+  marginTop?: number
+}
+
+/** A light grey rounded field that accepts digits only, with the numeric keyboard. */
+export const LoginField = forwardRef<ComponentRef<typeof AppTextInput>, LoginFieldProps>(
+  function LoginField(
+    {
+      value,
+      onChangeText,
+      hint,
+      testID,
+      prefix = false,
+      centred = false,
+      secure = false,
+      marginTop,
+    },
+    ref,
+  ) {
+    return (
+      <View style={[styles.box, { height: h(40), marginTop, borderRadius: h(20) }]}>
+        {prefix ? (
+          <>
+            <AppText style={[styles.prefix, { fontSize: sp(14), marginLeft: w(16) }]}>+86</AppText>
+            <View style={[styles.divider, { height: h(16), marginHorizontal: w(10) }]} />
+          </>
+        ) : null}
+        <AppTextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={hint}
+          value={value}
+          onChangeText={(t) => onChangeText(digitsOnly(t))}
+          placeholder={hint}
+          placeholderTextColor={Colours.textGray}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          secureTextEntry={secure}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[
+            styles.input,
+            { fontSize: sp(14), paddingHorizontal: prefix ? 0 : w(16) },
+            centred ? styles.centred : null,
+          ]}
+        />
+      </View>
+    )
+  },
+)
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7F7F7' },
+  prefix: { color: Colours.black },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#CCCCCC' },
+  input: { flex: 1, alignSelf: 'stretch', color: Colours.black, borderWidth: 0, padding: 0 },
+  centred: { textAlign: 'center' },
+})

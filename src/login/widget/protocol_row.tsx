@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { ImageUtils } from '../../utils/image_utils'
+import { h, sp, w } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage } from '../../widgets/load_image'
+import { openAgreement } from './agreement'
+
+export interface ProtocolRowProps {
+  agreed: boolean
+  onToggle: () => void
+  /** Pictures of the mark: [agreed, not agreed]. */
+  marks: readonly [string, string]
+  testID: string
+  marginTop?: number
+}
+
+/** Consent row of the phone and password login pages. */
+export function ProtocolRow({ agreed, onToggle, marks, testID, marginTop }: ProtocolRowProps) {
+  return (
+    <View style={[styles.row, { marginTop }]}>
+      <Pressable
+        testID={`${testID}.mark`}
+        accessibilityRole="checkbox"
+        accessibilityLabel="同意协议"
+        accessibilityState={{ checked: agreed }}
+        hitSlop={8}
+        onPress={onToggle}
+        style={[styles.mark, { width: w(14), height: w(14), borderRadius: w(7) }]}
+      >
+        <Mark name={agreed ? marks[0] : marks[1]} agreed={agreed} />
+      </Pressable>
+      <AppText style={[styles.text, { fontSize: sp(11), marginLeft: w(5) }]}>
+        我已阅读并同意
+        <AppText
+          accessibilityRole="link"
+          accessibilityLabel="《Tovani协议》"
+          style={styles.link}
+          onPress={() => openAgreement('service')}
+        >
+          《Tovani协议》
+        </AppText>
+        <AppText
+          accessibilityRole="link"
+          accessibilityLabel="《隐私保护政策》"
+          style={styles.link}
+          onPress={() => openAgreement('privacy')}
+        >
+          《隐私保护政策》
+        </AppText>
+      </AppText>
+    </View>
+  )
+}
+
+/** The packaged mark, or a drawn one while the app ships no picture under that name. */
+function Mark({ name, agreed }: { name: string; agreed: boolean }) {
+  if (ImageUtils.getAssetImage(name) !== undefined) {
+    return <LoadAssetImage image={name} width={w(14)} height={w(14)} />
+  }
+  return (
+    <View
+      style={[
+        styles.drawn,
+        { width: w(14), height: w(14), borderRadius: w(7) },
+        agreed ? styles.drawnOn : null,
+      ]}
+    />
+  )
+}
+
+export const PHONE_LOGIN_MARKS = ['select_protocol', 'unselect_protocol'] as const
+export const PWD_LOGIN_MARKS = ['ic_radio_sel_blue', 'ic_radio_nor_blue'] as const
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: h(20) },
+  mark: { overflow: 'hidden' },
+  text: { color: '#7F7F7F', flexShrink: 1 },
+  link: { color: '#18D4AC' },
+  drawn: { borderWidth: 1, borderColor: '#18D4AC' },
+  drawnOn: { backgroundColor: '#18D4AC' },
+})

@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Settings } from '../../common/settings'
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Routes } from '../../routers/routes'
+import { Device } from '../../utils/device'
+import { h, sp, w } from '../../utils/screen'
+import { Utils } from '../../utils/utils'
+import { AppText } from '../../widgets/app_text'
+import { MyAppBar } from '../../widgets/app_bars'
+import { ClickItem } from '../../widgets/form_items'
+import { LoadAssetImage } from '../../widgets/load_image'
+
+function openAgreement(title: string, file: 'agreement' | 'licence'): void {
+  NavigatorUtils.push(
+    `${Routes.agreementPage}?title=${encodeURIComponent(title)}&file=${encodeURIComponent(file)}`,
+  )
+}
+
+/** "官网": the in-app web page on a phone, the outside browser elsewhere. */
+export function openMakerSite(): void {
+  if (Device.isMobile()) NavigatorUtils.goWebViewPage('官网', Settings.makerSiteUrl)
+  else void Utils.launchWebURL(Settings.makerSiteUrl)
+}
+
+export function AboutPage() {
+  return (
+    <View testID="about" style={styles.page}>
+      <MyAppBar title="关于我们" />
+      <View style={{ paddingHorizontal: w(20) }}>
+        <View style={[styles.logo, { marginTop: h(50) }]}>
+          <LoadAssetImage testID="about.logo" image="logo" width={w(50)} height={w(50)} />
+        </View>
+        <View style={{ marginTop: h(10) }}>
+          <ClickItem testID="about.site" title="官网" onTap={openMakerSite} />
+        </View>
+        <AppText style={[styles.links, { marginTop: h(15), fontSize: sp(15) }]}>
+          <AppText
+            accessibilityRole="link"
+            accessibilityLabel="《Tovani协议》"
+            style={styles.link}
+            onPress={() => openAgreement('用户协议', 'agreement')}
+          >
+            《Tovani协议》
+          </AppText>
+          <AppText
+            accessibilityRole="link"
+            accessibilityLabel="《隐私保护政策》"
+            style={styles.link}
+            onPress={() => openAgreement('隐私政策', 'licence')}
+          >
+            《隐私保护政策》
+          </AppText>
+        </AppText>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.bg },
+  logo: { alignItems: 'center' },
+  links: { textAlign: 'center' },
+  link: { color: '#18D4AC' },
+})

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { w } from '../../utils/screen'
+import { MyAppBar } from '../../widgets/app_bars'
+import { ClickItem } from '../../widgets/form_items'
+import { SettingPaths } from '../setting_paths'
+
+export function AccountManagerPage() {
+  return (
+    <View testID="account_manager" style={styles.page}>
+      <MyAppBar title="账号管理" />
+      <View style={{ paddingHorizontal: w(20) }}>
+        <ClickItem
+          testID="account_manager.password"
+          title="修改密码"
+          content="用于密码登录"
+          onTap={() => NavigatorUtils.push(SettingPaths.updatePassword)}
+        />
+        <ClickItem testID="account_manager.bind" title="绑定账号" />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colours.bg } })

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native'
+
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Colours } from '../../res/theme'
+import { UserUtil } from '../../utils/user_util'
+import { AppText } from '../../widgets/app_text'
+import { BaseDialog } from '../../widgets/dialog/base_dialog'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+
+/** Logout confirmation: token and user record go, the login page is the only page left. */
+export function ExitDialog() {
+  return (
+    <BaseDialog
+      testID="exit_dialog"
+      title="提示"
+      onPressed={() => {
+        UserUtil.loginout()
+        NavigatorUtils.push('/login', { clearStack: true })
+      }}
+    >
+      <AppText style={styles.message}>您确定要退出登录吗？</AppText>
+    </BaseDialog>
+  )
+}
+
+/** A tap beside the dialog closes it. */
+export function showExitDialog(): void {
+  DialogManager.show(() => <ExitDialog />, { barrierDismissible: true, testID: 'exit_dialog' })
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+})
