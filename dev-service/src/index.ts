@@ -18,6 +18,7 @@ import { ADMIN_PREFIX, registerAdmin } from './routes/admin.js'
 import { registerDevices } from './routes/devices.js'
 import { MAX_UPLOAD_BYTES, registerFiles } from './routes/files.js'
 import { registerPages } from './routes/pages.js'
+import { registerPlaces } from './routes/places.js'
 import { PARTNER_PREFIX, partnerAnswer, registerPartner } from './routes/partner.js'
 import { registerStore } from './routes/store.js'
 import { registerTasks, settleDueReviews } from './routes/tasks.js'
@@ -175,6 +176,7 @@ function build(ctx: Ctx): FastifyInstance {
   registerFiles(r, SERVICE_ROOT + 'files/')
   registerPartner(app, ctx)
   registerPages(app, ctx)
+  registerPlaces(app)
   registerAdmin(app, ctx)
   return app
 }

@@ -98,6 +98,8 @@ function seedAgents(db: DB, now: number): void {
   }
   device.run(15, lower!.id, 'B00001', 0, '徐家汇地铁站', '下级设备')
   device.run(16, lower!.id, 'B00002', 0, '漕河泾开发区', '')
+  // Serial of the demo code "DEV-12345678" (plain codes end in their 6-character serial).
+  device.run(17, lower!.id, '345678', 0, '漕河泾演示点', '演示设备')
 
   const out = db.prepare('INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)')
   for (let i = 0; i < 25; i++) out.run(1, DEMO.user.id, 1 + (i % 3), now - i * 11 * HOUR)

@@ -239,7 +239,7 @@ describe('agents', () => {
 
   it('counts lower agents and saves a device remark', async () => {
     const info = result<{ lowerLevelCount: number; lowerMachineCount: number }>(await h.get('agent/info', { agentId: '1' }, user))
-    assert.deepEqual([info.lowerLevelCount, info.lowerMachineCount], [1, 2])
+    assert.deepEqual([info.lowerLevelCount, info.lowerMachineCount], [1, 3])
     result(await h.post('device/updateDevice', { id: '1', des: '新备注' }, user))
     const list = result<{ records: Array<{ id: number; des: string }> }>(await h.get('agent/deviceList', { pageNo: '1', page: '10', agentId: '1' }, user))
     assert.equal(list.records.find(d => d.id === 1)?.des, '新备注')

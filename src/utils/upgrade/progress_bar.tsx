@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+import { Animated, Easing, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 
@@ -17,7 +17,8 @@ export function LinearProgress({ value, testID }: { value?: number; testID?: str
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        // 'left' in percent cannot run on the native driver.
+        useNativeDriver: false,
       }),
     )
     loop.start()

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const base = (): string => process.env.E2E_BASE_URL ?? ''
+const service = (): string => process.env.E2E_SERVICE_URL ?? ''
+
+async function openHome(page: Page, request: APIRequestContext, mobile = '13800000000') {
+  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
+    data: { mobile, pwd: '123456' },
+  })
+  const token = ((await login.json()) as { result: { token: string } }).result.token
+  await page.addInitScript((t) => {
+    localStorage.setItem('isAgreePolicy', 'btrue')
+    localStorage.setItem('accessToken', 's' + t)
+  }, token)
+  await page.goto(base() + '/home')
+  await expect(page.getByText('扫码取袋')).toBeVisible()
+}
+
+const selected = (page: Page, name: string) =>
+  expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+
+test('the bar switches the two pages; "发布" changes nothing', async ({ page, request }) => {
+  await openHome(page, request)
+  await selected(page, '首页')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await selected(page, '我的')
+  await expect(page.getByTestId('home.page.0')).toBeHidden()
+  // The add button sits over the middle of the item: tap its corner.
+  await page.getByRole('tab', { name: '发布' }).click({ position: { x: 4, y: 30 } })
+  await selected(page, '我的')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await selected(page, '首页')
+  await expect(page.getByText('扫码取袋')).toBeVisible()
+})
+
+test('the home page comes back on the last tab after a reload', async ({ page, request }) => {
+  await openHome(page, request)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.reload()
+  await selected(page, '我的')
+  await expect(page.getByTestId('home.page.1')).toBeVisible()
+})
+
+test('the iOS-style index page follows the hide flag', async ({ page, request }) => {
+  await openHome(page, request)
+  // The stand-in answers "0": earning pages, not surveys.
+  await page.getByText('高额任务').click()
+  await expect(page).toHaveURL(/\/webView\?/)
+  expect(decodeURIComponent(page.url())).toContain('userId=10001')
+})
+
+test.describe('the add button', () => {
+  for (const [who, mobile, path] of [
+    ['a user who is no merchant', '13800000000', /\/store$/],
+    ['a merchant', '13900000000', /\/publishProduct$/],
+  ] as const) {
+    test(`${who} goes to ${String(path)}`, async ({ page, request }) => {
+      await openHome(page, request, mobile)
+      // The stored record comes from "user/userInfo" of the index page.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('userInfo') ?? ''))
+        .toContain('isMerchant')
+      await page.getByTestId('home.add').click()
+      await expect(page).toHaveURL(path)
+    })
+  }
+})

@@ -1,0 +1,203 @@
+import * as NavigationBar from 'expo-navigation-bar'
+import { StatusBar } from 'expo-status-bar'
+import { useEffect, useState } from 'react'
+import type { ComponentType } from 'react'
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { IndexIOSPage } from '../index/index_ios_page'
+import { IndexPage } from '../index/index_page'
+import { Colours } from '../res/theme'
+import { NavigatorUtils } from '../routers/navigator_utils'
+import { PrefKeys } from '../utils/data_persistence'
+import { Device } from '../utils/device'
+import { Logger } from '../utils/logger'
+import { w } from '../utils/screen'
+import { UserUtil } from '../utils/user_util'
+import { AppText } from '../widgets/app_text'
+import { CustomFloatingActionButtonLocation } from '../widgets/custom_floating_action_button_location'
+import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app'
+import { LoadAssetImage } from '../widgets/load_image'
+import { MineTab } from './mine_tab'
+import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
+
+const UNSELECTED = '#BFBFBF'
+const BAR_HEIGHT = 56
+const FAB_SIZE = 40
+
+type BarItem = { label: string; icon: string; activeIcon: string; tint?: string; hidden?: boolean }
+
+const BAR_ITEMS: readonly BarItem[] = [
+  {
+    label: '首页',
+    icon: 'tab_index_unselected',
+    activeIcon: 'tab_index_selected',
+    tint: UNSELECTED,
+  },
+  // Placeholder under the add button: label only, the icon is fully transparent.
+  { label: '发布', icon: 'tab_index_selected', activeIcon: 'tab_index_selected', hidden: true },
+  { label: '我的', icon: 'tab_me_unselected', activeIcon: 'tab_me_selected', tint: UNSELECTED },
+]
+
+/** Bar item -> pager page; the placeholder item has none. */
+const PAGE_OF_ITEM: Record<number, number | undefined> = { 0: 0, 2: 1 }
+const ITEM_OF_PAGE = [0, 2] as const
+
+function useSystemBars() {
+  useEffect(() => {
+    if (Platform.OS !== 'android') return
+    NavigationBar.setVisibilityAsync('visible').catch((e: unknown) =>
+      Logger.print('navigation bar: ' + String(e), true),
+    )
+  }, [])
+}
+
+function AddIcon() {
+  return (
+    <View style={styles.addIcon} accessible={false}>
+      <View style={styles.addH} />
+      <View style={styles.addV} />
+    </View>
+  )
+}
+
+function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: number) => void }) {
+  const current = useHomeProviderValue(provider)
+  const insets = useSafeAreaInsets()
+  return (
+    <View
+      testID="home.bar"
+      accessibilityRole="tabbar"
+      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+    >
+      {BAR_ITEMS.map((item, i) => {
+        const selected = i === current
+        return (
+          <Pressable
+            key={item.label}
+            testID={`home.tab.${i}`}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={styles.item}
+            onPress={() => onTap(i)}
+          >
+            <View style={[styles.icon, item.hidden ? styles.invisible : null]}>
+              <LoadAssetImage
+                image={selected ? item.activeIcon : item.icon}
+                width={25}
+                height={25}
+                fit="contain"
+                color={selected ? undefined : item.tint}
+              />
+            </View>
+            <AppText style={[styles.label, { color: selected ? Colours.primary : UNSELECTED }]}>
+              {item.label}
+            </AppText>
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+/** "/home": the index page and the mine page side by side under a three-item bar. */
+export function Home() {
+  const { width } = useWindowDimensions()
+  // Built once: the platform test and the two pages do not change while the page lives.
+  const [IndexTab] = useState<ComponentType>(() => (Device.isAndroid() ? IndexPage : IndexIOSPage))
+  const [provider] = useState(() => new HomeProvider(PrefKeys.homeTabIndex))
+  // The pager opens on the restored tab so the bar and the page agree.
+  const [page, setPage] = useState(() => PAGE_OF_ITEM[provider.value] ?? 0)
+  useSystemBars()
+
+  useEffect(() => () => provider.dispose(), [provider])
+
+  const jumpToPage = (next: number) => {
+    if (next === page) return
+    setPage(next)
+    // The selected item follows the pager's page change, never the tap itself.
+    provider.setValue(ITEM_OF_PAGE[next] ?? 0)
+  }
+
+  const onTap = (item: number) => {
+    const target = PAGE_OF_ITEM[item]
+    if (target !== undefined) jumpToPage(target)
+  }
+
+  const onAdd = () => {
+    if (UserUtil.getUserInfo().isMerchant === 0) NavigatorUtils.push('/store')
+    else NavigatorUtils.push('/publishProduct')
+  }
+
+  const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(13)).getOffset(
+    width,
+    0,
+    FAB_SIZE,
+  )
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <StatusBar style="dark" hidden={false} />
+      <View style={styles.page} testID="home">
+        <View style={styles.pager}>
+          <View style={[styles.fill, page === 0 ? null : styles.gone]} testID="home.page.0">
+            <IndexTab />
+          </View>
+          <View style={[styles.fill, page === 1 ? null : styles.gone]} testID="home.page.1">
+            <MineTab />
+          </View>
+        </View>
+        <View>
+          <BottomBar provider={provider} onTap={onTap} />
+          <Pressable
+            testID="home.add"
+            accessibilityRole="button"
+            accessibilityLabel="发布商品"
+            onPress={onAdd}
+            style={[styles.fab, { left: fab.x - FAB_SIZE / 2, top: fab.y - FAB_SIZE / 2 }]}
+          >
+            <AddIcon />
+          </Pressable>
+        </View>
+      </View>
+    </DoubleTapBackExitApp>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.bg },
+  pager: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  gone: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colours.white,
+    elevation: 5,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0 },
+  label: { fontSize: 10, marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: Colours.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  addIcon: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  addH: { position: 'absolute', width: 18, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
+  addV: { position: 'absolute', width: 2, height: 18, borderRadius: 1, backgroundColor: '#FFFFFF' },
+})

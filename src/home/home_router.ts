@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react'
+
+import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { Home } from './home_page'
+
+/* Paths of this module: '/home'. */
+export class HomeRouter implements IRouterProvider {
+  /** The tabbed home page. */
+  static homePage: ComponentType = Home
+
+  initRouter(router: RouteRegistry): void {
+    router.define('/home', { page: HomeRouter.homePage })
+  }
+}

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../res/theme'
+import { Routes } from '../routers/routes'
+import { AppText } from '../widgets/app_text'
+
+const MINE_PATH = '/mine'
+
+/** The second home tab: the page registered under "/mine" (the mine module's), drawn in
+    place; a placeholder until that module registers it. */
+export function MineTab() {
+  const entry = Routes.router.find(MINE_PATH)
+  if (entry !== undefined) return entry.build({}, undefined)
+  return (
+    <View style={styles.page} testID="home.mine_placeholder">
+      <AppText style={styles.text}>我的</AppText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.bg },
+  text: { fontSize: 18, color: Colours.text },
+})

@@ -1,0 +1,32 @@
+import { createElement, lazy, Suspense } from 'react'
+import type { ComponentType } from 'react'
+import { View } from 'react-native'
+
+import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { InputTextPage, inputTextPageParams } from './input_text_page'
+
+/** Loads the scanner page; the camera and the QR decoder come with it, not with the app.
+    (Jest runs without dynamic import: tests hand in the module here.) */
+export const scannerPageLoader = {
+  load: (): Promise<{ default: ComponentType }> => import('./qr_code_scanner_page'),
+}
+
+const LazyScanner = lazy(() => scannerPageLoader.load())
+
+function ScannerRoute() {
+  return createElement(
+    Suspense,
+    { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#000' } }) },
+    createElement(LazyScanner),
+  )
+}
+
+export class IndexRouter implements IRouterProvider {
+  static readonly qrCodePage = '/index/qrCode'
+  static readonly inputTextPage = '/index/inputText'
+
+  initRouter(router: RouteRegistry): void {
+    router.define(IndexRouter.qrCodePage, { page: ScannerRoute })
+    router.define(IndexRouter.inputTextPage, { page: InputTextPage, params: inputTextPageParams })
+  }
+}

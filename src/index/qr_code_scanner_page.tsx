@@ -1,0 +1,197 @@
+import { useRef, useState } from 'react'
+import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import Svg, { Path } from 'react-native-svg'
+
+import { QrScanner } from '../platform/scanner'
+import type { ScannerFailure } from '../platform/scanner/types'
+import { Colours } from '../res/theme'
+import { NavigatorUtils } from '../routers/navigator_utils'
+import { AppText } from '../widgets/app_text'
+import { BackButton } from '../widgets/app_bars'
+import { MyButton } from '../widgets/my_button'
+
+const CORNER_LENGTH = 20
+const CORNER_RADIUS = 10
+const CORNER_WIDTH = 4
+const DIM = 'rgba(0, 0, 0, 0.5)'
+
+/** The cut-out: 250 on small screens (either side under 400), else 300. */
+export function cutOutSize(width: number, height: number): number {
+  return width < 400 || height < 400 ? 250 : 300
+}
+
+const FAILURE_TEXT: Record<ScannerFailure, { title: string; detail: string }> = {
+  denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机后再扫码' },
+  unavailable: { title: '未找到可用的相机', detail: '请检查设备是否有可用的摄像头' },
+}
+
+function FlashIcon() {
+  // Outlined torch, 32 units, white.
+  return (
+    <Svg width={32} height={32} viewBox="0 0 24 24">
+      <Path
+        fill={Colours.white}
+        d="M18 2H6v6l2 3v11h8V11l2-3V2zm-2 2v1H8V4h8zm-2 6.4V20h-4v-9.6L8 7.4V7h8v.4l-2 3zM12 12.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z"
+      />
+    </Svg>
+  )
+}
+
+function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
+  const top = at === 'tl' || at === 'tr'
+  const left = at === 'tl' || at === 'bl'
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.corner,
+        top
+          ? { top: 0, borderTopWidth: CORNER_WIDTH }
+          : { bottom: 0, borderBottomWidth: CORNER_WIDTH },
+        left
+          ? { left: 0, borderLeftWidth: CORNER_WIDTH }
+          : { right: 0, borderRightWidth: CORNER_WIDTH },
+        at === 'tl' && { borderTopLeftRadius: CORNER_RADIUS },
+        at === 'tr' && { borderTopRightRadius: CORNER_RADIUS },
+        at === 'bl' && { borderBottomLeftRadius: CORNER_RADIUS },
+        at === 'br' && { borderBottomRightRadius: CORNER_RADIUS },
+      ]}
+    />
+  )
+}
+
+/** Dims everything but the square cut-out in the middle. */
+function ScanOverlay({ size }: { size: number }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View style={[styles.dim, styles.grow]} />
+      <View style={{ flexDirection: 'row', height: size }}>
+        <View style={[styles.dim, styles.grow]} />
+        <View testID="qr_scanner.cut_out" style={{ width: size, height: size }}>
+          <Corner at="tl" />
+          <Corner at="tr" />
+          <Corner at="bl" />
+          <Corner at="br" />
+        </View>
+        <View style={[styles.dim, styles.grow]} />
+      </View>
+      <View style={[styles.dim, styles.grow]} />
+    </View>
+  )
+}
+
+/** Full-screen back camera; closes with the first code's text, or without a result on back. */
+export function QrCodeScannerPage() {
+  const { width, height } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const [torch, setTorch] = useState(false)
+  const [ready, setReady] = useState(false)
+  const [failure, setFailure] = useState<ScannerFailure | null>(null)
+  const done = useRef(false)
+
+  const onCode = (text: string) => {
+    // A camera may report several codes before it stops: only the first one closes the page.
+    if (done.current) return
+    done.current = true
+    NavigatorUtils.unfocus()
+    NavigatorUtils.goBackWithParams(text)
+  }
+
+  return (
+    <View style={styles.page} testID="qr_scanner">
+      {failure === null ? (
+        <QrScanner
+          testID="qr_scanner.camera"
+          style={StyleSheet.absoluteFill}
+          torch={torch}
+          onCode={onCode}
+          onReady={() => setReady(true)}
+          onFailure={setFailure}
+        />
+      ) : null}
+      {failure === null ? <ScanOverlay size={cutOutSize(width, height)} /> : null}
+      {failure !== null ? (
+        <View style={styles.failure} testID="qr_scanner.failure">
+          <AppText style={styles.failureTitle}>{FAILURE_TEXT[failure].title}</AppText>
+          <AppText style={styles.failureDetail}>{FAILURE_TEXT[failure].detail}</AppText>
+          <View style={styles.failureButtons}>
+            {failure === 'denied' && Platform.OS !== 'web' ? (
+              <MyButton
+                testID="qr_scanner.settings"
+                text="去设置"
+                fontSize={16}
+                minWidth={120}
+                minHeight={40}
+                radius={20}
+                onPressed={() => void Linking.openSettings().catch(() => undefined)}
+                style={styles.failureButton}
+              />
+            ) : null}
+            <MyButton
+              testID="qr_scanner.leave"
+              text="返回"
+              fontSize={16}
+              minWidth={120}
+              minHeight={40}
+              radius={20}
+              textColor={Colours.white}
+              backgroundColor={Colours.transparent}
+              side={{ color: Colours.white, width: 1 }}
+              onPressed={() => NavigatorUtils.goBack()}
+              style={styles.failureButton}
+            />
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <BackButton tint={Colours.white} testID="qr_scanner.back" />
+        </View>
+      </View>
+      {failure === null ? (
+        <Pressable
+          testID="qr_scanner.torch"
+          accessibilityRole="button"
+          accessibilityLabel={torch ? '关闭手电筒' : '打开手电筒'}
+          accessibilityState={{ disabled: !ready, selected: torch }}
+          // Before the camera is ready the tap does nothing.
+          onPress={() => {
+            if (ready) setTorch((t) => !t)
+          }}
+          style={[styles.torch, { bottom: 60 + insets.bottom }]}
+          hitSlop={12}
+        >
+          <FlashIcon />
+        </Pressable>
+      ) : null}
+    </View>
+  )
+}
+
+export default QrCodeScannerPage
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.black },
+  grow: { flex: 1 },
+  dim: { backgroundColor: DIM },
+  corner: {
+    position: 'absolute',
+    width: CORNER_LENGTH,
+    height: CORNER_LENGTH,
+    borderColor: Colours.primary,
+  },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  barRow: { height: 48, justifyContent: 'center' },
+  torch: { position: 'absolute', alignSelf: 'center' },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  failureTitle: { color: Colours.white, fontSize: 18, fontWeight: '600' },
+  failureDetail: { color: '#CCCCCC', fontSize: 14, marginTop: 12, textAlign: 'center' },
+  failureButtons: { flexDirection: 'row', marginTop: 24 },
+  failureButton: { marginHorizontal: 8 },
+})
