@@ -47,6 +47,11 @@ test('a level-0 agent pages through the devices, edits a remark and opens its re
   await expect(page.getByTestId('agent_login_page')).toBeVisible()
   await expect(page.getByText('正在加载...')).toHaveCount(0)
 
+  const pages: string[] = []
+  page.on('request', (r) => {
+    const m = /agent\/deviceList\?pageNo=(\d+)/.exec(r.url())
+    if (m?.[1] !== undefined) pages.push(m[1])
+  })
   await loginAgent(page, '80001')
   await expect(page).toHaveURL(/\/agent\?id=1$/)
   await expect(
@@ -55,13 +60,14 @@ test('a level-0 agent pages through the devices, edits a remark and opens its re
   await expect(page.getByTestId('agent.machineCount')).not.toHaveText('-')
   await expect(page.getByTestId('device_list.row_9')).toBeVisible()
 
-  // 14 devices: the second page comes short, and the list ends there.
-  const second = page.waitForRequest((r) => r.url().includes('agent/deviceList?pageNo=2'))
+  // 14 devices: the second page comes short, and the list ends there (one request per page).
   await page.getByTestId('agent_detail.scroll').hover()
   await page.mouse.wheel(0, 5000)
-  await second
   await expect(page.getByTestId('device_list.row_13')).toBeAttached()
   await expect(page.getByText('没有更多数据')).toBeVisible()
+  await page.mouse.wheel(0, -200)
+  await page.mouse.wheel(0, 5000)
+  expect(pages).toEqual(['1', '2'])
 
   // The remark: empty is refused; confirming closes first, then saves and reloads page 1.
   await page.getByTestId('device_list.row_0').scrollIntoViewIfNeeded()

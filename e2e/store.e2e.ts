@@ -142,9 +142,10 @@ test('a new user applies as a merchant, publishes a product and takes it off the
   // Reopened, the sheet shows the third level with the choice marked.
   await page.getByTestId('publish_product.cate').click()
   await expect(page.getByTestId('goods_sort.tab_2')).toHaveText('帆布袋')
-  await expect(page.locator('[data-testid^="goods_sort.row_"][aria-selected="true"]')).toHaveText(
-    '帆布袋',
-  )
+  const marked = page
+    .getByTestId(/^goods_sort\.row_\d+$/)
+    .filter({ has: page.getByTestId(/^goods_sort\.row_\d+\.check$/) })
+  await expect(marked).toHaveText('帆布袋')
   await page.getByTestId('goods_sort.close').click()
 
   await page.getByTestId('publish_product.introduction').click()

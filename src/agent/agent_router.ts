@@ -1,0 +1,29 @@
+import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { first } from '../routers/query'
+import type { Query } from '../routers/query'
+
+export class AgentRouter implements IRouterProvider {
+  static readonly agentLoginPage = '/agentLogin'
+  static readonly agentPage = '/agent'
+  static readonly outBagPage = '/outBag'
+
+  initRouter(router: RouteRegistry): void {
+    router.define(AgentRouter.agentLoginPage, {
+      load: () => import('./page/agent_login_page').then((m) => ({ page: m.AgentLoginPage })),
+    })
+    router.define(AgentRouter.agentPage, {
+      load: () =>
+        import('./page/agent_detail_page').then((m) => ({
+          page: m.AgentDetailPage,
+          params: (q: Query) => ({ agentId: first(q, 'id', '0') }),
+        })),
+    })
+    router.define(AgentRouter.outBagPage, {
+      load: () =>
+        import('./page/device_out_bag_page').then((m) => ({
+          page: m.DeviceOutBagPage,
+          params: (q: Query) => ({ deviceId: first(q, 'id', '0') }),
+        })),
+    })
+  }
+}

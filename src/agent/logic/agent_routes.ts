@@ -1,0 +1,21 @@
+import type { AgentLoginInfoEntity } from '../../net/records/agent_records'
+
+export const AGENT_PAGE = '/agent'
+export const OUT_BAG_PAGE = '/outBag'
+
+export interface AgentLanding {
+  path: string
+  /** The overview replaces the login page; the records open on top of it. */
+  replace: boolean
+  kind: 'agent' | 'outBag'
+  id: string
+}
+
+/** Level 0 opens the overview; any other level, or none, the dispensing records. */
+export function landingAfterLogin(info: AgentLoginInfoEntity | undefined): AgentLanding {
+  const id = String(info?.id ?? 0)
+  if (info?.agentLevel === 0) {
+    return { path: `${AGENT_PAGE}?id=${id}`, replace: true, kind: 'agent', id }
+  }
+  return { path: `${OUT_BAG_PAGE}?id=${id}`, replace: false, kind: 'outBag', id }
+}

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { AgentEntity, DeviceListEntity } from '../../net/records/agent_records'
+import type { DeviceListRecords } from '../../net/records/agent_records'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { MyAppBar } from '../../widgets/app_bars'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { AgentAccess } from '../logic/agent_access'
+import { OUT_BAG_PAGE } from '../logic/agent_routes'
+import { footerOf } from '../logic/scroll_paging'
+import { useAgentGate } from '../logic/use_agent_gate'
+import { useScrollPaging } from '../logic/use_scroll_paging'
+import type { PageFetcher } from '../logic/use_scroll_paging'
+import { DeviceListItem } from '../widget/device_items'
+import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
+import { PagedScrollView, PagingFooter } from '../widget/paged_scroll_view'
+import { showRemarkInputDialog } from '../widget/remark_input_dialog'
+
+function AgentDetail({ agentId }: { agentId: string }) {
+  const [agent, setAgent] = useState<AgentEntity>({})
+
+  const fetchPage = useCallback<PageFetcher<DeviceListRecords>>(
+    (pageNo, onRows, onError) =>
+      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.agentDeviceList, {
+        type: DeviceListEntity,
+        queryParameters: { pageNo: String(pageNo), page: '10', agentId },
+        onSuccess: (data) => onRows(data?.records ?? []),
+        onError,
+      }),
+    [agentId],
+  )
+  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'agent/deviceList')
+
+  useEffect(() => {
+    refresh()
+    const t = setTimeout(() => {
+      DialogManager.showLoading()
+      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.agentInfo, {
+        type: AgentEntity,
+        queryParameters: { agentId },
+        onSuccess: (data) => {
+          NavigatorUtils.goBack()
+          setAgent(data ?? {})
+        },
+        onError: () => NavigatorUtils.goBack(),
+      })
+    }, 0)
+    return () => clearTimeout(t)
+  }, [agentId, refresh])
+
+  const updateRemark = (device: DeviceListRecords, des: string) => {
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateDevice, {
+      type: Answer.text,
+      params: { id: String(device.id ?? ''), des },
+      onSuccess: () => {
+        NavigatorUtils.goBack()
+        refresh()
+      },
+      onError: () => NavigatorUtils.goBack(),
+    })
+  }
+
+  const openRecords = (device: DeviceListRecords) => {
+    const id = String(device.id ?? 0)
+    AgentAccess.grant('outBag', id)
+    NavigatorUtils.push(`${OUT_BAG_PAGE}?id=${id}`)
+  }
+
+  return (
+    <View testID="agent_detail_page" style={styles.page}>
+      <MyAppBar title="代理商" />
+      <View style={{ height: 15 }} />
+      <PagedScrollView
+        testID="agent_detail.scroll"
+        onRefresh={refresh}
+        onReachBottom={onReachBottom}
+      >
+        <FigureCard>
+          <FigureRow>
+            <Figure testID="agent.machineCount" value={agent.machineCount} label="机器数量" />
+          </FigureRow>
+          <FigureDivider />
+          <FigureRow>
+            <Figure value={agent.lowerLevelCount} label="下级数量" />
+            <Figure value={agent.lowerMachineCount} label="下级机器数量" />
+          </FigureRow>
+          <FigureDivider />
+          <FigureRow>
+            <Figure value={agent.everydayBagNum} label="每日取袋数" />
+            <Figure value={agent.everyMonthBagNum} label="每月取袋数" />
+            <Figure value={agent.everyYearBagNum} label="每年取袋数" />
+          </FigureRow>
+          <FigureDivider />
+          <FigureRow>
+            <Figure value={agent.lowerEverydayBagNum} label="下级每日取袋数" />
+            <Figure value={agent.lowerEveryMonthBagNum} label="下级每月取袋数" />
+            <Figure value={agent.lowerEveryYearBagNum} label="下级每年取袋数" />
+          </FigureRow>
+        </FigureCard>
+        <View style={styles.rows}>
+          {state.items.map((device, i) => (
+            <DeviceListItem
+              key={`${device.id ?? 'x'}_${i}`}
+              index={i}
+              device={device}
+              onTap={() => openRecords(device)}
+              onRemark={() => showRemarkInputDialog((text) => updateRemark(device, text))}
+            />
+          ))}
+          <PagingFooter testID="agent_detail.footer" state={footerOf(state)} />
+        </View>
+      </PagedScrollView>
+    </View>
+  )
+}
+
+/** "/agent?id=": opens only for an agent this session logged in. */
+export function AgentDetailPage({ agentId }: { agentId: string }) {
+  return useAgentGate('agent', agentId) ? <AgentDetail agentId={agentId} /> : null
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  rows: { marginHorizontal: 20 },
+})

@@ -1,0 +1,125 @@
+import * as NavigationBar from 'expo-navigation-bar'
+import { StatusBar } from 'expo-status-bar'
+import { useEffect, useRef, useState } from 'react'
+import type { ComponentRef } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { DioUtils, Method } from '../../net/dio_utils'
+import { AgentLoginInfoEntity } from '../../net/records/agent_records'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Logger } from '../../utils/logger'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText, AppTextInput } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { MyButton } from '../../widgets/my_button'
+import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
+import { AgentAccess } from '../logic/agent_access'
+import { landingAfterLogin } from '../logic/agent_routes'
+
+const TEAL = '#009688'
+
+export function AgentLoginPage() {
+  const [account, setAccount] = useState('')
+  const [password, setPassword] = useState('')
+  const passwordField = useRef<ComponentRef<typeof AppTextInput>>(null)
+
+  useEffect(() => {
+    // Both system bars visible on this page.
+    if (Platform.OS !== 'android') return
+    NavigationBar.setVisibilityAsync('visible').catch((e: unknown) =>
+      Logger.print(`navigation bar: ${String(e)}`, true),
+    )
+  }, [])
+
+  const login = () => {
+    if (account === '' || password === '') {
+      Toast.show('请输入账号和密码')
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.agentLogin, {
+      type: AgentLoginInfoEntity,
+      params: { agentName: account, password },
+      onSuccess: (info) => {
+        Toast.show('登录成功')
+        NavigatorUtils.goBack()
+        const landing = landingAfterLogin(info)
+        AgentAccess.grant(landing.kind, landing.id)
+        NavigatorUtils.push(landing.path, { replace: landing.replace })
+      },
+      onError: (_code, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <View testID="agent_login_page" style={styles.page}>
+      <StatusBar style="dark" hidden={false} />
+      <MyAppBarWhiteBg title="登录" />
+      <MyScrollView padding={{ paddingHorizontal: w(30) }} keyboardConfig={keyboardConfig()}>
+        <View style={{ height: w(100) }} />
+        <AppText style={[styles.heading, { fontSize: sp(26) }]}>账号密码登录</AppText>
+        <View style={[styles.pill, { marginTop: w(70) }]}>
+          <AppTextInput
+            testID="agent_login.account"
+            style={styles.input}
+            value={account}
+            onChangeText={setAccount}
+            placeholder="请输入账号"
+            placeholderTextColor="#999999"
+            accessibilityLabel="请输入账号"
+            textAlign="center"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+        </View>
+        <View style={[styles.pill, { marginTop: 16 }]}>
+          <AppTextInput
+            ref={passwordField}
+            testID="agent_login.password"
+            style={styles.input}
+            value={password}
+            // Digits only, whatever is typed or pasted.
+            onChangeText={(t) => setPassword(t.replace(/\D+/g, ''))}
+            placeholder="请输入登录密码"
+            placeholderTextColor="#999999"
+            accessibilityLabel="请输入登录密码"
+            keyboardType="number-pad"
+            secureTextEntry
+            textAlign="center"
+            onSubmitEditing={login}
+          />
+        </View>
+        <View style={{ height: 25 }} />
+        <MyButton
+          testID="agent_login.submit"
+          text="登录"
+          fontSize={sp(14)}
+          backgroundColor={TEAL}
+          minHeight={42}
+          radius={21}
+          onPressed={login}
+        />
+      </MyScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { alignSelf: 'stretch', textAlign: 'center', color: '#000000', fontWeight: '600' },
+  pill: {
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  input: { fontSize: 14, color: '#333333', padding: 0 },
+})

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { DioUtils, Method } from '../../net/dio_utils'
+import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../net/records/agent_records'
+import type { DeviceOutBagRecords } from '../../net/records/agent_records'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { MyAppBar } from '../../widgets/app_bars'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { footerOf } from '../logic/scroll_paging'
+import { useAgentGate } from '../logic/use_agent_gate'
+import { useScrollPaging } from '../logic/use_scroll_paging'
+import type { PageFetcher } from '../logic/use_scroll_paging'
+import { DeviceOutBagItem } from '../widget/device_items'
+import { Figure, FigureCard, FigureRow } from '../widget/figure'
+import { PagedScrollView, PagingFooter } from '../widget/paged_scroll_view'
+
+function DeviceOutBag({ deviceId }: { deviceId: string }) {
+  const [info, setInfo] = useState<DeviceOutBagInfoEntity>({})
+
+  const fetchPage = useCallback<PageFetcher<DeviceOutBagRecords>>(
+    (pageNo, onRows, onError) =>
+      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.outBagFlow, {
+        type: DeviceOutBagEntity,
+        queryParameters: { pageNo: String(pageNo), page: '10', deviceId },
+        onSuccess: (data) => onRows(data?.records ?? []),
+        onError,
+      }),
+    [deviceId],
+  )
+  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'device/outBagFlow')
+
+  useEffect(() => {
+    refresh()
+    const t = setTimeout(() => {
+      DialogManager.showLoading()
+      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.outBagInfoById, {
+        type: DeviceOutBagInfoEntity,
+        queryParameters: { deviceId },
+        onSuccess: (data) => {
+          NavigatorUtils.goBack()
+          setInfo(data ?? {})
+        },
+        onError: () => NavigatorUtils.goBack(),
+      })
+    }, 0)
+    return () => clearTimeout(t)
+  }, [deviceId, refresh])
+
+  return (
+    <View testID="out_bag_page" style={styles.page}>
+      <MyAppBar title={info.deviceSn ?? '出袋明细'} />
+      <View style={{ height: 15 }} />
+      <PagedScrollView testID="out_bag.scroll" onRefresh={refresh} onReachBottom={onReachBottom}>
+        <FigureCard>
+          <FigureRow>
+            <Figure testID="out_bag.total" value={info.totalOutCount} label="总取袋数" />
+            <Figure testID="out_bag.month" value={info.monthOutCount} label="月取袋数" />
+          </FigureRow>
+        </FigureCard>
+        <View style={styles.rows}>
+          {state.items.map((record, i) => (
+            <DeviceOutBagItem key={`${record.id ?? 'x'}_${i}`} index={i} record={record} />
+          ))}
+          <PagingFooter testID="out_bag.footer" state={footerOf(state)} />
+        </View>
+      </PagedScrollView>
+    </View>
+  )
+}
+
+/** "/outBag?id=": opens only for ids this session was handed by the agent area. */
+export function DeviceOutBagPage({ deviceId }: { deviceId: string }) {
+  return useAgentGate('outBag', deviceId) ? <DeviceOutBag deviceId={deviceId} /> : null
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  rows: { marginHorizontal: 20 },
+})

@@ -1,0 +1,94 @@
+import { useRef } from 'react'
+import type { ReactNode } from 'react'
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+
+import { AppText } from '../../widgets/app_text'
+import { atBottom } from '../logic/scroll_paging'
+import type { FooterState } from '../logic/scroll_paging'
+
+/** The row after the last record: spinner while loading, nothing while more may come, else the end. */
+export function PagingFooter({ state, testID }: { state: FooterState; testID?: string }) {
+  if (state === 'loading') {
+    return (
+      <View testID={testID} style={styles.footer}>
+        <ActivityIndicator size={12} />
+        <AppText style={styles.loadingText}>加载中...</AppText>
+      </View>
+    )
+  }
+  if (state === 'idle') return <View testID={testID} />
+  return (
+    <View testID={testID} style={styles.footer}>
+      <AppText style={styles.endText}>没有更多数据</AppText>
+    </View>
+  )
+}
+
+/** One scroll view with pull-to-refresh that reports resting at its very bottom.
+    A list shorter than the screen rests at its bottom from the start, so that counts too. */
+export function PagedScrollView({
+  children,
+  onRefresh,
+  onReachBottom,
+  testID,
+}: {
+  children: ReactNode
+  onRefresh: () => void
+  onReachBottom: () => void
+  testID?: string
+}) {
+  const viewport = useRef(0)
+  const content = useRef(0)
+  const offset = useRef(0)
+
+  const check = () => {
+    if (viewport.current > 0 && atBottom(offset.current, content.current, viewport.current)) {
+      onReachBottom()
+    }
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+    offset.current = contentOffset.y
+    content.current = contentSize.height
+    viewport.current = layoutMeasurement.height
+    check()
+  }
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      onLayout={(e) => {
+        viewport.current = e.nativeEvent.layout.height
+        check()
+      }}
+      onContentSizeChange={(_w, h) => {
+        content.current = h
+        check()
+      }}
+      refreshControl={
+        // Pulling starts the reload and lets go at once; the list redraws when it answers.
+        <RefreshControl refreshing={false} onRefresh={onRefresh} />
+      }
+    >
+      {children}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 5,
+  },
+  loadingText: { marginLeft: 10, fontSize: 14, color: '#666666' },
+  endText: { fontSize: 14, color: '#999999' },
+})

@@ -1,0 +1,57 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { ThemeUtils } from '../../utils/theme_utils'
+import { Toast } from '../../utils/toast'
+import { AppTextInput } from '../../widgets/app_text'
+import { BaseDialog } from '../../widgets/dialog/base_dialog'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+
+/** Time between closing the dialog and acting on its text. */
+export const REMARK_DELAY_MS = 500
+
+export function RemarkInputDialog({
+  title,
+  onPressed,
+}: {
+  title: string
+  onPressed: (text: string) => void
+}) {
+  const [text, setText] = useState('')
+  const confirm = () => {
+    if (text === '') {
+      Toast.show(`请输入${title}`)
+      return
+    }
+    NavigatorUtils.goBack()
+    setTimeout(() => onPressed(text), REMARK_DELAY_MS)
+  }
+  return (
+    <BaseDialog testID="remark_dialog" title={title} onPressed={confirm}>
+      <View style={[styles.box, { backgroundColor: ThemeUtils.isDark() ? '#333333' : '#F6F6F6' }]}>
+        <AppTextInput
+          testID="remark_input"
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          accessibilityLabel={`请输入${title}`}
+          style={styles.input}
+        />
+      </View>
+    </BaseDialog>
+  )
+}
+
+/** Opens the dialog; a tap on the barrier does not close it. */
+export function showRemarkInputDialog(onPressed: (text: string) => void): void {
+  DialogManager.show(() => <RemarkInputDialog title="备注" onPressed={onPressed} />, {
+    barrierDismissible: false,
+    testID: 'remark_dialog',
+  })
+}
+
+const styles = StyleSheet.create({
+  box: { height: 34, borderRadius: 2, justifyContent: 'center', paddingHorizontal: 8 },
+  input: { fontSize: 14, padding: 0, color: '#333333' },
+})

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { Settings } from '../../common/settings'
+import { mapPlatform, PlaceMap } from '../../platform/map'
+import type { MapController, MapPlace } from '../../platform/map/types'
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Device } from '../../utils/device'
+import { Logger } from '../../utils/logger'
+import { Toast } from '../../utils/toast'
+import { AppText } from '../../widgets/app_text'
+import { MyButton } from '../../widgets/my_button'
+import { joinPlace } from '../logic/place_text'
+import { SearchBar } from '../widget/search_bar'
+
+const ROW_HEIGHT = 50
+
+function AddressItem({
+  place,
+  selected,
+  onTap,
+  index,
+}: {
+  place: MapPlace
+  selected: boolean
+  onTap: () => void
+  index: number
+}) {
+  const text = joinPlace(place)
+  return (
+    <Pressable
+      testID={`address_select.row_${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={text.trim()}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.row}
+    >
+      <AppText numberOfLines={1} style={styles.rowText}>
+        {text}
+      </AppText>
+      {selected ? <AppText style={styles.check}>✓</AppText> : null}
+    </Pressable>
+  )
+}
+
+export function AddressSelectPage() {
+  const [places, setPlaces] = useState<MapPlace[]>([])
+  const [selected, setSelected] = useState(0)
+  const controller = useRef<MapController | null>(null)
+  const list = useRef<FlatList<MapPlace>>(null)
+
+  useEffect(() => {
+    // Android's key is part of the build; only iOS hands it over here.
+    mapPlatform.setApiKey(Device.isIOS() ? Settings.mapKeyIos : undefined)
+  }, [])
+
+  const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true })
+
+  const onPlaces = useCallback((next: MapPlace[]) => {
+    list.current?.scrollToOffset({ offset: 0, animated: true })
+    setSelected(0)
+    setPlaces(next)
+  }, [])
+
+  const onSearchError = useCallback((message: string) => {
+    Logger.print(`place search: ${message}`, true)
+    Toast.show('地址搜索失败，请稍后重试')
+  }, [])
+
+  const search = (keyword: string) => {
+    toTop()
+    setSelected(0)
+    controller.current?.search(keyword, '')
+  }
+
+  const tap = (p: number) => {
+    setSelected(p)
+    const place = places[p]
+    controller.current?.move(place?.latitude ?? '', place?.longitude ?? '')
+  }
+
+  const confirm = () => {
+    const place = places[selected]
+    if (place === undefined) {
+      Toast.show('未选择地址！')
+      return
+    }
+    NavigatorUtils.goBackWithParams(place)
+  }
+
+  return (
+    <View testID="address_select_page" style={styles.page}>
+      <SearchBar testID="address_select.search_bar" onPressed={search} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <PlaceMap
+          testID="address_select.map"
+          style={styles.map}
+          onReady={(c) => {
+            controller.current = c
+          }}
+          onPlaces={onPlaces}
+          onSearchError={onSearchError}
+        />
+        <FlatList
+          ref={list}
+          testID="address_select.list"
+          style={styles.list}
+          data={places}
+          keyExtractor={(_p, i) => String(i)}
+          getItemLayout={(_d, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          renderItem={({ item, index }) => (
+            <AddressItem
+              index={index}
+              place={item}
+              selected={index === selected}
+              onTap={() => tap(index)}
+            />
+          )}
+        />
+        <MyButton
+          testID="address_select.confirm"
+          text="确认选择地址"
+          fontSize={18}
+          minHeight={48}
+          radius={0}
+          onPressed={confirm}
+        />
+      </SafeAreaView>
+    </View>
+  )
+}
+
+export default AddressSelectPage
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  body: { flex: 1 },
+  map: { flex: 9 },
+  list: { flex: 11 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rowText: { flex: 1, fontSize: 14, color: Colours.text },
+  check: { color: '#2F80ED', fontSize: 18, marginLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
+})

@@ -1,0 +1,81 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { DioUtils, Method, Answer } from '../../net/dio_utils'
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Toast } from '../../utils/toast'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { DeerListView } from '../../widgets/deer_list_view'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { StateType } from '../../widgets/state_layout'
+import { useProductList } from '../logic/use_product_list'
+import { MyPubProductItem, ProductItem } from '../widget/product_item'
+
+function ProductPage({ title, mine }: { title: string; mine: boolean }) {
+  const { products, hasMore, onRefresh, loadMore } = useProductList()
+
+  const offShelf = (id: number | undefined) => {
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.offShelf, {
+      type: Answer.text,
+      params: { productId: String(id ?? '') },
+      onSuccess: () => {
+        NavigatorUtils.goBack()
+        Toast.show('下架成功')
+      },
+      onError: () => NavigatorUtils.goBack(),
+    })
+  }
+
+  const page = mine ? 'my_product' : 'product_list'
+  return (
+    <View testID={`${page}_page`} style={styles.page}>
+      <MyAppBarWhiteBg title={title} />
+      {products.length === 0 ? (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyText}>暂无数据</AppText>
+        </View>
+      ) : (
+        <DeerListView
+          testID={`${page}.list`}
+          itemCount={products.length}
+          pageSize={10}
+          hasMore={hasMore}
+          onRefresh={onRefresh}
+          loadMore={loadMore}
+          stateType={StateType.loading}
+          itemBuilder={(i) => {
+            const product = products[i] ?? {}
+            return mine ? (
+              <MyPubProductItem
+                testID={`${page}.item_${i}`}
+                product={product}
+                onOffShelf={() => offShelf(product.id)}
+              />
+            ) : (
+              <ProductItem testID={`${page}.item_${i}`} product={product} />
+            )
+          }}
+        />
+      )}
+    </View>
+  )
+}
+
+/** "周边优惠": the same list, read-only. */
+export function ProductListPage() {
+  return <ProductPage title="周边优惠" mine={false} />
+}
+
+/** "我的发布": the user's products, each with "下架". */
+export function MyProductPage() {
+  return <ProductPage title="我的发布" mine />
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: Colours.textGray },
+})

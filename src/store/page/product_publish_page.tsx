@@ -1,0 +1,140 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Toast } from '../../utils/toast'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { ClickItem, ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
+import { MyButton } from '../../widgets/my_button'
+import { MyScrollView } from '../../widgets/my_scroll_view'
+import { checkPublishForm, emptyPublishForm, publishBody } from '../logic/publish_form'
+import type { PublishForm } from '../logic/publish_form'
+import { pickAndUpload } from '../logic/upload_picture'
+import { useAlive } from '../logic/use_alive'
+import { GoodsSortProvider } from '../provider/goods_sort_provider'
+import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
+import { PictureBox } from '../widget/picture_box'
+
+const INPUT_TEXT_PAGE = '/index/inputText'
+
+export function ProductPublishPage() {
+  const [form, setForm] = useState<PublishForm>(emptyPublishForm)
+  // One picker model per page: a reopened sheet starts where the last one left off.
+  const [provider] = useState(() => new GoodsSortProvider())
+  const alive = useAlive()
+  const set = (change: Partial<PublishForm>) => setForm((f) => ({ ...f, ...change }))
+
+  const editIntroduction = () => {
+    NavigatorUtils.pushResult(
+      INPUT_TEXT_PAGE,
+      (result) => {
+        if (typeof result === 'string') set({ introduction: result })
+      },
+      { title: '编辑简介', content: form.introduction, hintText: '这里有一段完美的简介…' },
+    )
+  }
+
+  const publish = () => {
+    const failed = checkPublishForm(form)
+    if (failed !== undefined) {
+      Toast.show(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.productPublish, {
+      type: Answer.text,
+      params: publishBody(form),
+      onSuccess: () => {
+        NavigatorUtils.goBack()
+        Toast.show('发布成功')
+        // Staying on the filled form invites a second identical product.
+        if (alive()) NavigatorUtils.goBack()
+      },
+      onError: (_code, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <View testID="publish_product_page" style={styles.page}>
+      <MyAppBarWhiteBg title="发布" />
+      <MyScrollView
+        bottomButton={
+          <View style={styles.bottom}>
+            <MyButton
+              testID="publish_product.submit"
+              text="发布"
+              fontSize={18}
+              minHeight={48}
+              onPressed={publish}
+            />
+          </View>
+        }
+      >
+        <View style={styles.block}>
+          <View style={styles.labelRow}>
+            <AppText style={styles.label}>商品图片</AppText>
+            <AppText style={styles.star}>*</AppText>
+          </View>
+          <PictureBox
+            testID="publish_product.picture"
+            label="商品图片"
+            url={form.productPic}
+            onTap={() => void pickAndUpload(alive, (url) => set({ productPic: url }))}
+          />
+        </View>
+        <View style={styles.rows}>
+          <TextFieldItemWithStar
+            testID="publish_product.name"
+            title="商品名称"
+            hintText="请输入商品名称"
+            onChanged={(t) => set({ productName: t })}
+          />
+          <ClickItemWithStar
+            testID="publish_product.cate"
+            title="商品分类"
+            content={form.cate}
+            onTap={() => showGoodsSortBottomSheet(provider, (_id, name) => set({ cate: name }))}
+          />
+          <ClickItem
+            testID="publish_product.introduction"
+            title="简介"
+            content={form.introduction}
+            onTap={editIntroduction}
+          />
+          <TextFieldItemWithStar
+            testID="publish_product.original_price"
+            title="原价"
+            hintText="请输入商品原价"
+            keyboardType="decimal-pad"
+            onChanged={(t) => set({ originalPrice: t })}
+          />
+          <TextFieldItemWithStar
+            testID="publish_product.discount_price"
+            title="折扣价"
+            hintText="请输入商品折扣价"
+            keyboardType="decimal-pad"
+            onChanged={(t) => set({ discountPrice: t })}
+          />
+        </View>
+      </MyScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  block: { alignSelf: 'stretch', backgroundColor: Colours.white, padding: 16, marginTop: 10 },
+  labelRow: { flexDirection: 'row', marginBottom: 12 },
+  label: { fontSize: 14, color: Colours.text },
+  star: { fontSize: 14, color: 'red' },
+  rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: 10 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
+})

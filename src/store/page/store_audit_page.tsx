@@ -1,0 +1,162 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { UserApi } from '../../net/user_api'
+import type { MapPlace } from '../../platform/map/types'
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Logger } from '../../utils/logger'
+import { Toast } from '../../utils/toast'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
+import { MyButton } from '../../widgets/my_button'
+import { MyScrollView } from '../../widgets/my_scroll_view'
+import {
+  checkStoreForm,
+  emptyStoreForm,
+  STORE_PICTURE_SLOTS,
+  storeCreateBody,
+  storePlaceText,
+} from '../logic/store_form'
+import type { StoreForm } from '../logic/store_form'
+import { pickAndUpload } from '../logic/upload_picture'
+import { useAlive } from '../logic/use_alive'
+import { PictureBox } from '../widget/picture_box'
+
+export const ADDRESS_SELECT_PAGE = '/addressSelect'
+
+function isPlace(value: unknown): value is MapPlace {
+  return value !== null && typeof value === 'object'
+}
+
+export function StoreAuditPage() {
+  const [form, setForm] = useState<StoreForm>(emptyStoreForm)
+  const alive = useAlive()
+  const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
+
+  const pickPlace = () => {
+    NavigatorUtils.pushResult(ADDRESS_SELECT_PAGE, (result) => {
+      if (isPlace(result)) set({ place: result })
+    })
+  }
+
+  const submit = () => {
+    const failed = checkStoreForm(form)
+    if (failed !== undefined) {
+      Toast.show(failed)
+      return
+    }
+    DialogManager.showLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.storeCreate, {
+      type: Answer.text,
+      params: storeCreateBody(form),
+      onSuccess: () => {
+        NavigatorUtils.goBack()
+        Toast.show('提交成功，请等待审核')
+        // The add button reads the stored record: keep its merchant flag current.
+        UserApi.getUserInfo(
+          () => undefined,
+          (code, msg) => Logger.print(`user/userInfo ${code} ${msg}`, true),
+        )
+        if (alive()) NavigatorUtils.goBack()
+      },
+      onError: (_code, msg) => {
+        Toast.show(msg)
+        NavigatorUtils.goBack()
+      },
+    })
+  }
+
+  return (
+    <View testID="store_audit_page" style={styles.page}>
+      <MyAppBarWhiteBg title="商家认证" />
+      <MyScrollView
+        bottomButton={
+          <View style={styles.bottom}>
+            <MyButton
+              testID="store_audit.submit"
+              text="提交审核"
+              fontSize={18}
+              minHeight={48}
+              onPressed={submit}
+            />
+          </View>
+        }
+      >
+        <View style={styles.banner}>
+          <AppText style={styles.bannerText}>发布商品前需完善商家信息！</AppText>
+        </View>
+        <View style={styles.header}>
+          <AppText style={styles.headerText}>商家信息</AppText>
+        </View>
+        <View style={styles.rows}>
+          <TextFieldItemWithStar
+            testID="store_audit.name"
+            title="商家名称"
+            hintText="请输入店铺名称"
+            onChanged={(t) => set({ storeName: t })}
+          />
+          <ClickItemWithStar
+            testID="store_audit.place"
+            title="商家地址"
+            content={storePlaceText(form.place)}
+            onTap={pickPlace}
+          />
+          <TextFieldItemWithStar
+            testID="store_audit.phone"
+            title="联系电话"
+            hintText="请输入联系电话"
+            keyboardType="number-pad"
+            onChanged={(t) => set({ phone: t })}
+          />
+          {STORE_PICTURE_SLOTS.map(({ field, title }) => (
+            <View key={field} style={styles.pictureRow}>
+              <View style={styles.labelRow}>
+                <AppText style={styles.label}>{title}</AppText>
+                <AppText style={styles.star}>*</AppText>
+              </View>
+              <PictureBox
+                testID={`store_audit.${field}`}
+                label={title}
+                url={form[field]}
+                onTap={() => void pickAndUpload(alive, (url) => set({ [field]: url }))}
+              />
+            </View>
+          ))}
+        </View>
+      </MyScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  banner: {
+    alignSelf: 'stretch',
+    height: 40,
+    backgroundColor: Colours.primary,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  bannerText: { color: Colours.white, fontSize: 14 },
+  header: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
+  headerText: { fontSize: 15, fontWeight: 'bold', color: Colours.text },
+  rows: { alignSelf: 'stretch', backgroundColor: Colours.white },
+  pictureRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.divider,
+  },
+  labelRow: { flexDirection: 'row' },
+  label: { fontSize: 14, color: Colours.text },
+  star: { fontSize: 14, color: 'red' },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
+})

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { render } from '@testing-library/react-native'
+import { useMemo } from 'react'
+import { View } from 'react-native'
+
+import { flushPending, navigationRef, Screens } from '../../routers/navigation_ref'
+import type { RootParamList } from '../../routers/navigation_ref'
+import { queryFromParams } from '../../routers/query'
+import { Routes } from '../../routers/routes'
+import { ToastHost } from '../../utils/toast'
+import { DialogScreen } from '../../widgets/dialog/dialog_manager'
+
+/* The real stack holding every registered path and the dialog route, with a plain page at the
+   bottom so that pages can be left; `open` pushes the page under test on top of it. */
+
+const Stack = createNativeStackNavigator<RootParamList>()
+export const BOTTOM = '/test/bottom'
+
+function BottomPage() {
+  return <View testID="bottom_page" />
+}
+
+function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
+  const params = route.params as Record<string, unknown> | undefined
+  const query = useMemo(() => queryFromParams(params), [params])
+  const entry = Routes.router.find(route.name)
+  return entry ? entry.build(query, params?.__args) : null
+}
+
+export function renderStack() {
+  Routes.ensureInit()
+  return render(
+    <ToastHost>
+      <NavigationContainer ref={navigationRef} onReady={flushPending}>
+        <Stack.Navigator initialRouteName={BOTTOM} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={BOTTOM} component={BottomPage} />
+          {Routes.router.entries().map((e) => (
+            <Stack.Screen key={e.path} name={e.path} component={PathScreen} />
+          ))}
+          <Stack.Screen
+            name={Screens.dialog}
+            component={DialogScreen}
+            options={{ presentation: 'transparentModal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ToastHost>,
+  )
+}
+
+export function stackNames(): string[] {
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
+    : []
+}
+
+export const ok = (result: unknown) =>
+  JSON.stringify({ code: 200, success: true, message: '', result })
+export const refused = (message: string) =>
+  JSON.stringify({ code: 500, success: false, message, result: null })

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react'
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
+
+import type { ProductListRecords } from '../../net/records/store_records'
+import { Colours } from '../../res/theme'
+import { ImageUtils } from '../../utils/image_utils'
+import { w } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { LoadImage } from '../../widgets/load_image'
+
+function GoodsTag({ text, colour }: { text: string; colour: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: colour }]}>
+      <AppText style={styles.tagText}>{text}</AppText>
+    </View>
+  )
+}
+
+/** The layout both product lists share; `trailing` sits at the far right of the price row. */
+function ProductLayout({
+  product,
+  trailing,
+  testID,
+}: {
+  product: ProductListRecords
+  trailing: ReactNode
+  testID?: string
+}) {
+  const name = product.productName ?? ''
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={name === '' ? '商品' : name}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <LoadImage image={product.productPic ?? ''} width={w(100)} height={w(100)} />
+      <View style={styles.right}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </AppText>
+        <View style={styles.tags}>
+          <GoodsTag text="鸡块" colour={Colours.error} />
+          <GoodsTag text="猪肚" colour={Colours.primary} />
+        </View>
+        <View style={styles.priceRow}>
+          <AppText style={styles.price}>{`¥${Math.trunc(product.discountPrice ?? 0)}`}</AppText>
+          <View style={styles.flex} />
+          {trailing}
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+/** Browsing: "立即抢购" is a label, not a button. */
+export function ProductItem({ product, testID }: { product: ProductListRecords; testID?: string }) {
+  return (
+    <ProductLayout
+      product={product}
+      testID={testID}
+      trailing={
+        <ImageBackground
+          source={ImageUtils.getAssetImage('store/buy') ?? 0}
+          resizeMode="stretch"
+          style={styles.buy}
+        >
+          <AppText style={styles.buyText}>立即抢购</AppText>
+        </ImageBackground>
+      }
+    />
+  )
+}
+
+export function MyPubProductItem({
+  product,
+  onOffShelf,
+  testID,
+}: {
+  product: ProductListRecords
+  onOffShelf: () => void
+  testID?: string
+}) {
+  return (
+    <ProductLayout
+      product={product}
+      testID={testID}
+      trailing={
+        <Pressable
+          testID={testID ? `${testID}.off_shelf` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="下架"
+          onPress={onOffShelf}
+          style={styles.offShelf}
+        >
+          <AppText style={styles.offShelfText}>下架</AppText>
+        </Pressable>
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 12,
+    backgroundColor: Colours.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.divider,
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontSize: 15, color: Colours.text, fontWeight: '500' },
+  tags: { flexDirection: 'row' },
+  tag: {
+    height: 16,
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    marginRight: 4,
+    justifyContent: 'center',
+  },
+  tagText: { color: Colours.white, fontSize: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: '#FF8A00', fontSize: 18 },
+  flex: { flex: 1 },
+  buy: { paddingHorizontal: 12, height: 28, justifyContent: 'center', alignItems: 'center' },
+  buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13 },
+  offShelf: {
+    borderWidth: 0.5,
+    borderColor: '#CCCCCC',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 28,
+    justifyContent: 'center',
+    backgroundColor: Colours.white,
+  },
+  offShelfText: { color: '#999999', fontSize: 13 },
+})
