@@ -1,0 +1,213 @@
+import { captureSizeAt } from './capture_size'
+import { invitationLink, shareAddress } from './invitation'
+import { merchantUid } from './merchant_code'
+import { bagText, decimalText, formatNum } from './number_text'
+import { sameAuthAnswer, authAction, dedupeAuthAnswers } from './wechat_auth'
+import { initialWithdrawChoices, selectWithdrawChoice } from './withdraw_choices'
+import {
+  FLOW_PAGE_SIZE,
+  furtherAnswered,
+  furtherFailed,
+  fitsView,
+  refreshFailed,
+  footerOf,
+  initialFlowState,
+  isAtBottom,
+  reachBottom,
+  refreshAnswered,
+  startRefresh,
+} from './flow_pager'
+import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import { ShareType, SHARE_OPTIONS, webPageModel } from './share'
+
+describe('decimal texts', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1.0e+21'],
+    [1e-7, '1.0e-7'],
+    [0, '0.0'],
+    [-2, '-2.0'],
+  ])('%p -> %s', (value, text) => {
+    expect(decimalText(value)).toBe(text)
+    expect(Number(text)).toBe(value)
+  })
+
+  it('shows an absent figure as "0"', () => {
+    expect(bagText(undefined)).toBe('0')
+    expect(bagText(12)).toBe('12.0')
+  })
+})
+
+describe('formatNum cuts the money value after two decimals', () => {
+  it.each([
+    [100, '2.0'],
+    [33, '0.66'],
+    [35, '0.70'],
+    [3.3, '0.06'],
+    [0, '0.0'],
+    [14.5, '0.29'],
+    [1e-6, '0.00'],
+  ])('%p bags -> %s yuan', (balance, money) => {
+    expect(formatNum(balance)).toBe(money)
+  })
+})
+
+describe('merchant marker', () => {
+  it.each([
+    ['tvni_business_uid=88', '88'],
+    ['tvni_business_uid=', ''],
+    // Only the first 18 characters are dropped, wherever the marker stands.
+    ['ab' + 'tvni_business_uid=88', 'd=88'],
+    ['A00001', undefined],
+    ['', undefined],
+  ])('%p -> %p', (scanned, uid) => {
+    expect(merchantUid(scanned)).toBe(uid)
+  })
+})
+
+describe('invitation link and share address', () => {
+  it('joins the web page base, the register path and the user id', () => {
+    expect(invitationLink(123, 'http://h:8080')).toBe('http://h:8080/#/register?userId=123')
+    expect(invitationLink(123, 'http://h:8080/')).toBe('http://h:8080/#/register?userId=123')
+    expect(invitationLink(undefined, 'http://h:8080')).toBeUndefined()
+  })
+
+  it('shares the configured address, else the invitation link', () => {
+    expect(shareAddress(7, 'https://x/app', 'http://h')).toBe('https://x/app')
+    expect(shareAddress(7, '', 'http://h')).toBe('http://h/#/register?userId=7')
+    expect(shareAddress(undefined, '', 'http://h')).toBe('http://h')
+  })
+})
+
+describe('WeChat authorisation answers', () => {
+  it.each([
+    [
+      { errCode: 0, code: 'c1' },
+      { kind: 'bind', code: 'c1' },
+    ],
+    [{ errCode: -4 }, { kind: 'toast', text: '用户拒绝授权' }],
+    [{ errCode: -2 }, { kind: 'toast', text: '用户取消授权' }],
+    [{ errCode: -1 }, { kind: 'none' }],
+  ])('%j -> %j', (answer, action) => {
+    expect(authAction(answer)).toEqual(action)
+  })
+
+  it('handles an answer equal to the one before it only once', () => {
+    const seen: string[] = []
+    const on = dedupeAuthAnswers((a) => seen.push(a.code ?? '-'))
+    on({ errCode: 0, code: 'a', state: 's' })
+    on({ errCode: 0, code: 'a', state: 's' })
+    on({ errCode: 0, code: 'b', state: 's' })
+    on({ errCode: 0, code: 'a', state: 's' })
+    expect(seen).toEqual(['a', 'b', 'a'])
+    expect(sameAuthAnswer(undefined, { errCode: 0 })).toBe(false)
+    expect(sameAuthAnswer({ errCode: 0, lang: 'zh' }, { errCode: 0, lang: 'en' })).toBe(false)
+  })
+})
+
+describe('withdraw choices', () => {
+  it('starts with "1元" selected and keeps exactly one selected', () => {
+    const start = initialWithdrawChoices()
+    expect(start.map((c) => c.key)).toEqual(['1元', '5元', '10元', '20元', '50元', '100元'])
+    expect(start.map((c) => c.isSelect)).toEqual([true, false, false, false, false, false])
+    const five = selectWithdrawChoice(start, 1)
+    expect(five.filter((c) => c.isSelect).map((c) => c.value)).toEqual(['5'])
+    expect(selectWithdrawChoice(five, 1)).toEqual(five)
+  })
+})
+
+describe('bag history paging', () => {
+  const page = (n: number): IntegralFlowRecords[] =>
+    Array.from({ length: n }, (_, i) => ({ cateName: `e${i}`, integralCount: i }))
+
+  it('asks for a further page at the bottom, once, and stops after a short page', () => {
+    let s = refreshAnswered(startRefresh(initialFlowState), page(3))
+    expect(s.hasMore).toBe(true) // the first page never decides
+    const first = reachBottom(s)
+    expect(first.loadPage).toBe(2)
+    s = first.state
+    expect(reachBottom(s).loadPage).toBeUndefined() // during the wait
+    expect(footerOf(s)).toBe('loading')
+    s = furtherAnswered(s, page(FLOW_PAGE_SIZE))
+    expect([s.list.length, s.hasMore, footerOf(s)]).toEqual([13, true, 'none'])
+    const second = reachBottom(s)
+    expect(second.loadPage).toBe(3)
+    s = furtherAnswered(second.state, page(9))
+    expect([s.list.length, s.hasMore, footerOf(s)]).toEqual([22, false, 'noMore'])
+    expect(reachBottom(s).loadPage).toBeUndefined()
+  })
+
+  it('asks for no further page while page 1 of a refresh is awaited', () => {
+    const waiting = startRefresh(initialFlowState)
+    expect(reachBottom(waiting).loadPage).toBeUndefined()
+    expect(reachBottom(refreshFailed(waiting)).loadPage).toBe(2)
+    expect(reachBottom(refreshAnswered(waiting, page(10))).loadPage).toBe(2)
+  })
+
+  it('stops after a failed further page until a refresh', () => {
+    let s = furtherFailed(reachBottom(initialFlowState).state)
+    expect([s.isLoading, s.hasMore]).toEqual([false, false])
+    s = startRefresh(s)
+    expect([s.isLoading, s.hasMore, s.pageNo]).toEqual([false, true, 1])
+    expect(s.generation).toBe(initialFlowState.generation + 1)
+  })
+
+  it.each([
+    [500, 800, 1300, true],
+    [499.5, 800, 1300, true],
+    [400, 800, 1300, false],
+    [0, 800, 300, true], // shorter than the view: always at its bottom
+  ])('offset %p in %p of %p at bottom: %p', (y, view, content, bottom) => {
+    expect(isAtBottom(y, view, content)).toBe(bottom)
+  })
+
+  it.each([
+    [800, 300, true],
+    [800, 800.5, true],
+    [800, 900, false],
+    [0, 0, false], // not laid out yet
+  ])('content of %p in a view of %p fits: %p', (view, content, fits) => {
+    expect(fitsView(view, content)).toBe(fits)
+  })
+})
+
+describe('share options', () => {
+  const info = { title: '环保袋', url: 'http://h/#/register?userId=1' }
+  it('lists the four options in order', () => {
+    expect(SHARE_OPTIONS.map((o) => [o.label, o.shareType])).toEqual([
+      ['微信', ShareType.SESSION],
+      ['朋友圈', ShareType.TIMELINE],
+      ['复制', ShareType.COPY_LINK],
+      ['链接', ShareType.COPY_LINK],
+    ])
+  })
+  it.each([
+    [ShareType.SESSION, 'session'],
+    [ShareType.TIMELINE, 'timeline'],
+    [ShareType.COPY_LINK, 'session'],
+    [ShareType.DOWNLOAD, 'session'],
+  ])('%s goes to the %s scene', (type, scene) => {
+    expect(webPageModel(type, info)).toEqual({
+      url: info.url,
+      title: '环保袋',
+      description: info.url,
+      scene,
+    })
+  })
+})
+
+describe('3x capture size', () => {
+  it.each([
+    ['android', 2.75, 660],
+    ['web', 1, 660],
+    ['ios', 3, 220], // points, rendered at the screen's scale of 3
+    ['ios', 2, 330],
+  ])('%s at scale %p captures %p units wide', (os, scale, width) => {
+    expect(captureSizeAt({ width: 220, height: 220 }, 3, os, scale)).toEqual({
+      width,
+      height: width,
+    })
+  })
+})

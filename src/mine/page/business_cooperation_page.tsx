@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native'
+
+import { Settings } from '../../common/settings'
+import { gallery } from '../../platform/gallery'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { LoadImage } from '../../widgets/load_image'
+import { mineShareInfo } from '../logic/share'
+import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
+import { TwinButtons } from '../widget/twin_buttons'
+
+const GREEN = '#00CE81'
+
+/** Downloads the customer-service picture and saves it; the saver's answer is the message. */
+export async function saveCustomerServicePicture(url: string = Settings.customerServiceImageUrl) {
+  const answer = await gallery.saveImageFromUrl(url, 'customer_service.png')
+  Toast.show(answer.isSuccess === true ? '保存成功' : (answer.errorMessage ?? '保存失败'))
+}
+
+/** "商业合作": the customer-service picture for business enquiries. */
+export function BusinessCooperationPage() {
+  useWeChatRegistration()
+  const size = w(170)
+  return (
+    <View style={styles.page} testID="business_cooperation_page">
+      <MyAppBarWhiteBg title="商业合作" />
+      <View style={[styles.card, { marginTop: 15, padding: w(20) }]}>
+        <AppText style={[styles.heading, { fontSize: sp(18) }]}>官方客服</AppText>
+        <View style={{ marginTop: w(16) }}>
+          <LoadImage
+            testID="business_cooperation.picture"
+            image={Settings.customerServiceImageUrl}
+            width={size}
+            height={size}
+          />
+        </View>
+        <AppText style={[styles.text, { fontSize: sp(14), marginTop: w(16) }]}>
+          此客服只对接
+          <AppText style={{ color: GREEN }}>商业合作</AppText>
+          {'\n详情可添加客服微信，洽谈合作事宜'}
+        </AppText>
+        <TwinButtons
+          testID="business_cooperation"
+          saveText="保存相册添加"
+          shareText="分享好友添加"
+          onSave={() => void saveCustomerServicePicture()}
+          onShare={() => showShareWidget(mineShareInfo(UserUtil.getUserInfo().userId))}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: {
+    marginHorizontal: 15,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heading: { color: '#333333', fontWeight: '300' },
+  text: { color: '#333333', textAlign: 'center', lineHeight: sp(22) },
+})

@@ -1,0 +1,166 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native'
+import type { NavigationAction } from '@react-navigation/native'
+import { useEffect, useRef, useState } from 'react'
+import { Image, StyleSheet, View } from 'react-native'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { UserInfoEntity } from '../../net/records/user_info_entity'
+import { UserApi } from '../../net/user_api'
+import { picker } from '../../platform/picker'
+import type { ImagePicker } from '../../platform/picker/types'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { ImageUtils } from '../../utils/image_utils'
+import { w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import type { DialogHandle } from '../../widgets/dialog/dialog_manager'
+import { ClickItem, TextItem } from '../../widgets/form_items'
+import { openLoading } from '../widget/mine_loading'
+
+/** The arguments of the text input page ("/index/inputText"). */
+interface InputTextArgs {
+  title: string
+  content: string
+  hintText: string
+  keyboardType?: string
+}
+
+const NICKNAME_HINT = '这里有一段完美的简介…'
+
+// Typed by the contract: the browser's file input ignores the options.
+const imagePicker: ImagePicker = picker
+
+type Change = { avatar: string } | { nickName: string }
+
+/** "基本资料": avatar, nickname and the invitation code. */
+export function EditInfoPage() {
+  const navigation = useNavigation()
+  const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
+  const [changed, setChanged] = useState(false)
+  const [leaving, setLeaving] = useState<NavigationAction | 'result' | null>(null)
+  const alive = useRef(true)
+
+  // After a saved change the page closes with a result, however it is left by going back,
+  // so the mine page shows the stored record at once.
+  usePreventRemove(changed && leaving === null, ({ data }) => {
+    const type = data.action.type
+    setLeaving(type === 'GO_BACK' || type === 'POP' ? 'result' : data.action)
+  })
+  useEffect(() => {
+    if (leaving === 'result') NavigatorUtils.goBackWithParams(true)
+    else if (leaving !== null) navigation.dispatch(leaving)
+  }, [leaving, navigation])
+
+  useEffect(() => {
+    alive.current = true
+    const timer = setTimeout(() => {
+      const loading = openLoading()
+      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
+        type: UserInfoEntity,
+        onSuccess: (data) => {
+          loading.close()
+          if (data !== undefined) void UserUtil.saveUserInfo(data)
+          if (alive.current) setUser(data ?? UserInfoEntity.fromJson({}))
+        },
+        onError: (_code, msg) => {
+          Toast.show(msg)
+          loading.close()
+        },
+      })
+    }, 0)
+    return () => {
+      alive.current = false
+      clearTimeout(timer)
+    }
+  }, [])
+
+  const save = (change: Change) => {
+    const loading = openLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateUserInfo, {
+      type: Answer.text,
+      params: change,
+      onSuccess: () => {
+        loading.close()
+        void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
+        if (!alive.current) return
+        setUser((u) => ({ ...u, ...change }))
+        setChanged(true)
+      },
+      onError: () => loading.close(),
+    })
+  }
+
+  const editNickname = () => {
+    const args: InputTextArgs = {
+      title: '编辑昵称',
+      content: user.nickName ?? '',
+      hintText: NICKNAME_HINT,
+    }
+    NavigatorUtils.pushResult(
+      '/index/inputText',
+      (result) => {
+        if (typeof result === 'string') save({ nickName: result })
+      },
+      args,
+    )
+  }
+
+  const changeAvatar = async () => {
+    const picked = await imagePicker.pickImage({ allowCamera: true })
+    if (!alive.current || picked === null) return
+    let loading: DialogHandle | undefined
+    await UserApi.uploadFile(
+      picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
+      (fileUrl) => save({ avatar: fileUrl }),
+      {
+        showLoading: () => {
+          loading = openLoading()
+        },
+        hideLoading: () => loading?.close(),
+      },
+    )
+  }
+
+  const avatar = ImageUtils.getImageProvider(user.avatar)
+  const userId = UserUtil.getUserInfo().userId
+  return (
+    <View style={styles.page} testID="edit_info_page">
+      <MyAppBarWhiteBg title="基本资料" />
+      <View style={[styles.rows, { marginHorizontal: w(20) }]}>
+        <View>
+          <ClickItem testID="edit_info.avatar" title="头像" onTap={() => void changeAvatar()} />
+          <View pointerEvents="none" style={styles.avatarBox}>
+            {avatar !== undefined ? (
+              <Image
+                testID="edit_info.avatar_image"
+                source={avatar}
+                style={{ width: w(35), height: w(35), borderRadius: w(17.5) }}
+              />
+            ) : null}
+          </View>
+        </View>
+        <ClickItem
+          testID="edit_info.nickname"
+          title="昵称"
+          content={user.nickName ?? ''}
+          onTap={editNickname}
+        />
+        <TextItem title="我的邀请码" content={userId === undefined ? '--' : String(userId)} />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  rows: { backgroundColor: '#FFFFFF', marginTop: 10, borderRadius: 4 },
+  avatarBox: {
+    position: 'absolute',
+    right: 40,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+})

@@ -1,0 +1,111 @@
+import '../../net/testing/install_node_xhr'
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import type { ServiceRig } from '../testing/mine_rig'
+import { openPath, startService } from '../testing/mine_rig'
+
+let rig: ServiceRig
+const DETAIL = '/mine/integral/detail'
+
+beforeAll(async () => {
+  rig = await startService()
+})
+afterAll(() => rig.close())
+beforeEach(() => rig.reset())
+
+/** Pages of the given sizes; entry titles say page and place ("p2-3"). */
+function servePages(sizes: number[]) {
+  rig.answers['integral/flow'] = (q) => {
+    const pageNo = Number(q.get('pageNo'))
+    const n = sizes[pageNo - 1] ?? 0
+    const records = Array.from({ length: n }, (_, i) => ({
+      cateName: `p${pageNo}-${i}`,
+      createTime: '2024-05-01 10:00:00',
+      integralCount: 2,
+      type: i % 2,
+    }))
+    return { code: 200, result: { records, total: 99, size: 10, current: pageNo } }
+  }
+}
+
+const flowCalls = () => rig.calls().filter((c) => c.startsWith('integral/flow'))
+const pagesAsked = () => flowCalls().map((c) => new URLSearchParams(c.split('?')[1]).get('pageNo'))
+
+function scrollToBottom() {
+  fireEvent.scroll(screen.getByTestId('integral_detail.list'), {
+    nativeEvent: {
+      contentOffset: { y: 500 },
+      layoutMeasurement: { height: 800 },
+      contentSize: { height: 1300 },
+    },
+  })
+}
+
+// The further page waits 3 s of real time: the answers come from a real local server.
+const PAGE_WAIT = { timeout: 5000 }
+
+describe('IntegralDetailPage', () => {
+  it('shows the stored figures and the first page with its signs and colours', async () => {
+    servePages([2])
+    await openPath(DETAIL, { totalBagCount: 12, todayBagCount: '3' })
+    expect(screen.getByTestId('integral_detail.total')).toHaveTextContent('12.0')
+    expect(screen.getByTestId('integral_detail.today')).toHaveTextContent('3')
+    expect(await screen.findByText('p1-0')).toBeOnTheScreen()
+    expect(flowCalls()).toEqual(['integral/flow?longitude=&latitude=&type=0&pageNo=1&page=10'])
+    expect(screen.getByText('-2.0')).toHaveStyle({ color: '#00CE81' })
+    expect(screen.getByText('+2.0')).toHaveStyle({ color: '#F88639' })
+    expect(screen.queryByText('没有更多数据')).toBeNull()
+  })
+
+  it('pages in 3 s after the bottom is reached and stops after a short page', async () => {
+    servePages([10, 10, 9])
+    await openPath(DETAIL)
+    await screen.findByText('p1-9')
+    scrollToBottom()
+    expect(screen.getByText('加载中...')).toBeOnTheScreen()
+    scrollToBottom() // during the wait: nothing more
+    await new Promise((r) => setTimeout(r, 2500))
+    expect(pagesAsked()).toEqual(['1'])
+    expect(await screen.findByText('p2-9', {}, PAGE_WAIT)).toBeOnTheScreen()
+    scrollToBottom()
+    expect(await screen.findByText('p3-8', {}, PAGE_WAIT)).toBeOnTheScreen()
+    expect(screen.getByText('没有更多数据')).toBeOnTheScreen()
+    scrollToBottom()
+    expect(screen.queryByText('加载中...')).toBeNull()
+    expect(pagesAsked()).toEqual(['1', '2', '3'])
+  }, 20000)
+
+  it('counts a list that fits its view as resting at its bottom', async () => {
+    servePages([3, 2])
+    await openPath(DETAIL)
+    await screen.findByText('p1-2')
+    const list = screen.getByTestId('integral_detail.list')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } })
+    fireEvent(list, 'contentSizeChange', 375, 400)
+    expect(screen.getByText('加载中...')).toBeOnTheScreen()
+    expect(await screen.findByText('p2-1', {}, PAGE_WAIT)).toBeOnTheScreen()
+    expect(screen.getByText('没有更多数据')).toBeOnTheScreen()
+    expect(pagesAsked()).toEqual(['1', '2'])
+  }, 20000)
+
+  it('stops after a failed further page until a pull-to-refresh', async () => {
+    servePages([10])
+    await openPath(DETAIL)
+    await screen.findByText('p1-9')
+    rig.answers['integral/flow'] = { code: 500, message: '失败' }
+    scrollToBottom()
+    expect(await screen.findByText('没有更多数据', {}, PAGE_WAIT)).toBeOnTheScreen()
+    expect(screen.getByText('p1-0')).toBeOnTheScreen() // the list stays
+    servePages([4])
+    const list = screen.getByTestId('integral_detail.list')
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh()
+    })
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']))
+    await waitFor(() => expect(screen.queryByText('p1-9')).toBeNull())
+    expect(screen.getByText('p1-3')).toBeOnTheScreen()
+    expect(screen.queryByText('没有更多数据')).toBeNull()
+    expect(pagesAsked()).toEqual(['1', '2', '1'])
+  }, 20000)
+})

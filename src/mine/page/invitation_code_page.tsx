@@ -1,0 +1,97 @@
+import { useRef } from 'react'
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native'
+import QRCode from 'react-native-qrcode-svg'
+import { captureRef } from 'react-native-view-shot'
+
+import { gallery } from '../../platform/gallery'
+import { Logger } from '../../utils/logger'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { captureSizeAt } from '../logic/capture_size'
+import { invitationLink } from '../logic/invitation'
+import { mineShareInfo } from '../logic/share'
+import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
+import { TwinButtons } from '../widget/twin_buttons'
+
+/** "我的邀请码": the invitation link as a QR code, saved from a 3x capture. */
+export function InvitationCodePage() {
+  useWeChatRegistration()
+  const qrBox = useRef<View>(null)
+  const userId = UserUtil.getUserInfo().userId
+  const link = invitationLink(userId)
+  const size = w(200)
+
+  const save = async () => {
+    try {
+      const uri = await captureRef(qrBox, {
+        format: 'png',
+        quality: 1,
+        result: Platform.OS === 'web' ? 'data-uri' : 'tmpfile',
+        ...captureSizeAt({ width: size, height: size }, 3, Platform.OS, PixelRatio.get()),
+      })
+      const answer = await gallery.saveImage(uri, 'invitation_code.png')
+      Toast.show(answer.isSuccess === true ? '保存成功' : '保存失败')
+    } catch (e) {
+      Logger.print('invitation code not saved: ' + String(e), true)
+    }
+  }
+
+  return (
+    <View style={styles.page} testID="invitation_code_page">
+      <MyAppBarWhiteBg title="我的邀请码" />
+      <View style={[styles.card, { marginTop: 100, padding: w(20) }]}>
+        <View
+          ref={qrBox}
+          collapsable={false}
+          testID="invitation_code.qr"
+          accessibilityLabel="邀请二维码"
+          style={[styles.qr, { width: size, height: size }]}
+        >
+          {link !== undefined ? (
+            <QRCode
+              value={link}
+              size={size}
+              quietZone={w(10)}
+              ecl="L"
+              color="#000000"
+              backgroundColor="#FFFFFF"
+            />
+          ) : (
+            <AppText style={[styles.grey, { fontSize: sp(14) }]}>暂无邀请码</AppText>
+          )}
+        </View>
+        <AppText style={[styles.text, { fontSize: sp(14), marginTop: w(12) }]}>
+          扫描二维码成为我的下级
+        </AppText>
+        <TwinButtons
+          testID="invitation_code"
+          saveText="保存相册"
+          shareText="分享好友"
+          onSave={link !== undefined ? () => void save() : undefined}
+          onShare={() => showShareWidget(mineShareInfo(userId))}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: {
+    marginHorizontal: 15,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  qr: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#333333' },
+  grey: { color: '#999999' },
+})

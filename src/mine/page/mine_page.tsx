@@ -1,0 +1,268 @@
+import { StatusBar } from 'expo-status-bar'
+import { useEffect, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { Apis } from '../../common/apis'
+import { DioUtils, Method } from '../../net/dio_utils'
+import { UserInfoEntity } from '../../net/records/user_info_entity'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { ImageUtils } from '../../utils/image_utils'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { AppText } from '../../widgets/app_text'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoadAssetImage } from '../../widgets/load_image'
+import { bagText } from '../logic/number_text'
+import { openLoading } from '../widget/mine_loading'
+
+const ORANGE = '#F88639'
+const GREEN = '#00CE81'
+const PAGE_BG = '#F5F5F5'
+
+interface Entry {
+  label: string
+  icon: string
+  path: string
+}
+
+const ENTRY_ROWS: (Entry | null)[][] = [
+  [
+    { label: '我的发布', icon: 'mine/my_pub', path: '/myProduct' },
+    { label: '环保袋明细', icon: 'mine/integral_detail', path: '/mine/integral/detail' },
+    { label: '商业合作', icon: 'mine/business_cooperation', path: '/mine/businessCooperation' },
+    { label: '代理商', icon: 'mine/integral_detail', path: '/agentLogin' },
+  ],
+  [{ label: '我的钱包', icon: 'mine/integral_detail', path: '/mine/myIntegral' }, null, null, null],
+]
+
+/** Loads the user record behind the loading dialog; the record is stored on success. */
+export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
+  const loading = openLoading()
+  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
+    type: UserInfoEntity,
+    onSuccess: (data) => {
+      loading.close()
+      // A success without a record keeps the stored copy.
+      if (data !== undefined) void UserUtil.saveUserInfo(data)
+      onRecord(data ?? UserInfoEntity.fromJson({}))
+    },
+    onError: (_code, msg) => {
+      Toast.show(msg)
+      loading.close()
+    },
+  })
+}
+
+function showAppDownload(): void {
+  DialogManager.show(
+    () => (
+      <View
+        testID="mine.app_download"
+        style={[styles.downloadBox, { width: w(100), height: w(100) }]}
+      >
+        <LoadAssetImage image="app_download" width={w(50)} height={w(50)} />
+      </View>
+    ),
+    { testID: 'mine.app_download_dialog' },
+  )
+}
+
+/** The second home tab (also "/mine"): the user card, the entries and the list rows. */
+export function MinePage() {
+  const insets = useSafeAreaInsets()
+  const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
+
+  useEffect(() => {
+    let alive = true
+    // After the first frame, as every page that loads on opening.
+    const timer = setTimeout(() => loadUserInfo((record) => alive && setUser(record)), 0)
+    return () => {
+      alive = false
+      clearTimeout(timer)
+    }
+  }, [])
+
+  const editInfo = () =>
+    NavigatorUtils.pushResult('/mine/editInfo', () => setUser(UserUtil.getUserInfo()))
+
+  const avatar = ImageUtils.getImageProvider(user.avatar)
+  const avatarBox = w(66)
+  return (
+    <View style={styles.page} testID="mine_page">
+      <StatusBar style="light" />
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
+        <View style={[styles.topBg, { height: w(220) }]}>
+          <LoadAssetImage image="mine/me_top_bg" fit="cover" style={styles.fill} />
+        </View>
+        <View style={{ height: insets.top }} />
+        <AppText style={[styles.title, { fontSize: sp(18), lineHeight: w(50) }]}>我的</AppText>
+
+        <View style={[styles.cardWrap, { marginTop: avatarBox / 2 }]}>
+          <View style={[styles.cardInner, { paddingTop: avatarBox / 2 + w(8) }]}>
+            <Pressable
+              testID="mine.edit_info"
+              accessibilityRole="button"
+              accessibilityLabel="编辑资料"
+              onPress={editInfo}
+              style={styles.nameRow}
+            >
+              <AppText testID="mine.nickname" style={[styles.name, { fontSize: sp(16) }]}>
+                {user.nickName ?? '--'}
+              </AppText>
+              <LoadAssetImage
+                image="mine/edit_user_info"
+                width={w(15)}
+                height={w(15)}
+                style={{ marginLeft: w(5) }}
+              />
+            </Pressable>
+            <View style={[styles.figures, { paddingVertical: w(12) }]}>
+              <Figure
+                testID="mine.total_bag"
+                value={bagText(user.totalBagCount)}
+                colour={ORANGE}
+                label="环保袋"
+              />
+              <Figure
+                testID="mine.take_bag"
+                value={user.takeBagCount === undefined ? '0' : String(user.takeBagCount)}
+                colour={GREEN}
+                label="领袋个数"
+              />
+            </View>
+          </View>
+          <View
+            style={[styles.avatarBox, { width: avatarBox, height: avatarBox, top: -avatarBox / 2 }]}
+          >
+            {avatar !== undefined ? (
+              <Image
+                testID="mine.avatar"
+                accessibilityLabel="头像"
+                source={avatar}
+                style={{ width: w(56), height: w(56), borderRadius: w(28) }}
+              />
+            ) : (
+              <View
+                style={[styles.avatarEmpty, { width: w(56), height: w(56), borderRadius: w(28) }]}
+              />
+            )}
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.grid, { marginTop: w(12) }]}>
+          {ENTRY_ROWS.map((row, r) => (
+            <View key={r} style={[styles.gridRow, { paddingVertical: w(10) }]}>
+              {row.map((entry, c) =>
+                entry === null ? (
+                  <View key={c} style={styles.cell} />
+                ) : (
+                  <Pressable
+                    key={c}
+                    testID={`mine.entry.${entry.label}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.label}
+                    style={styles.cell}
+                    onPress={() => NavigatorUtils.push(entry.path)}
+                  >
+                    <LoadAssetImage image={entry.icon} width={w(27)} height={w(27)} />
+                    <AppText style={[styles.cellText, { fontSize: sp(13), marginTop: w(6) }]}>
+                      {entry.label}
+                    </AppText>
+                  </Pressable>
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+
+        <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
+          <ListRow title="我的邀请码" onPress={() => NavigatorUtils.push('/mine/invitationCode')} />
+          <ListRow title="分享app" onPress={showAppDownload} />
+          <ListRow title="设置" onPress={() => NavigatorUtils.push('/setting')} last />
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+function Figure(props: { testID: string; value: string; colour: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText testID={props.testID} style={{ color: props.colour, fontSize: sp(18) }}>
+        {props.value}
+      </AppText>
+      <View style={[styles.figureLabel, { marginTop: w(6) }]}>
+        <LoadAssetImage image="mine/take_bag_count" width={w(14)} height={w(14)} />
+        <AppText style={[styles.grey, { fontSize: sp(12), marginLeft: w(4) }]}>
+          {props.label}
+        </AppText>
+      </View>
+    </View>
+  )
+}
+
+function ListRow(props: { title: string; onPress: () => void; last?: boolean }) {
+  return (
+    <Pressable
+      testID={`mine.row.${props.title}`}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      style={[styles.listRow, { height: w(52) }, props.last ? null : styles.rowDivider]}
+    >
+      <AppText style={[styles.rowTitle, { fontSize: sp(16) }]}>{props.title}</AppText>
+      <LoadAssetImage image="ic_arrow_right" width={w(18)} height={w(18)} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  content: { paddingBottom: 24 },
+  // The green stays visible under the picture's transparent parts.
+  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#00CE81' },
+  fill: { width: '100%', height: '100%' },
+  title: { textAlign: 'center', color: '#FFFFFF', fontWeight: '500' },
+  cardWrap: { marginHorizontal: 15 },
+  cardInner: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  card: {
+    marginHorizontal: 15,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  avatarBox: {
+    position: 'absolute',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarEmpty: { backgroundColor: '#E6E6E6' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#333333', fontWeight: '500' },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureLabel: { flexDirection: 'row', alignItems: 'center' },
+  grey: { color: '#999999' },
+  grid: { paddingHorizontal: 0 },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  cellText: { color: '#333333' },
+  downloadBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  rowTitle: { color: '#333333' },
+})

@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { UserInfoEntity } from '../../net/records/user_info_entity'
+import { weChat } from '../../platform/wechat'
+import type { WeChatAuthResponse } from '../../platform/wechat/types'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { sp, w } from '../../utils/screen'
+import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage } from '../../widgets/load_image'
+import { MyButton } from '../../widgets/my_button'
+import { merchantUid } from '../logic/merchant_code'
+import { bagText, formatNum } from '../logic/number_text'
+import { authAction, dedupeAuthAnswers } from '../logic/wechat_auth'
+import { initialWithdrawChoices, selectWithdrawChoice } from '../logic/withdraw_choices'
+import { showAmountInputDialog } from '../widget/amount_input_dialog'
+import { openLoading } from '../widget/mine_loading'
+import { WithdrawItem } from '../widget/withdraw_item'
+
+const ORANGE = '#F88639'
+const TRANSFER_MAX = 20
+
+/** Hands a successful WeChat authorisation's code to the service. */
+function bindWeChat(code: string): void {
+  const loading = openLoading()
+  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.weChatAuth, {
+    type: Answer.text,
+    queryParameters: { code },
+    onSuccess: () => {
+      Toast.show('授权成功')
+      loading.close()
+    },
+    onError: (_code, msg) => {
+      Toast.show(msg)
+      loading.close()
+    },
+  })
+  Toast.show('用户同意授权成功')
+}
+
+function onAuthAnswer(answer: WeChatAuthResponse): void {
+  const action = authAction(answer)
+  if (action.kind === 'bind') bindWeChat(action.code)
+  else if (action.kind === 'toast') Toast.show(action.text)
+}
+
+/** "我的钱包": balance, its money worth, merchant transfer by scan, WeChat binding answers. */
+export function MyIntegralPage() {
+  const insets = useSafeAreaInsets()
+  const [choices, setChoices] = useState(initialWithdrawChoices)
+  // The balance is read from the stored record on every draw; this only asks for one.
+  const [, setDraws] = useState(0)
+  const alive = useRef(true)
+
+  useEffect(() => {
+    alive.current = true
+    const unsubscribe = weChat.onAuthResponse(dedupeAuthAnswers(onAuthAnswer))
+    return () => {
+      alive.current = false
+      unsubscribe()
+    }
+  }, [])
+
+  const redraw = () => {
+    if (alive.current) setDraws((n) => n + 1)
+  }
+
+  const refreshUser = () => {
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
+      type: UserInfoEntity,
+      onSuccess: (data) => {
+        if (data !== undefined) void UserUtil.saveUserInfo(data)
+        redraw()
+      },
+      onError: (_code, msg) => Toast.show(msg),
+    })
+  }
+
+  const transfer = (amount: string, scanned: string) => {
+    const businessUid = merchantUid(scanned)
+    if (businessUid === undefined) {
+      Toast.show('请扫描正确的二维码')
+      return
+    }
+    const loading = openLoading()
+    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.transfer, {
+      type: Answer.text,
+      queryParameters: { businessUid, amount },
+      onSuccess: () => {
+        Toast.show('转账成功')
+        refreshUser()
+        loading.close()
+      },
+      onError: (_code, msg) => {
+        Toast.show(msg)
+        loading.close()
+      },
+    })
+  }
+
+  const startTransfer = () =>
+    showAmountInputDialog({
+      title: '转账金额',
+      max: TRANSFER_MAX,
+      onConfirm: (amount) =>
+        NavigatorUtils.pushResult('/index/qrCode', (result) =>
+          transfer(amount, typeof result === 'string' ? result : String(result)),
+        ),
+    })
+
+  const balance = UserUtil.getUserInfo().balance
+  return (
+    <View style={styles.page} testID="my_integral_page">
+      <MyAppBarWhiteBg title="我的钱包" />
+      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(20) }}>
+        <View style={[styles.topBg, { height: w(200) }]}>
+          <LoadAssetImage image="mine/my_integral_bg" fit="cover" style={styles.fill} />
+        </View>
+        <View style={[styles.row, { marginTop: w(20), paddingHorizontal: w(16) }]}>
+          <AppText style={[styles.white, { fontSize: sp(14) }]}>
+            我的环保袋（1环保袋=0.02元）
+          </AppText>
+          <View style={styles.label}>
+            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>提现进度</AppText>
+          </View>
+        </View>
+        <View style={[styles.row, { marginTop: w(12), paddingHorizontal: w(16) }]}>
+          <AppText testID="wallet.balance" style={[styles.balance, { fontSize: sp(32) }]}>
+            {bagText(balance)}
+          </AppText>
+          <Pressable
+            testID="wallet.transfer"
+            accessibilityRole="button"
+            accessibilityLabel="扫码转账"
+            onPress={startTransfer}
+            style={styles.label}
+          >
+            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>扫码转账</AppText>
+          </Pressable>
+        </View>
+        <View style={[styles.card, { marginTop: w(20), padding: w(16) }]}>
+          <AppText style={[styles.grey, { fontSize: sp(14) }]}>可兑换现金数(元)</AppText>
+          <AppText
+            testID="wallet.money"
+            style={[styles.money, { fontSize: sp(24), marginTop: w(8) }]}
+          >
+            {formatNum(balance ?? 0)}
+          </AppText>
+        </View>
+        <View style={[styles.card, styles.raised, { marginTop: w(16), padding: w(16) }]}>
+          <AppText style={[styles.heading, { fontSize: sp(16) }]}>提现金额</AppText>
+          <View style={[styles.grid, { marginVertical: w(10) }]}>
+            {choices.map((item, i) => (
+              <WithdrawItem
+                key={item.value ?? String(i)}
+                item={item}
+                onTap={() => setChoices((list) => selectWithdrawChoice(list, i))}
+              />
+            ))}
+          </View>
+          {['提现规则:', '1.确认提取后，预计1-3个工作日到账；', '2.每天可提取一次。'].map(
+            (line) => (
+              <AppText key={line} style={[styles.grey, { fontSize: sp(12), lineHeight: sp(20) }]}>
+                {line}
+              </AppText>
+            ),
+          )}
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(8) }]}>
+        <MyButton
+          testID="wallet.merchant_withdraw"
+          text="商户提现"
+          fontSize={18}
+          minHeight={48}
+          radius={4}
+          onPressed={() => Toast.show('功能暂未开放')}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  flex: { flex: 1 },
+  // The green stays visible under the picture's transparent parts.
+  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#00CE81' },
+  fill: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  white: { color: '#FFFFFF' },
+  balance: { color: '#FFFFFF', fontWeight: 'bold' },
+  label: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  labelText: { color: ORANGE },
+  card: { marginHorizontal: 15, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  raised: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  grey: { color: '#999999' },
+  money: { color: ORANGE, fontWeight: 'bold' },
+  heading: { color: '#333333', fontWeight: '500' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
+})

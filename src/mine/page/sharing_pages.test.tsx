@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import QRCode from 'react-native-qrcode-svg'
+import { captureRef } from 'react-native-view-shot'
+
+import { Settings } from '../../common/settings'
+import { clipboard } from '../../platform/clipboard'
+import { galleryFake } from '../../platform/gallery/fake'
+import { weChatFake } from '../../platform/wechat/fake'
+import { invitationLink } from '../logic/invitation'
+import { openPath, stackNames, toastShown } from '../testing/mine_rig'
+
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
+}))
+
+const INVITE = '/mine/invitationCode'
+const openInvitation = (user: Record<string, unknown>) => openPath(INVITE, user)
+
+beforeEach(() => {
+  galleryFake.reset()
+  weChatFake.reset()
+  jest.mocked(captureRef).mockClear()
+})
+
+describe('InvitationCodePage', () => {
+  it('paints the invitation link and saves a 3x capture of it', async () => {
+    await openInvitation({ userId: 123 })
+    const link = Settings.invitationBase.replace(/\/+$/, '') + '/#/register?userId=123'
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: link, ecl: 'L' })
+    expect(weChatFake.registered).toEqual([{ appId: Settings.weChatAppId, universalLink: '' }])
+
+    fireEvent.press(screen.getByText('保存相册'))
+    await toastShown('保存成功')
+    const options = jest.mocked(captureRef).mock.calls[0]?.[1]
+    expect(options).toMatchObject({ format: 'png' })
+    // iOS (jest's platform) takes points at the screen's scale: 3x in pixels either way.
+    expect(galleryFake.saved).toEqual([
+      { source: 'file:///tmp/capture.png', fileName: 'invitation_code.png' },
+    ])
+  })
+
+  it.each([
+    ['a refusal', { isSuccess: false, errorMessage: 'denied' }, '保存失败'],
+    ['an answer without isSuccess', {}, '保存失败'],
+  ])('shows 保存失败 for %s', async (_name, result, toast) => {
+    galleryFake.result = result as typeof galleryFake.result
+    await openInvitation({ userId: 1 })
+    fireEvent.press(screen.getByText('保存相册'))
+    await toastShown(toast)
+  })
+
+  it('has no code to paint or save without a stored user id', async () => {
+    await openInvitation({})
+    expect(screen.getByText('暂无邀请码')).toBeOnTheScreen()
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull()
+    fireEvent.press(screen.getByText('保存相册'))
+    expect(captureRef).not.toHaveBeenCalled()
+  })
+})
+
+describe('ShareWidget', () => {
+  const link = invitationLink(9)!
+
+  it.each([
+    ['微信', 'session'],
+    ['朋友圈', 'timeline'],
+  ])(
+    '"%s" closes the sheet and shares the invitation page to the %s scene',
+    async (label, scene) => {
+      await openInvitation({ userId: 9 })
+      fireEvent.press(screen.getByText('分享好友'))
+      fireEvent.press(await screen.findByTestId(`share_widget.${label}`))
+      await waitFor(() => expect(stackNames()).toEqual([INVITE]))
+      await waitFor(() =>
+        expect(weChatFake.shared).toEqual([
+          { url: link, title: Settings.shareTitle, description: link, scene },
+        ]),
+      )
+    },
+  )
+
+  it('"链接" copies the address, "复制" and "取消" only close the sheet', async () => {
+    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true)
+    await openInvitation({ userId: 9 })
+    for (const id of ['share_widget.复制', 'share_widget.cancel']) {
+      fireEvent.press(screen.getByText('分享好友'))
+      fireEvent.press(await screen.findByTestId(id))
+      await waitFor(() => expect(stackNames()).toEqual([INVITE]))
+    }
+    expect(copy).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByText('分享好友'))
+    fireEvent.press(await screen.findByTestId('share_widget.链接'))
+    await waitFor(() => expect(copy).toHaveBeenCalledWith(link))
+    expect(weChatFake.shared).toEqual([])
+  })
+})
+
+describe('BusinessCooperationPage', () => {
+  it.each([
+    [{ isSuccess: true }, '保存成功'],
+    [{ isSuccess: false, errorMessage: 'HTTP 404' }, 'HTTP 404'],
+  ])('downloads the picture and shows the saver answer %j', async (result, toast) => {
+    galleryFake.result = result
+    await openPath('/mine/businessCooperation', { userId: 9 })
+    expect(
+      screen.getByText('此客服只对接商业合作\n详情可添加客服微信，洽谈合作事宜'),
+    ).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('保存相册添加'))
+    await toastShown(toast)
+    expect(galleryFake.saved).toEqual([
+      { source: Settings.customerServiceImageUrl, fileName: 'customer_service.png' },
+    ])
+  })
+})

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native'
+
+import { sp, w } from '../../utils/screen'
+import { MyButton } from '../../widgets/my_button'
+
+const GREEN = '#00CE81'
+
+/** The save / share pair of the invitation and cooperation pages. */
+export function TwinButtons(props: {
+  saveText: string
+  shareText: string
+  onSave?: () => void
+  onShare: () => void
+  testID: string
+}) {
+  const common = { fontSize: sp(16), minHeight: w(47), minWidth: Infinity, radius: 8 }
+  return (
+    <View style={[styles.row, { marginTop: w(20) }]}>
+      <View style={styles.half}>
+        <MyButton
+          {...common}
+          testID={`${props.testID}.save`}
+          text={props.saveText}
+          textColor={GREEN}
+          backgroundColor="#FFFFFF"
+          side={{ color: GREEN, width: 1 }}
+          onPressed={props.onSave}
+        />
+      </View>
+      <View style={{ width: w(15) }} />
+      <View style={styles.half}>
+        <MyButton
+          {...common}
+          testID={`${props.testID}.share`}
+          text={props.shareText}
+          textColor="#FFFFFF"
+          backgroundColor={GREEN}
+          onPressed={props.onShare}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  half: { flex: 1 },
+})

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import type { WithdrawEntity } from '../../net/records/mine_records'
+import { sp } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
+import { LoadAssetImage } from '../../widgets/load_image'
+
+/** One withdrawal choice, twice as wide as high. */
+export function WithdrawItem({ item, onTap }: { item: WithdrawEntity; onTap: () => void }) {
+  const selected = item.isSelect === true
+  return (
+    <Pressable
+      testID={`withdraw_item.${item.value ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={'提现' + (item.key ?? '')}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.cell}
+    >
+      <View style={[styles.box, selected ? null : styles.plain]}>
+        {selected ? (
+          <LoadAssetImage image="withdraw_item" fit="contain" style={styles.picture} />
+        ) : null}
+        <AppText style={{ fontSize: sp(15), color: selected ? '#F88639' : '#999999' }}>
+          {item.key ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '33.33%', aspectRatio: 2, padding: 6 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  plain: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#CCCCCC' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 5 },
+})
