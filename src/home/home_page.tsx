@@ -110,6 +110,9 @@ export function Home() {
   const [provider] = useState(() => new HomeProvider(PrefKeys.homeTabIndex))
   // The pager opens on the restored tab so the bar and the page agree.
   const [page, setPage] = useState(() => PAGE_OF_ITEM[provider.value] ?? 0)
+  // A page is built the first time it is shown and then kept, as a pager does; the mine
+  // page's own loading therefore never covers the index page at start.
+  const [shown, setShown] = useState<readonly boolean[]>(() => [page === 0, page === 1])
   useSystemBars()
 
   useEffect(() => () => provider.dispose(), [provider])
@@ -117,6 +120,7 @@ export function Home() {
   const jumpToPage = (next: number) => {
     if (next === page) return
     setPage(next)
+    setShown((was) => was.map((v, i) => v || i === next))
     // The selected item follows the pager's page change, never the tap itself.
     provider.setValue(ITEM_OF_PAGE[next] ?? 0)
   }
@@ -142,10 +146,10 @@ export function Home() {
       <View style={styles.page} testID="home">
         <View style={styles.pager}>
           <View style={[styles.fill, page === 0 ? null : styles.gone]} testID="home.page.0">
-            <IndexTab />
+            {shown[0] ? <IndexTab /> : null}
           </View>
           <View style={[styles.fill, page === 1 ? null : styles.gone]} testID="home.page.1">
-            <MineTab />
+            {shown[1] ? <MineTab /> : null}
           </View>
         </View>
         <View>
