@@ -1,15 +1,8 @@
 /* Bag figures are shown in their shortest round-trip form, always with a decimal point
    (12 -> "12.0"); only the wallet's money value is cut to two decimals. */
+import { decimalText } from '../../utils/number_text'
 
-/** Shortest text that reads back to `value`, with a decimal point: 12 -> "12.0", 1e21 -> "1.0e+21". */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return String(value)
-  const text = String(value)
-  if (text.includes('.')) return text
-  const e = text.indexOf('e')
-  // The point goes into the mantissa, never after the exponent.
-  return e < 0 ? text + '.0' : text.slice(0, e) + '.0' + text.slice(e)
-}
+export { decimalText }
 
 /** `decimalText`, or "0" when the figure is absent. */
 export function bagText(value: number | undefined): string {

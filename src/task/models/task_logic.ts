@@ -1,10 +1,8 @@
 import type { TaskDetailEntity, TaskDetailSteps } from '../../net/records/task_records'
 
-/** A bag count as the app writes unformatted decimals: shortest form, always with a point. */
-export function decimalText(n: number): string {
-  const t = String(n)
-  return /[.eE]/.test(t) || !Number.isFinite(n) ? t : t + '.0'
-}
+import { decimalText } from '../../utils/number_text'
+
+export { decimalText }
 
 /** "+3.0" for an income of 3; an absent income reads as 0. */
 export function incomeText(income: number | undefined): string {
