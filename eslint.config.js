@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      '**/*.json',
     ],
   },
   {

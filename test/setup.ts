@@ -31,7 +31,7 @@ jest.mock('react-native-webview', () => {
   const React = require('react')
   const { View } = require('react-native')
   const methods = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn() }
-  const WebView = React.forwardRef((props: object, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => methods)
     return React.createElement(View, props)
   })

@@ -11,7 +11,9 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-bench-'))
 const service = await startService({ port: 0, dataDir })
 const root = service.serviceRoot
 
-const sms = (await (await fetch(`${root}auth/sms?mobile=${DEMO.user.phone}&smsMode=0`)).json()) as { result: string }
+const sms = (await (await fetch(`${root}auth/sms?mobile=${DEMO.user.phone}&smsMode=0`)).json()) as {
+  result: string
+}
 const login = (await (
   await fetch(`${root}auth/phoneLogin`, {
     method: 'POST',
@@ -34,7 +36,7 @@ const run = await autocannon({
   connections: 200,
   duration: 10,
   timeout: 10,
-  requests: lists.map(p => ({ method: 'GET' as const, path: `/ecobag/${p}`, headers })),
+  requests: lists.map((p) => ({ method: 'GET' as const, path: `/ecobag/${p}`, headers })),
 })
 
 await service.close()
@@ -42,7 +44,11 @@ fs.rmSync(dataDir, { recursive: true, force: true })
 
 const failures = run.errors + run.timeouts + run.non2xx
 console.log(`requests: ${run.requests.total} in ${run.duration} s`)
-console.log(`throughput: ${run.requests.average.toFixed(0)} req/s (${(run.throughput.average / 1024 / 1024).toFixed(2)} MiB/s)`)
-console.log(`latency: p50 ${run.latency.p50} ms, p99 ${run.latency.p99} ms, max ${run.latency.max} ms`)
+console.log(
+  `throughput: ${run.requests.average.toFixed(0)} req/s (${(run.throughput.average / 1024 / 1024).toFixed(2)} MiB/s)`,
+)
+console.log(
+  `latency: p50 ${run.latency.p50} ms, p99 ${run.latency.p99} ms, max ${run.latency.max} ms`,
+)
 console.log(`errors: ${run.errors}, timeouts: ${run.timeouts}, non-2xx: ${run.non2xx}`)
 if (failures > 0) process.exit(1)

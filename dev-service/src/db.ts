@@ -206,9 +206,27 @@ CREATE TABLE IF NOT EXISTS meta (
 `
 
 export const TABLES = [
-  'partner_records', 'partner_tasks', 'files', 'products', 'stores', 'recommend_progress',
-  'recommend_tasks', 'sign_ins', 'user_tasks', 'task_steps', 'tasks', 'out_bags', 'devices',
-  'agents', 'flows', 'wx_codes', 'reset_grants', 'sms_codes', 'sessions', 'users', 'meta',
+  'partner_records',
+  'partner_tasks',
+  'files',
+  'products',
+  'stores',
+  'recommend_progress',
+  'recommend_tasks',
+  'sign_ins',
+  'user_tasks',
+  'task_steps',
+  'tasks',
+  'out_bags',
+  'devices',
+  'agents',
+  'flows',
+  'wx_codes',
+  'reset_grants',
+  'sms_codes',
+  'sessions',
+  'users',
+  'meta',
 ]
 
 export function openDb(dataDir: string): DB {

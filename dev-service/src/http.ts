@@ -40,7 +40,8 @@ export function unauthorized(): ServiceError {
 export function publicBase(ctx: Ctx, req: FastifyRequest): string {
   if (ctx.settings.publicUrl !== '') return ctx.settings.publicUrl.replace(/\/+$/, '')
   const host = req.headers.host ?? ''
-  if (/^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`
+  if (/^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}`
   const addr = req.socket.localAddress ?? '127.0.0.1'
   return `http://${addr}:${req.socket.localPort ?? 9999}`
 }
@@ -72,7 +73,7 @@ export class Router {
     readonly ctx: Ctx,
     private readonly prefix: string,
     /** Runs after authentication, e.g. to settle due reviews. */
-    private readonly beforeUser: (user: UserRow) => UserRow = u => u,
+    private readonly beforeUser: (user: UserRow) => UserRow = (u) => u,
   ) {}
 
   get(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
@@ -88,7 +89,9 @@ export class Router {
       method,
       url: this.prefix + path,
       handler: async (req, reply) => {
-        const user = auth ? this.beforeUser(userFromRequest(this.ctx, req)) : (undefined as unknown as UserRow)
+        const user = auth
+          ? this.beforeUser(userFromRequest(this.ctx, req))
+          : (undefined as unknown as UserRow)
         const fields = method === 'GET' ? fieldsOf(req.query) : fieldsOf(req.body)
         const result = await handler({ req, reply, fields, user, base: publicBase(this.ctx, req) })
         if (reply.sent) return reply

@@ -4,7 +4,12 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { Clock, type Ctx, type Fault, type Settings } from './context.js'
@@ -52,7 +57,11 @@ export interface RunningService {
   close(): Promise<void>
 }
 
-export const DEFAULT_DATA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data')
+export const DEFAULT_DATA_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'data',
+)
 
 export function defaultSettings(): Settings {
   return {
@@ -73,9 +82,11 @@ function relPath(url: string): string {
 }
 
 function matchFault(ctx: Ctx, req: FastifyRequest): Fault | undefined {
-  const full = (req.url.split('?')[0] ?? '')
+  const full = req.url.split('?')[0] ?? ''
   const rel = relPath(req.url)
-  const at = ctx.faults.findIndex(f => (f.path === rel || f.path === full) && (!f.method || f.method === req.method))
+  const at = ctx.faults.findIndex(
+    (f) => (f.path === rel || f.path === full) && (!f.method || f.method === req.method),
+  )
   const fault = ctx.faults[at]
   if (!fault) return undefined
   if (fault.times !== undefined && --fault.times <= 0) ctx.faults.splice(at, 1)
@@ -86,7 +97,7 @@ async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): P
   if (req.method === 'OPTIONS' || req.url.startsWith(ADMIN_PREFIX)) return
   const fault = matchFault(ctx, req)
   if (!fault) return
-  if (fault.delayMs) await new Promise(r => setTimeout(r, fault.delayMs))
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
   if (fault.drop) {
     reply.hijack()
     req.raw.socket.destroy()
@@ -96,19 +107,27 @@ async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): P
     await reply
       .code(fault.status ?? 200)
       .type('text/html; charset=utf-8')
-      .send('<!DOCTYPE html><html><head><meta charset="utf-8"><title>502</title></head><body><h1>网关错误</h1></body></html>')
+      .send(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>502</title></head><body><h1>网关错误</h1></body></html>',
+      )
     return
   }
   if (fault.status !== undefined || fault.body !== undefined) {
     const status = fault.status ?? 200
     const body = fault.body ?? fail(status, '模拟故障')
-    if (typeof body === 'string') await reply.code(status).type('text/plain; charset=utf-8').send(body)
+    if (typeof body === 'string')
+      await reply.code(status).type('text/plain; charset=utf-8').send(body)
     else await reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body))
   }
 }
 
-function errorAnswer(err: FastifyError | ServiceError | Error): { status: number; code: number; message: string } {
-  if (err instanceof ServiceError) return { status: err.status, code: err.code, message: err.message }
+function errorAnswer(err: FastifyError | ServiceError | Error): {
+  status: number
+  code: number
+  message: string
+} {
+  if (err instanceof ServiceError)
+    return { status: err.status, code: err.code, message: err.message }
   const e = err as FastifyError
   switch (e.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -129,7 +148,11 @@ function errorAnswer(err: FastifyError | ServiceError | Error): { status: number
 }
 
 function build(ctx: Ctx): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT, routerOptions: { maxParamLength: 300 } })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    routerOptions: { maxParamLength: 300 },
+  })
 
   app.register(cors, {
     origin: true,
@@ -141,30 +164,40 @@ function build(ctx: Ctx): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 5, fields: 4 } })
 
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (_req, body, done) => {
-    const text = String(body)
-    if (text.trim() === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(badRequest('请求体不是合法的JSON'), undefined)
-    }
-  })
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_LIMIT },
+    (_req, body, done) => {
+      const text = String(body)
+      if (text.trim() === '') return done(null, {})
+      try {
+        done(null, JSON.parse(text))
+      } catch {
+        done(badRequest('请求体不是合法的JSON'), undefined)
+      }
+    },
+  )
 
   app.addHook('onRequest', (req, reply) => applyFault(ctx, req, reply))
 
   app.setErrorHandler((err, req, reply) => {
-    const { status, code, message } = errorAnswer(err instanceof Error ? err : new Error(String(err)))
+    const { status, code, message } = errorAnswer(
+      err instanceof Error ? err : new Error(String(err)),
+    )
     if (status >= 500) console.error(`[dev-service] ${req.method} ${req.url.split('?')[0]}:`, err)
-    if (req.url.startsWith(PARTNER_PREFIX)) return reply.code(status).send(partnerAnswer(0, message, null))
+    if (req.url.startsWith(PARTNER_PREFIX))
+      return reply.code(status).send(partnerAnswer(0, message, null))
     return reply.code(status).send(fail(code, message))
   })
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(PARTNER_PREFIX)) return reply.code(404).send(partnerAnswer(0, '接口不存在', null))
-    return reply.code(404).send(fail(404, `接口不存在：${req.method} ${(req.url.split('?')[0] ?? '').slice(0, 200)}`))
+    if (req.url.startsWith(PARTNER_PREFIX))
+      return reply.code(404).send(partnerAnswer(0, '接口不存在', null))
+    return reply
+      .code(404)
+      .send(fail(404, `接口不存在：${req.method} ${(req.url.split('?')[0] ?? '').slice(0, 200)}`))
   })
 
-  const r = new Router(app, ctx, SERVICE_ROOT, user => {
+  const r = new Router(app, ctx, SERVICE_ROOT, (user) => {
     settleDueReviews(ctx, user.id)
     return user
   })
@@ -196,11 +229,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDb(dataDir)
   const settings = { ...defaultSettings(), ...options.settings }
   const ctx: Ctx = {
-    db, dataDir, uploadsDir, root: SERVICE_ROOT, settings, clock: new Clock(), faults: [], nextFaultId: 1,
-    lastSms: new Map(), apk: fakeApk(), png: customerServicePng(),
+    db,
+    dataDir,
+    uploadsDir,
+    root: SERVICE_ROOT,
+    settings,
+    clock: new Clock(),
+    faults: [],
+    nextFaultId: 1,
+    lastSms: new Map(),
+    apk: fakeApk(),
+    png: customerServicePng(),
   }
   if (options.reset || !isSeeded(db)) {
-    if (options.reset) for (const f of fs.readdirSync(uploadsDir)) fs.rmSync(path.join(uploadsDir, f), { force: true })
+    if (options.reset)
+      for (const f of fs.readdirSync(uploadsDir))
+        fs.rmSync(path.join(uploadsDir, f), { force: true })
     seed(db, ctx.clock.now())
   }
   const app = build(ctx)

@@ -6,7 +6,7 @@ function arg(name: string): string | undefined {
   const argv = process.argv.slice(2)
   const at = argv.indexOf(`--${name}`)
   if (at >= 0) return argv[at + 1]
-  const eq = argv.find(a => a.startsWith(`--${name}=`))
+  const eq = argv.find((a) => a.startsWith(`--${name}=`))
   return eq?.slice(name.length + 3)
 }
 
@@ -49,6 +49,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return
     stopping = true
-    service.close().then(() => process.exit(0), () => process.exit(1))
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
   })
 }

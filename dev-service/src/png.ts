@@ -77,7 +77,13 @@ export function imageSize(buf: Buffer): { width: number; height: number } | unde
       if (buf[i] !== 0xff) return undefined
       const marker = buf[i + 1] ?? 0
       const len = buf.readUInt16BE(i + 2)
-      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      if (
+        marker >= 0xc0 &&
+        marker <= 0xcf &&
+        marker !== 0xc4 &&
+        marker !== 0xc8 &&
+        marker !== 0xcc
+      ) {
         return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) }
       }
       i += 2 + len

@@ -29,9 +29,42 @@ export function seed(db: DB, now: number): void {
       `INSERT INTO users (id, phone, pwd_hash, nick_name, avatar, balance_c, take_bag_count, is_merchant, parent_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    user.run(DEMO.user.id, DEMO.user.phone, pwd, '环保小达人', pic('avatar1'), 10000, 12, 0, null, now - 30 * DAY)
-    user.run(DEMO.merchant.id, DEMO.merchant.phone, pwd, '绿色小店', pic('avatar2'), 5000, 3, 1, null, now - 20 * DAY)
-    user.run(DEMO.invitee.id, DEMO.invitee.phone, null, '新用户10003', '', 200, 0, 0, DEMO.user.id, now - 2 * DAY)
+    user.run(
+      DEMO.user.id,
+      DEMO.user.phone,
+      pwd,
+      '环保小达人',
+      pic('avatar1'),
+      10000,
+      12,
+      0,
+      null,
+      now - 30 * DAY,
+    )
+    user.run(
+      DEMO.merchant.id,
+      DEMO.merchant.phone,
+      pwd,
+      '绿色小店',
+      pic('avatar2'),
+      5000,
+      3,
+      1,
+      null,
+      now - 20 * DAY,
+    )
+    user.run(
+      DEMO.invitee.id,
+      DEMO.invitee.phone,
+      null,
+      '新用户10003',
+      '',
+      200,
+      0,
+      0,
+      DEMO.user.id,
+      now - 2 * DAY,
+    )
 
     // Bag history of the demo user: three pages, newest first when read back.
     const flow = db.prepare(
@@ -84,8 +117,22 @@ function seedAgents(db: DB, now: number): void {
     'INSERT INTO agents (id, agent_name, pwd_hash, parent_id, level, address) VALUES (?, ?, ?, ?, ?, ?)',
   )
   const [top, lower] = DEMO.agents
-  agent.run(top!.id, top!.agentName, hashPasswordSync(top!.password), null, 0, '上海市浦东新区张江路100号')
-  agent.run(lower!.id, lower!.agentName, hashPasswordSync(lower!.password), top!.id, 1, '上海市徐汇区漕溪北路200号')
+  agent.run(
+    top!.id,
+    top!.agentName,
+    hashPasswordSync(top!.password),
+    null,
+    0,
+    '上海市浦东新区张江路100号',
+  )
+  agent.run(
+    lower!.id,
+    lower!.agentName,
+    hashPasswordSync(lower!.password),
+    top!.id,
+    1,
+    '上海市徐汇区漕溪北路200号',
+  )
 
   const device = db.prepare(
     'INSERT INTO devices (id, agent_id, sn, sn_type, address, des) VALUES (?, ?, ?, ?, ?, ?)',
@@ -101,7 +148,9 @@ function seedAgents(db: DB, now: number): void {
   // Serial of the demo code "DEV-12345678" (plain codes end in their 6-character serial).
   device.run(17, lower!.id, '345678', 0, '漕河泾演示点', '演示设备')
 
-  const out = db.prepare('INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)')
+  const out = db.prepare(
+    'INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)',
+  )
   for (let i = 0; i < 25; i++) out.run(1, DEMO.user.id, 1 + (i % 3), now - i * 11 * HOUR)
   for (let i = 0; i < 4; i++) out.run(2, DEMO.user.id, 2, now - i * DAY)
   for (let i = 0; i < 6; i++) out.run(15, DEMO.invitee.id, 1, now - i * 7 * HOUR)
@@ -147,9 +196,19 @@ function seedTasks(db: DB, now: number): void {
     const id = i + 1
     const split = id % 2 === 0
     task.run(
-      id, t.title, pic(`task${id}`), t.label, 1, '新用户专享，每人限做一次，需实名注册', t.amount,
-      split ? null : pic(`code${id}`), split ? pic(`code${id}a`) : null, split ? pic(`code${id}i`) : null,
-      null, t.append ?? 0, t.append ? 'ecobag://task/append' : null,
+      id,
+      t.title,
+      pic(`task${id}`),
+      t.label,
+      1,
+      '新用户专享，每人限做一次，需实名注册',
+      t.amount,
+      split ? null : pic(`code${id}`),
+      split ? pic(`code${id}a`) : null,
+      split ? pic(`code${id}i`) : null,
+      null,
+      t.append ?? 0,
+      t.append ? 'ecobag://task/append' : null,
     )
     step.run(id, 1, 0, 0, '打开应用并填写您的手机号', null)
     step.run(id, 2, 1, 1, '按示例完成注册并截图上传', pic(`step${id}a`))
@@ -158,7 +217,16 @@ function seedTasks(db: DB, now: number): void {
       const shots = t.state.review === 0 ? '' : `${pic('proof1')},${pic('proof2')}`
       const submitted = t.state.review === 0 ? null : now - 3 * HOUR
       const reviewed = t.state.review >= 2 ? now - HOUR : null
-      state.run(DEMO.user.id, id, t.state.review, shots, t.state.allFinish ?? 0, now - 4 * HOUR, submitted, reviewed)
+      state.run(
+        DEMO.user.id,
+        id,
+        t.state.review,
+        shots,
+        t.state.allFinish ?? 0,
+        now - 4 * HOUR,
+        submitted,
+        reviewed,
+      )
     }
   })
 }
@@ -167,17 +235,51 @@ function seedStore(db: DB, now: number): void {
   db.prepare(
     `INSERT INTO stores (id, user_id, store_name, city, store_address, latitude, longitude, phone, store_logo,
        business_license, id_card_front, id_card_back, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(1, DEMO.merchant.id, '绿色小店', '上海市', '浦东新区', 31.2, 121.6, '13900000000', pic('store'),
-    pic('license'), pic('idfront'), pic('idback'), now - 10 * DAY)
+  ).run(
+    1,
+    DEMO.merchant.id,
+    '绿色小店',
+    '上海市',
+    '浦东新区',
+    31.2,
+    121.6,
+    '13900000000',
+    pic('store'),
+    pic('license'),
+    pic('idfront'),
+    pic('idback'),
+    now - 10 * DAY,
+  )
   const product = db.prepare(
     `INSERT INTO products (store_id, product_name, product_pic, cate, introduction, original_price, discount_price,
        del_flag, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const names = ['香辣鸡块饭', '猪肚鸡汤', '环保帆布袋', '有机蔬菜礼盒', '手工豆浆', '全麦面包',
-    '鲜榨橙汁', '竹制餐具套装', '可降解垃圾袋', '玻璃保鲜盒', '杂粮煎饼', '绿豆汤']
+  const names = [
+    '香辣鸡块饭',
+    '猪肚鸡汤',
+    '环保帆布袋',
+    '有机蔬菜礼盒',
+    '手工豆浆',
+    '全麦面包',
+    '鲜榨橙汁',
+    '竹制餐具套装',
+    '可降解垃圾袋',
+    '玻璃保鲜盒',
+    '杂粮煎饼',
+    '绿豆汤',
+  ]
   names.forEach((name, i) => {
-    product.run(1, name, pic(`product${i + 1}`), i % 2 ? '食品' : '日用品', `${name}，新鲜实惠`,
-      30 + i * 5, 20 + i * 4, 0, now - (12 - i) * HOUR)
+    product.run(
+      1,
+      name,
+      pic(`product${i + 1}`),
+      i % 2 ? '食品' : '日用品',
+      `${name}，新鲜实惠`,
+      30 + i * 5,
+      20 + i * 4,
+      0,
+      now - (12 - i) * HOUR,
+    )
   })
   product.run(1, '已下架的商品', pic('product0'), '食品', '已下架', 10, 8, 1, now - 20 * DAY)
 }
@@ -189,7 +291,17 @@ function seedPartner(db: DB, now: number): void {
        spare_num, start_at, avatar, limit_time, audit_time, ended, steps_json, form_texts_json, form_imgs_json)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const categories = ['注册', '认证绑卡', '银行金融', '电商相关', '投票点赞', '关注吸粉', '砍价帮忙', '分享转发', '其他任务']
+  const categories = [
+    '注册',
+    '认证绑卡',
+    '银行金融',
+    '电商相关',
+    '投票点赞',
+    '关注吸粉',
+    '砍价帮忙',
+    '分享转发',
+    '其他任务',
+  ]
   let id = 0
   categories.forEach((cat, ci) => {
     const count = ci === 0 ? 9 : 3
@@ -197,14 +309,44 @@ function seedPartner(db: DB, now: number): void {
       id++
       const needText = k % 2 === 0
       const steps = [
-        { content: `打开链接，完成${cat}任务的第一步`, fuzzy_processing: '0', img_list: [pic(`wky${id}a`)],
-          screenshot: '2', urllist: [`https://example.com/partner/${id}`] },
-        { content: '按示例截图提交', fuzzy_processing: '0', img_list: [pic(`wky${id}b`)], screenshot: '2', urllist: [] },
-        { content: '等待审核，审核通过后发放奖励', fuzzy_processing: '0', img_list: [], screenshot: '1', urllist: [] },
+        {
+          content: `打开链接，完成${cat}任务的第一步`,
+          fuzzy_processing: '0',
+          img_list: [pic(`wky${id}a`)],
+          screenshot: '2',
+          urllist: [`https://example.com/partner/${id}`],
+        },
+        {
+          content: '按示例截图提交',
+          fuzzy_processing: '0',
+          img_list: [pic(`wky${id}b`)],
+          screenshot: '2',
+          urllist: [],
+        },
+        {
+          content: '等待审核，审核通过后发放奖励',
+          fuzzy_processing: '0',
+          img_list: [],
+          screenshot: '1',
+          urllist: [],
+        },
       ]
       task.run(
-        id, 1, `合作商家${id}`, 500 + id, ci + 1, `${cat}任务${k + 1}`, `${cat}App`, (1.5 + k * 0.25).toFixed(2),
-        100, ci === 0 && k === 6 ? 0 : 50 - k, nowS - 86400 * k, pic(`wky${id}`), 24, '24小时', ci === 0 && k === 6 ? 1 : 0,
+        id,
+        1,
+        `合作商家${id}`,
+        500 + id,
+        ci + 1,
+        `${cat}任务${k + 1}`,
+        `${cat}App`,
+        (1.5 + k * 0.25).toFixed(2),
+        100,
+        ci === 0 && k === 6 ? 0 : 50 - k,
+        nowS - 86400 * k,
+        pic(`wky${id}`),
+        24,
+        '24小时',
+        ci === 0 && k === 6 ? 1 : 0,
         JSON.stringify(steps),
         JSON.stringify({ audit_text: needText ? 2 : 1, text: needText ? ['注册手机号'] : [] }),
         JSON.stringify({ audit_picture_text: 2, text: ['注册截图', '完成截图'] }),

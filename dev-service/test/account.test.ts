@@ -22,11 +22,25 @@ describe('sms code login and registration', () => {
     isEnvelope(sms)
     const code = result<string>(sms)
     assert.match(code, /^\d{6}$/)
-    assert.equal(result<{ code: string }>(await h.admin(`sms/last?mobile=${DEMO.user.phone}&smsMode=0`)).code, code)
-    const login = await h.post('auth/phoneLogin', { mobile: DEMO.user.phone, smsCode: code, parentId: '0' })
+    assert.equal(
+      result<{ code: string }>(await h.admin(`sms/last?mobile=${DEMO.user.phone}&smsMode=0`)).code,
+      code,
+    )
+    const login = await h.post('auth/phoneLogin', {
+      mobile: DEMO.user.phone,
+      smsCode: code,
+      parentId: '0',
+    })
     const { token } = result<{ token: string }>(login)
-    assert.equal(result<{ userId: number }>(await h.get('user/userInfo', undefined, token)).userId, DEMO.user.id)
-    const again = await h.post('auth/phoneLogin', { mobile: DEMO.user.phone, smsCode: code, parentId: '0' })
+    assert.equal(
+      result<{ userId: number }>(await h.get('user/userInfo', undefined, token)).userId,
+      DEMO.user.id,
+    )
+    const again = await h.post('auth/phoneLogin', {
+      mobile: DEMO.user.phone,
+      smsCode: code,
+      parentId: '0',
+    })
     assert.equal(again.body.success, false)
   })
 
@@ -34,7 +48,11 @@ describe('sms code login and registration', () => {
     const phone = '13611112222'
     const sms = result<string>(await h.get('auth/sms', { mobile: phone, smsMode: '0' }))
     const { token } = result<{ token: string }>(
-      await h.post('auth/phoneLogin', { mobile: phone, smsCode: sms, parentId: String(DEMO.user.id) }),
+      await h.post('auth/phoneLogin', {
+        mobile: phone,
+        smsCode: sms,
+        parentId: String(DEMO.user.id),
+      }),
     )
     const me = result<Record<string, unknown>>(await h.get('user/userInfo', undefined, token))
     assert.equal(me.phone, phone)
@@ -56,7 +74,10 @@ describe('sms code login and registration', () => {
       assert.match(String(a.body.message), /[\u4e00-\u9fa5]/, name)
     }
     assert.equal((await h.get('auth/sms', { mobile: '12', smsMode: '0' })).body.success, false)
-    assert.equal((await h.get('auth/sms', { mobile: '13512345678', smsMode: '2' })).body.message, '该手机号未注册')
+    assert.equal(
+      (await h.get('auth/sms', { mobile: '13512345678', smsMode: '2' })).body.message,
+      '该手机号未注册',
+    )
   })
 })
 
@@ -72,33 +93,70 @@ describe('password login and reset', () => {
   it('resets only after verify, then the new password works and old sessions end', async () => {
     const phone = DEMO.merchant.phone
     const oldToken = await h.login(phone)
-    assert.equal((await h.post('auth/forgetPwd', { mobile: phone, pwd: '654321' })).body.success, false)
+    assert.equal(
+      (await h.post('auth/forgetPwd', { mobile: phone, pwd: '654321' })).body.success,
+      false,
+    )
     const code = result<string>(await h.get('auth/sms', { mobile: phone, smsMode: '2' }))
-    assert.equal((await h.post('auth/verify', { mobile: phone, smsCode: '000000' === code ? '111111' : '000000' })).body.message, '验证码错误')
+    assert.equal(
+      (
+        await h.post('auth/verify', {
+          mobile: phone,
+          smsCode: '000000' === code ? '111111' : '000000',
+        })
+      ).body.message,
+      '验证码错误',
+    )
     result(await h.post('auth/verify', { mobile: phone, smsCode: code }))
-    assert.equal((await h.post('auth/forgetPwd', { mobile: phone, pwd: '123' })).body.success, false)
+    assert.equal(
+      (await h.post('auth/forgetPwd', { mobile: phone, pwd: '123' })).body.success,
+      false,
+    )
     result(await h.post('auth/forgetPwd', { mobile: phone, pwd: '654321' }))
     result(await h.post('auth/pwdLogin', { mobile: phone, pwd: '654321' }))
-    assert.equal((await h.post('auth/pwdLogin', { mobile: phone, pwd: DEMO.merchant.password })).body.success, false)
+    assert.equal(
+      (await h.post('auth/pwdLogin', { mobile: phone, pwd: DEMO.merchant.password })).body.success,
+      false,
+    )
     assert.equal((await h.get('user/userInfo', undefined, oldToken)).status, 401)
   })
 })
 
 describe('the 401 rule', () => {
   const authed: Array<[string, string]> = [
-    ['GET', 'user/userInfo'], ['POST', 'user/updateUserInfo'], ['GET', 'user/weChatAuth'],
-    ['GET', 'userWallet/transfer'], ['POST', 'file/upload'], ['GET', 'device/userTakeBag'],
-    ['GET', 'device/outRvBag'], ['GET', 'device/outCloudBag'], ['POST', 'device/updateDevice'],
-    ['GET', 'device/outBagInfoById'], ['GET', 'device/outBagFlow'], ['POST', 'agent/login'],
-    ['GET', 'agent/info'], ['GET', 'agent/deviceList'], ['GET', 'integral/fullScreenAward'],
-    ['GET', 'integral/shortVideoAward'], ['GET', 'integral/flow'], ['GET', 'signIn/signInInfo'],
-    ['POST', 'signIn/signIn'], ['POST', 'signIn/getAward'], ['GET', 'signIn/userRecommendTaskList'],
-    ['GET', 'task/list'], ['GET', 'task/detail'], ['POST', 'task/apply'], ['POST', 'task/commitResult'],
-    ['GET', 'product/myPublish'], ['POST', 'product/offShelf'], ['POST', 'product/publish'], ['POST', 'store/create'],
+    ['GET', 'user/userInfo'],
+    ['POST', 'user/updateUserInfo'],
+    ['GET', 'user/weChatAuth'],
+    ['GET', 'userWallet/transfer'],
+    ['POST', 'file/upload'],
+    ['GET', 'device/userTakeBag'],
+    ['GET', 'device/outRvBag'],
+    ['GET', 'device/outCloudBag'],
+    ['POST', 'device/updateDevice'],
+    ['GET', 'device/outBagInfoById'],
+    ['GET', 'device/outBagFlow'],
+    ['POST', 'agent/login'],
+    ['GET', 'agent/info'],
+    ['GET', 'agent/deviceList'],
+    ['GET', 'integral/fullScreenAward'],
+    ['GET', 'integral/shortVideoAward'],
+    ['GET', 'integral/flow'],
+    ['GET', 'signIn/signInInfo'],
+    ['POST', 'signIn/signIn'],
+    ['POST', 'signIn/getAward'],
+    ['GET', 'signIn/userRecommendTaskList'],
+    ['GET', 'task/list'],
+    ['GET', 'task/detail'],
+    ['POST', 'task/apply'],
+    ['POST', 'task/commitResult'],
+    ['GET', 'product/myPublish'],
+    ['POST', 'product/offShelf'],
+    ['POST', 'product/publish'],
+    ['POST', 'store/create'],
   ]
   const headerCases: Array<[string, (t: string) => Record<string, string>]> = [
     ['no header', () => ({})],
-    ['token without prefix', t => ({ 'X-Access-Token': t })],
+    ['token without prefix', (t) => ({ 'X-Access-Token': t })],
     ['unknown token', () => ({ 'X-Access-Token': 'front_not-a-token' })],
     ['prefix only', () => ({ 'X-Access-Token': 'front_' })],
   ]
@@ -129,7 +187,15 @@ describe('the 401 rule', () => {
   it('keeps the account endpoints open', async () => {
     assert.equal(result<string>(await h.get('auth/hide')), '0')
     const v = result<Record<string, unknown>>(await h.get('auth/checkUpdate'))
-    for (const key of ['id', 'versionCode', 'versionName', 'isForceUpdate', 'updateDescription', 'appUrl']) assert.ok(key in v, key)
+    for (const key of [
+      'id',
+      'versionCode',
+      'versionName',
+      'isForceUpdate',
+      'updateDescription',
+      'appUrl',
+    ])
+      assert.ok(key in v, key)
     const pkg = await fetch(String(v.appUrl), { method: 'HEAD' })
     assert.equal(pkg.status, 200)
     assert.ok(Number(pkg.headers.get('content-length')) > 0)

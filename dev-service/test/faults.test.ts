@@ -13,13 +13,23 @@ after(() => h.close())
 
 describe('fault switches', () => {
   it('are guarded by the admin token', async () => {
-    const res = await h.raw('/admin/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Admin-Token': 'nope' }, body: '{"path":"task/list"}' })
+    const res = await h.raw('/admin/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Admin-Token': 'nope' },
+      body: '{"path":"task/list"}',
+    })
     assert.equal(res.status, 401)
     assert.equal((await h.raw('/admin/faults')).status, 401)
   })
 
   it('answer an endpoint with a given status and body until cleared', async () => {
-    result(await h.admin('faults', { path: 'user/userInfo', status: 500, body: { code: 500, success: false, message: '服务繁忙' } }))
+    result(
+      await h.admin('faults', {
+        path: 'user/userInfo',
+        status: 500,
+        body: { code: 500, success: false, message: '服务繁忙' },
+      }),
+    )
     for (let i = 0; i < 2; i++) {
       const a = await h.get('user/userInfo', undefined, token)
       assert.deepEqual([a.status, a.body.message], [500, '服务繁忙'])
@@ -30,7 +40,9 @@ describe('fault switches', () => {
 
   it('answer HTML, a raw text body, or only a number of times', async () => {
     await h.admin('faults', { path: 'task/list', html: true, status: 404 })
-    const html = await h.raw('/ecobag/task/list?pageNo=1&page=10&label=1', { headers: { 'X-Access-Token': `front_${token}` } })
+    const html = await h.raw('/ecobag/task/list?pageNo=1&page=10&label=1', {
+      headers: { 'X-Access-Token': `front_${token}` },
+    })
     assert.equal(html.status, 404)
     assert.match(await html.text(), /^<!DOCTYPE html>/)
     await h.admin('faults', { path: '/ecobag/auth/hide', body: 'not json', times: 1 })
@@ -51,7 +63,12 @@ describe('fault switches', () => {
   })
 
   it('refuse malformed switches', async () => {
-    for (const body of [{}, { path: 'x', status: 42 }, { path: 'x', delayMs: -1 }, { path: 'x', drop: 'maybe' }]) {
+    for (const body of [
+      {},
+      { path: 'x', status: 42 },
+      { path: 'x', delayMs: -1 },
+      { path: 'x', drop: 'maybe' },
+    ]) {
       assert.equal((await h.admin('faults', body)).status, 400, JSON.stringify(body))
     }
   })

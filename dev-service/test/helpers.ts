@@ -9,7 +9,13 @@ export { DEMO }
 
 export interface Answer {
   status: number
-  body: { code?: number; success?: boolean; message?: string; timestamp?: number; result?: unknown } & Record<string, unknown>
+  body: {
+    code?: number
+    success?: boolean
+    message?: string
+    timestamp?: number
+    result?: unknown
+  } & Record<string, unknown>
 }
 
 export interface Harness {
@@ -48,7 +54,8 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
         await fetch(root + p, {
           method: 'POST',
           headers: headers(token, body !== undefined),
-          body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+          body:
+            body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
         }),
       )
     },
@@ -58,7 +65,10 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
     async admin(p, body, method = body === undefined ? 'GET' : 'POST') {
       const res = await fetch(`${service.url}/admin/${p}`, {
         method,
-        headers: { 'X-Admin-Token': 'dev-admin', ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+        headers: {
+          'X-Admin-Token': 'dev-admin',
+          ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
       return answer(res)
@@ -67,14 +77,22 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       return answer(
         await fetch(`${service.partnerApiBase}addons/task/task/${name}`, {
           method: 'POST',
-          headers: { apikey: key, 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' },
+          headers: {
+            apikey: key,
+            'Content-Type': 'application/json',
+            Accept: 'application/json, text/plain, */*',
+          },
           body: JSON.stringify(body),
         }),
       )
     },
     async login(phone = DEMO.user.phone) {
       const sms = await h.get('auth/sms', { mobile: phone, smsMode: '0' })
-      const res = await h.post('auth/phoneLogin', { mobile: phone, smsCode: String(sms.body.result), parentId: '0' })
+      const res = await h.post('auth/phoneLogin', {
+        mobile: phone,
+        smsCode: String(sms.body.result),
+        parentId: '0',
+      })
       const token = (res.body.result as { token?: string } | undefined)?.token
       if (!token) throw new Error(`login failed: ${JSON.stringify(res.body)}`)
       return token

@@ -9,7 +9,8 @@ before(async () => {
 after(() => h.close())
 
 const uid = String(DEMO.user.id)
-const detail = async (id: number, who = uid) => (await h.partner('detail', { id: String(id), uid: who })).body.data as Record<string, unknown>
+const detail = async (id: number, who = uid) =>
+  (await h.partner('detail', { id: String(id), uid: who })).body.data as Record<string, unknown>
 
 describe('partner task platform', () => {
   it('refuses a wrong apikey in its own format', async () => {
@@ -25,10 +26,26 @@ describe('partner task platform', () => {
     assert.equal(typeof a.body.time, 'string')
     const rows = a.body.data as Array<Record<string, unknown>>
     assert.equal(rows.length, 3)
-    for (const k of ['id', 'channel', 'realname', 'employer_id', 'type', 'title', 'product_name', 'price', 'task_num', 'spare_num', 'qnum', 'snum', 'sign_up_num', 'start_at', 'avatar']) {
+    for (const k of [
+      'id',
+      'channel',
+      'realname',
+      'employer_id',
+      'type',
+      'title',
+      'product_name',
+      'price',
+      'task_num',
+      'spare_num',
+      'qnum',
+      'snum',
+      'sign_up_num',
+      'start_at',
+      'avatar',
+    ]) {
       assert.ok(k in rows[0]!, k)
     }
-    assert.ok(rows.every(r => r.type === 2))
+    assert.ok(rows.every((r) => r.type === 2))
   })
 
   it('seeds every task_status 1 to 8 for the demo user', async () => {
@@ -47,14 +64,24 @@ describe('partner task platform', () => {
     assert.ok(Number(d.expire_time) > Date.now() / 1000)
     assert.equal((await h.partner('receive_task', { id: '9', uid: who })).body.code, 0)
     const base = { id: String(d.user_taskrecord_id), uid: who }
-    const shots = '{"name":"注册截图","content":"http://x/1.jpg"},{"name":"完成截图","content":"http://x/2.jpg"}'
+    const shots =
+      '{"name":"注册截图","content":"http://x/1.jpg"},{"name":"完成截图","content":"http://x/2.jpg"}'
     const rejects: Array<Record<string, string>> = [
       { ...base, form_imgs: shots },
-      { ...base, form_datas: '{"name":"注册手机号","content":"13800000000"}', form_imgs: '{"name":"a","content":"http://x/1.jpg"}' },
+      {
+        ...base,
+        form_datas: '{"name":"注册手机号","content":"13800000000"}',
+        form_imgs: '{"name":"a","content":"http://x/1.jpg"}',
+      },
       { ...base, form_datas: 'not json', form_imgs: shots },
     ]
-    for (const body of rejects) assert.equal((await h.partner('submit_manuscript', body)).body.code, 0, JSON.stringify(body))
-    const ok = await h.partner('submit_manuscript', { ...base, form_datas: '{"name":"注册手机号","content":"13800000000"}', form_imgs: shots })
+    for (const body of rejects)
+      assert.equal((await h.partner('submit_manuscript', body)).body.code, 0, JSON.stringify(body))
+    const ok = await h.partner('submit_manuscript', {
+      ...base,
+      form_datas: '{"name":"注册手机号","content":"13800000000"}',
+      form_imgs: shots,
+    })
     assert.equal(ok.body.code, 1)
     assert.equal((await detail(9, who)).task_status, 3)
     for (const status of [4, 5, 8, 6, 7, 1]) {
@@ -70,7 +97,10 @@ describe('partner task platform', () => {
     await h.admin('clock', { offsetSeconds: 25 * 3600 })
     try {
       assert.equal((await detail(10, who)).task_status, 6)
-      assert.equal((await h.partner('submit_manuscript', { id, uid: who, form_imgs: '' })).body.code, 0)
+      assert.equal(
+        (await h.partner('submit_manuscript', { id, uid: who, form_imgs: '' })).body.code,
+        0,
+      )
       assert.equal((await h.partner('receive_task', { id: '10', uid: who })).body.code, 1)
     } finally {
       await h.admin('clock', { offsetSeconds: 0 })
@@ -85,9 +115,16 @@ describe('partner task platform', () => {
 
   it('serves the partner and local pages with the parameters the app appends', async () => {
     const pages = [
-      '/pages/task_hall.html?uid=10001', '/pages/task_hall.html10001', '/pages/game.html?appKey=0123456789abcdef0123456789abcdef&userId=10001',
-      '/pages/survey.html', '/pages/survey_garbage.html', '/pages/survey_eco.html', '/pages/survey_nutrition.html',
-      '/pages/survey_sleep.html', '/pages/invite.html/', '/pages/maker.html',
+      '/pages/task_hall.html?uid=10001',
+      '/pages/task_hall.html10001',
+      '/pages/game.html?appKey=0123456789abcdef0123456789abcdef&userId=10001',
+      '/pages/survey.html',
+      '/pages/survey_garbage.html',
+      '/pages/survey_eco.html',
+      '/pages/survey_nutrition.html',
+      '/pages/survey_sleep.html',
+      '/pages/invite.html/',
+      '/pages/maker.html',
     ]
     for (const p of pages) {
       const res = await h.raw(p)

@@ -28,7 +28,9 @@ function checkCode(ctx: Ctx, phone: string, mode: string, code: string): void {
   if (!row || row.expires_at <= ctx.clock.now()) throw refuse('验证码已过期，请重新获取')
   if (row.attempts >= MAX_CODE_ATTEMPTS) throw refuse('验证码错误次数过多，请重新获取')
   if (!safeEqual(row.code, code)) {
-    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND mode = ?').run(phone, mode)
+    ctx.db
+      .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND mode = ?')
+      .run(phone, mode)
     throw refuse('验证码错误')
   }
 }
@@ -83,11 +85,23 @@ export function registerAccount(r: Router): void {
         consumeCode(ctx, phone, '0')
         let user = findUser(ctx, phone)
         if (!user) {
-          const parent = parentText === '' ? undefined : ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(Number(parentText))
+          const parent =
+            parentText === ''
+              ? undefined
+              : ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(Number(parentText))
           const info = ctx.db
-            .prepare('INSERT INTO users (phone, nick_name, parent_id, created_at) VALUES (?, ?, ?, ?)')
-            .run(phone, `用户${phone.slice(-4)}`, parent ? Number(parentText) : null, ctx.clock.now())
-          user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow
+            .prepare(
+              'INSERT INTO users (phone, nick_name, parent_id, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(
+              phone,
+              `用户${phone.slice(-4)}`,
+              parent ? Number(parentText) : null,
+              ctx.clock.now(),
+            )
+          user = ctx.db
+            .prepare('SELECT * FROM users WHERE id = ?')
+            .get(info.lastInsertRowid) as UserRow
         }
         return { token: issueToken(ctx, user.id) }
       })()
@@ -131,9 +145,9 @@ export function registerAccount(r: Router): void {
       const phone = mobile(fields)
       const pwd = text(fields, 'pwd', '新密码', 64)
       if (pwd.length < 6 || pwd.length > 18) throw refuse('请设置 6-18 位新密码')
-      const grant = ctx.db.prepare('SELECT expires_at FROM reset_grants WHERE mobile = ?').get(phone) as
-        | { expires_at: number }
-        | undefined
+      const grant = ctx.db
+        .prepare('SELECT expires_at FROM reset_grants WHERE mobile = ?')
+        .get(phone) as { expires_at: number } | undefined
       if (!grant || grant.expires_at <= ctx.clock.now()) throw refuse('请先完成短信验证')
       const hash = await hashPassword(pwd)
       ctx.db.transaction(() => {

@@ -36,20 +36,20 @@ function takeBags(ctx: Ctx, userId: number, fields: Fields, snType: number): str
   if (count < 1) throw refuse('取袋数量必须大于0')
   if (count > MAX_TAKE) throw refuse(`单次最多取${MAX_TAKE}个环保袋`)
   const db = ctx.db
-  const device = db.prepare('SELECT * FROM devices WHERE sn = ? AND sn_type = ?').get(sn, snType) as
-    | DeviceRow
-    | undefined
+  const device = db
+    .prepare('SELECT * FROM devices WHERE sn = ? AND sn_type = ?')
+    .get(sn, snType) as DeviceRow | undefined
   if (!device) throw refuse('设备不存在')
   const now = ctx.clock.now()
   db.transaction(() => {
     debit(db, userId, count * 100, 'takeBag', '扫码取袋', now)
-    db.prepare('UPDATE users SET take_bag_count = take_bag_count + ? WHERE id = ?').run(count, userId)
-    db.prepare('INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)').run(
-      device.id,
-      userId,
+    db.prepare('UPDATE users SET take_bag_count = take_bag_count + ? WHERE id = ?').run(
       count,
-      now,
+      userId,
     )
+    db.prepare(
+      'INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)',
+    ).run(device.id, userId, count, now)
   })()
   return `出袋${count}个`
 }
@@ -69,7 +69,11 @@ function sumOut(ctx: Ctx, agentIds: number[], since: number): number {
 function countDevices(ctx: Ctx, agentIds: number[]): number {
   if (agentIds.length === 0) return 0
   const marks = agentIds.map(() => '?').join(',')
-  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM devices WHERE agent_id IN (${marks})`).get(...agentIds) as { n: number }).n
+  return (
+    ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM devices WHERE agent_id IN (${marks})`)
+      .get(...agentIds) as { n: number }
+  ).n
 }
 
 function agentOf(ctx: Ctx, fields: Fields): AgentRow {
@@ -81,7 +85,8 @@ function agentOf(ctx: Ctx, fields: Fields): AgentRow {
 
 function deviceOf(ctx: Ctx, fields: Fields, name: string): DeviceRow {
   const id = int(fields, name, '设备编号')
-  const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow | undefined
+  const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as
+    DeviceRow | undefined
   if (!device) throw refuse('设备不存在')
   return device
 }
@@ -97,7 +102,8 @@ export function registerDevices(r: Router): void {
   r.post('agent/login', async ({ fields }) => {
     const name = text(fields, 'agentName', '账号', 64)
     const password = text(fields, 'password', '密码', 64)
-    const agent = db.prepare('SELECT * FROM agents WHERE agent_name = ?').get(name) as AgentRow | undefined
+    const agent = db.prepare('SELECT * FROM agents WHERE agent_name = ?').get(name) as
+      AgentRow | undefined
     const good = await verifyPassword(password, agent?.pwd_hash ?? null)
     if (!agent || !good) throw refuse('账号或密码错误')
     return {
@@ -111,9 +117,9 @@ export function registerDevices(r: Router): void {
 
   r.get('agent/info', ({ fields }) => {
     const agent = agentOf(ctx, fields)
-    const lower = (db.prepare('SELECT id FROM agents WHERE parent_id = ?').all(agent.id) as Array<{ id: number }>).map(
-      a => a.id,
-    )
+    const lower = (
+      db.prepare('SELECT id FROM agents WHERE parent_id = ?').all(agent.id) as Array<{ id: number }>
+    ).map((a) => a.id)
     const now = ctx.clock.now()
     const own = [agent.id]
     return {
@@ -132,7 +138,11 @@ export function registerDevices(r: Router): void {
   r.get('agent/deviceList', ({ fields }) => {
     const agent = agentOf(ctx, fields)
     const { pageNo, size, offset } = paging(fields)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM devices WHERE agent_id = ?').get(agent.id) as { n: number }).n
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM devices WHERE agent_id = ?').get(agent.id) as {
+        n: number
+      }
+    ).n
     const rows = db
       .prepare(
         `SELECT d.*, COALESCE((SELECT SUM(count) FROM out_bags o WHERE o.device_id = d.id), 0) AS out_count
@@ -140,7 +150,7 @@ export function registerDevices(r: Router): void {
       )
       .all(agent.id, size, offset) as Array<DeviceRow & { out_count: number }>
     return paged(
-      rows.map(d => ({
+      rows.map((d) => ({
         agentId: d.agent_id,
         address: d.address,
         des: d.des,
@@ -167,19 +177,31 @@ export function registerDevices(r: Router): void {
     const device = deviceOf(ctx, fields, 'deviceId')
     const now = ctx.clock.now()
     const sum = (since: number) =>
-      (db.prepare('SELECT COALESCE(SUM(count), 0) AS n FROM out_bags WHERE device_id = ? AND created_at >= ?').get(device.id, since) as { n: number }).n
+      (
+        db
+          .prepare(
+            'SELECT COALESCE(SUM(count), 0) AS n FROM out_bags WHERE device_id = ? AND created_at >= ?',
+          )
+          .get(device.id, since) as { n: number }
+      ).n
     return { deviceSn: device.sn, totalOutCount: sum(0), monthOutCount: sum(startOfMonth(now)) }
   })
 
   r.get('device/outBagFlow', ({ fields }) => {
     const device = deviceOf(ctx, fields, 'deviceId')
     const { pageNo, size, offset } = paging(fields)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM out_bags WHERE device_id = ?').get(device.id) as { n: number }).n
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM out_bags WHERE device_id = ?').get(device.id) as {
+        n: number
+      }
+    ).n
     const rows = db
-      .prepare('SELECT * FROM out_bags WHERE device_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM out_bags WHERE device_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(device.id, size, offset) as Array<{ id: number; count: number; created_at: number }>
     return paged(
-      rows.map(o => ({
+      rows.map((o) => ({
         createTime: dateTime(o.created_at),
         updateTime: dateTime(o.created_at),
         id: o.id,

@@ -10,8 +10,13 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const STORED_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/
 
 const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  mp4: 'video/mp4', bin: 'application/octet-stream',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  bin: 'application/octet-stream',
 }
 
 function extensionOf(fileName: string, mime: string): string {
@@ -40,14 +45,27 @@ export function registerFiles(r: Router, filesPrefix: string): void {
     const stored = `${crypto.randomBytes(16).toString('hex')}.${ext}`
     fs.writeFileSync(path.join(ctx.uploadsDir, stored), bytes)
     const size = imageSize(bytes)
-    const fileType = part.mimetype?.startsWith('video/') ? 2 : part.mimetype?.startsWith('image/') ? 1 : 0
+    const fileType = part.mimetype?.startsWith('video/')
+      ? 2
+      : part.mimetype?.startsWith('image/')
+        ? 1
+        : 0
     const fileName = (part.filename ?? stored).replace(/[^\w.\-]/g, '_').slice(0, 100) || stored
     const info = ctx.db
       .prepare(
         `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(fileName, stored, fileType, bytes.length, size?.width ?? null, size?.height ?? null, user.id, ctx.clock.now())
+      .run(
+        fileName,
+        stored,
+        fileType,
+        bytes.length,
+        size?.width ?? null,
+        size?.height ?? null,
+        user.id,
+        ctx.clock.now(),
+      )
     return {
       id: Number(info.lastInsertRowid),
       fileName,
@@ -64,10 +82,21 @@ export function registerFiles(r: Router, filesPrefix: string): void {
     const name = req.params.name
     const file = STORED_NAME.test(name) ? path.join(ctx.uploadsDir, name) : undefined
     if (!file || !fs.existsSync(file)) {
-      return reply.code(404).send({ code: 404, success: false, message: '文件不存在', timestamp: Date.now(), result: null })
+      return reply
+        .code(404)
+        .send({
+          code: 404,
+          success: false,
+          message: '文件不存在',
+          timestamp: Date.now(),
+          result: null,
+        })
     }
     const ext = name.split('.')[1] ?? 'bin'
     const bytes = fs.readFileSync(file)
-    return reply.type(TYPES[ext] ?? 'application/octet-stream').header('Content-Length', bytes.length).send(bytes)
+    return reply
+      .type(TYPES[ext] ?? 'application/octet-stream')
+      .header('Content-Length', bytes.length)
+      .send(bytes)
   })
 }

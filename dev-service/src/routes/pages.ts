@@ -6,7 +6,7 @@ import type { Ctx } from '../context.js'
 import { encodePng } from '../png.js'
 
 function esc(s: string): string {
-  return s.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 function page(title: string, body: string, script = ''): string {
@@ -28,16 +28,39 @@ input,textarea{width:100%;box-sizing:border-box;padding:8px;margin:6px 0;border:
 }
 
 const SURVEYS: Record<string, { title: string; questions: string[] }> = {
-  garbage: { title: '垃圾分类调查问卷', questions: ['您家中是否进行垃圾分类？', '您最常用的购物袋是什么？', '您对小区垃圾分类设施满意吗？'] },
-  eco: { title: '环保调查问卷', questions: ['您每周使用几个一次性塑料袋？', '您愿意使用可循环环保袋吗？', '您希望在哪里领取环保袋？'] },
-  nutrition: { title: '居民营养健康知识问卷', questions: ['您每天吃几种蔬菜？', '您每周运动几次？', '您了解膳食指南吗？'] },
-  sleep: { title: '2022世界睡眠日问卷调查', questions: ['您每晚睡几个小时？', '您睡前会使用手机吗？', '您对自己的睡眠质量满意吗？'] },
+  garbage: {
+    title: '垃圾分类调查问卷',
+    questions: [
+      '您家中是否进行垃圾分类？',
+      '您最常用的购物袋是什么？',
+      '您对小区垃圾分类设施满意吗？',
+    ],
+  },
+  eco: {
+    title: '环保调查问卷',
+    questions: [
+      '您每周使用几个一次性塑料袋？',
+      '您愿意使用可循环环保袋吗？',
+      '您希望在哪里领取环保袋？',
+    ],
+  },
+  nutrition: {
+    title: '居民营养健康知识问卷',
+    questions: ['您每天吃几种蔬菜？', '您每周运动几次？', '您了解膳食指南吗？'],
+  },
+  sleep: {
+    title: '2022世界睡眠日问卷调查',
+    questions: ['您每晚睡几个小时？', '您睡前会使用手机吗？', '您对自己的睡眠质量满意吗？'],
+  },
 }
 
 function surveyPage(key: string): string {
   const s = SURVEYS[key] ?? SURVEYS.eco!
   const qs = s.questions
-    .map((q, i) => `<div class="card"><div>${i + 1}. ${esc(q)}</div><textarea name="q${i}" rows="2" placeholder="请填写您的回答"></textarea></div>`)
+    .map(
+      (q, i) =>
+        `<div class="card"><div>${i + 1}. ${esc(q)}</div><textarea name="q${i}" rows="2" placeholder="请填写您的回答"></textarea></div>`,
+    )
     .join('')
   return page(
     s.title,
@@ -48,10 +71,15 @@ function surveyPage(key: string): string {
 
 function taskHall(ctx: Ctx, uid: string): string {
   const tasks = ctx.db
-    .prepare('SELECT id, title, product_name, price FROM partner_tasks WHERE ended = 0 ORDER BY id LIMIT 20')
+    .prepare(
+      'SELECT id, title, product_name, price FROM partner_tasks WHERE ended = 0 ORDER BY id LIMIT 20',
+    )
     .all() as Array<{ id: number; title: string; product_name: string; price: string }>
   const rows = tasks
-    .map(t => `<div class="card"><span class="price">+${esc((Number(t.price) * 0.8).toFixed(2))}</span>${esc(t.title)}<div class="muted">${esc(t.product_name)}</div></div>`)
+    .map(
+      (t) =>
+        `<div class="card"><span class="price">+${esc((Number(t.price) * 0.8).toFixed(2))}</span>${esc(t.title)}<div class="muted">${esc(t.product_name)}</div></div>`,
+    )
     .join('')
   return page('任务大厅', `<p class="muted">当前用户：${esc(uid || '未登录')}</p>${rows}`)
 }
@@ -102,7 +130,9 @@ function makerPage(): string {
 function placeholder(name: string): Buffer {
   const h = crypto.createHash('sha256').update(name).digest()
   const [r, g, b] = [h[0] ?? 0, h[1] ?? 0, h[2] ?? 0]
-  return encodePng(120, 120, (x, y) => ((x >> 4) + (y >> 4)) % 2 === 0 ? [r, g, b] : [255 - (r >> 1), 255 - (g >> 1), 255 - (b >> 1)])
+  return encodePng(120, 120, (x, y) =>
+    ((x >> 4) + (y >> 4)) % 2 === 0 ? [r, g, b] : [255 - (r >> 1), 255 - (g >> 1), 255 - (b >> 1)],
+  )
 }
 
 function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
@@ -112,34 +142,50 @@ function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   const pics = new Map<string, Buffer>()
 
-  app.get<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>('/pages/*', async (req, reply) => {
-    const rest = req.params['*']
-    const q = req.query
-    const str = (v: unknown) => (typeof v === 'string' ? v : '')
-    // The app appends the user id straight to the configured address, with or without "uid=".
-    let m: RegExpExecArray | null
-    if ((m = /^task_hall\.html(\d*)$/.exec(rest)) || (m = /^Task\/un\d{16}(\d*)$/.exec(rest))) {
-      return sendHtml(reply, taskHall(ctx, str(q.uid) || m[1] || ''))
-    }
-    if ((m = /^game\.html(\d*)$/.exec(rest)) || (m = /^saas\/index\.html(\d*)$/.exec(rest))) {
-      return sendHtml(reply, gamePage(str(q.appKey), str(q.userId) || m[1] || ''))
-    }
-    if ((m = /^survey(?:_([a-z]+))?\.html$/.exec(rest))) {
-      return sendHtml(reply, surveyPage(m[1] ?? (str(q.topic) || 'eco')))
-    }
-    if (/^invite\.html\/?$/.test(rest)) return sendHtml(reply, invitePage(ctx.root))
-    if (rest === 'maker.html' || rest === 'maker.html/') return sendHtml(reply, makerPage())
-    return sendHtml(reply, page('页面不存在', '<div class="card">您访问的页面不存在</div>'), 404)
-  })
+  app.get<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>(
+    '/pages/*',
+    async (req, reply) => {
+      const rest = req.params['*']
+      const q = req.query
+      const str = (v: unknown) => (typeof v === 'string' ? v : '')
+      // The app appends the user id straight to the configured address, with or without "uid=".
+      let m: RegExpExecArray | null
+      if ((m = /^task_hall\.html(\d*)$/.exec(rest)) || (m = /^Task\/un\d{16}(\d*)$/.exec(rest))) {
+        return sendHtml(reply, taskHall(ctx, str(q.uid) || m[1] || ''))
+      }
+      if ((m = /^game\.html(\d*)$/.exec(rest)) || (m = /^saas\/index\.html(\d*)$/.exec(rest))) {
+        return sendHtml(reply, gamePage(str(q.appKey), str(q.userId) || m[1] || ''))
+      }
+      if ((m = /^survey(?:_([a-z]+))?\.html$/.exec(rest))) {
+        return sendHtml(reply, surveyPage(m[1] ?? (str(q.topic) || 'eco')))
+      }
+      if (/^invite\.html\/?$/.test(rest)) return sendHtml(reply, invitePage(ctx.root))
+      if (rest === 'maker.html' || rest === 'maker.html/') return sendHtml(reply, makerPage())
+      return sendHtml(reply, page('页面不存在', '<div class="card">您访问的页面不存在</div>'), 404)
+    },
+  )
 
   const png = (reply: FastifyReply, bytes: Buffer) =>
-    reply.type('image/png').header('Content-Length', bytes.length).header('Cache-Control', 'public, max-age=3600').send(bytes)
+    reply
+      .type('image/png')
+      .header('Content-Length', bytes.length)
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(bytes)
 
   app.get('/static/customer_service.png', async (_req, reply) => png(reply, ctx.png))
   app.get('/static/111.png', async (_req, reply) => png(reply, ctx.png))
   app.get<{ Params: { name: string } }>('/static/pic/:name', async (req, reply) => {
     const m = /^([A-Za-z0-9_\-]{1,40})\.png$/.exec(req.params.name)
-    if (!m) return reply.code(404).send({ code: 404, success: false, message: '文件不存在', timestamp: Date.now(), result: null })
+    if (!m)
+      return reply
+        .code(404)
+        .send({
+          code: 404,
+          success: false,
+          message: '文件不存在',
+          timestamp: Date.now(),
+          result: null,
+        })
     const key = m[1]!
     let bytes = pics.get(key)
     if (!bytes) {

@@ -34,8 +34,20 @@ export function registerStore(r: Router): void {
           `INSERT INTO stores (user_id, store_name, city, store_address, latitude, longitude, phone, store_logo,
              business_license, id_card_front, id_card_back, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, storeName, city, storeAddress, latitude, longitude, phone, pics.storeLogo, pics.businessLicense,
-          pics.idCardFront, pics.idCardBack, ctx.clock.now())
+        .run(
+          user.id,
+          storeName,
+          city,
+          storeAddress,
+          latitude,
+          longitude,
+          phone,
+          pics.storeLogo,
+          pics.businessLicense,
+          pics.idCardFront,
+          pics.idCardBack,
+          ctx.clock.now(),
+        )
       db.prepare('UPDATE users SET is_merchant = 1 WHERE id = ?').run(user.id)
       return { storeId: Number(info.lastInsertRowid) }
     })()
@@ -56,7 +68,16 @@ export function registerStore(r: Router): void {
         `INSERT INTO products (store_id, product_name, product_pic, cate, introduction, original_price, discount_price,
            del_flag, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(store.id, productName, productPic, cate, introduction, originalPrice, discountPrice, ctx.clock.now())
+      .run(
+        store.id,
+        productName,
+        productPic,
+        cate,
+        introduction,
+        originalPrice,
+        discountPrice,
+        ctx.clock.now(),
+      )
     return { productId: Number(info.lastInsertRowid) }
   })
 
@@ -64,9 +85,15 @@ export function registerStore(r: Router): void {
     const { pageNo, size, offset } = paging(fields)
     const store = storeOf(user.id)
     if (!store) return paged([], 0, pageNo, size)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE store_id = ? AND del_flag = 0').get(store.id) as { n: number }).n
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM products WHERE store_id = ? AND del_flag = 0')
+        .get(store.id) as { n: number }
+    ).n
     const rows = db
-      .prepare('SELECT * FROM products WHERE store_id = ? AND del_flag = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM products WHERE store_id = ? AND del_flag = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(store.id, size, offset) as Array<{
       id: number
       store_id: number
@@ -79,7 +106,7 @@ export function registerStore(r: Router): void {
       del_flag: number
     }>
     return paged(
-      rows.map(p => ({
+      rows.map((p) => ({
         cate: p.cate,
         originalPrice: p.original_price,
         productPic: abs(base, p.product_pic),
@@ -100,7 +127,9 @@ export function registerStore(r: Router): void {
   r.post('product/offShelf', ({ user, fields }) => {
     const id = int(fields, 'productId', '商品编号')
     const row = db
-      .prepare('SELECT p.del_flag FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ? AND s.user_id = ?')
+      .prepare(
+        'SELECT p.del_flag FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ? AND s.user_id = ?',
+      )
       .get(id, user.id) as { del_flag: number } | undefined
     if (!row) throw refuse('商品不存在')
     if (row.del_flag !== 0) throw refuse('商品已下架')

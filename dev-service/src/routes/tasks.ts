@@ -47,25 +47,31 @@ interface UserTaskRow {
 }
 
 function proofSteps(steps: StepRow[]): StepRow[] {
-  return steps.filter(s => s.type === 1 && s.is_upload_pic === 1)
+  return steps.filter((s) => s.type === 1 && s.is_upload_pic === 1)
 }
 
 /** Approve or reject a waiting submission; approval pays the reward once. */
-export function review(db: DB, now: number, userId: number, taskId: number, approve: boolean, allFinish = false): void {
+export function review(
+  db: DB,
+  now: number,
+  userId: number,
+  taskId: number,
+  approve: boolean,
+  allFinish = false,
+): void {
   db.transaction(() => {
-    const row = db.prepare('SELECT review_status FROM user_tasks WHERE user_id = ? AND task_id = ?').get(userId, taskId) as
-      | { review_status: number }
-      | undefined
+    const row = db
+      .prepare('SELECT review_status FROM user_tasks WHERE user_id = ? AND task_id = ?')
+      .get(userId, taskId) as { review_status: number } | undefined
     if (!row) throw refuse('该用户未报名此任务')
     if (row.review_status !== REVIEW.waiting) throw refuse('该任务不在待审核状态')
-    const task = db.prepare('SELECT title, amount_c FROM tasks WHERE id = ?').get(taskId) as { title: string; amount_c: number }
-    db.prepare('UPDATE user_tasks SET review_status = ?, reviewed_at = ?, all_finish = ? WHERE user_id = ? AND task_id = ?').run(
-      approve ? REVIEW.approved : REVIEW.rejected,
-      now,
-      allFinish ? 1 : 0,
-      userId,
-      taskId,
-    )
+    const task = db.prepare('SELECT title, amount_c FROM tasks WHERE id = ?').get(taskId) as {
+      title: string
+      amount_c: number
+    }
+    db.prepare(
+      'UPDATE user_tasks SET review_status = ?, reviewed_at = ?, all_finish = ? WHERE user_id = ? AND task_id = ?',
+    ).run(approve ? REVIEW.approved : REVIEW.rejected, now, allFinish ? 1 : 0, userId, taskId)
     if (approve) credit(db, userId, task.amount_c, 'task', `任务奖励：${task.title}`, now)
   })()
 }
@@ -76,7 +82,9 @@ export function settleDueReviews(ctx: Ctx, userId: number): void {
   if (delay <= 0) return
   const now = ctx.clock.now()
   const due = ctx.db
-    .prepare('SELECT task_id FROM user_tasks WHERE user_id = ? AND review_status = ? AND submitted_at <= ?')
+    .prepare(
+      'SELECT task_id FROM user_tasks WHERE user_id = ? AND review_status = ? AND submitted_at <= ?',
+    )
     .all(userId, REVIEW.waiting, now - delay * 1000) as Array<{ task_id: number }>
   for (const d of due) review(ctx.db, now, userId, d.task_id, true)
 }
@@ -88,7 +96,9 @@ function taskOf(db: DB, id: number): TaskRow {
 }
 
 function signDays(db: DB, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?').get(userId) as { n: number }).n
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?').get(userId) as { n: number }
+  ).n
 }
 
 export function registerTasks(r: Router): void {
@@ -98,12 +108,21 @@ export function registerTasks(r: Router): void {
   r.get('task/list', ({ fields, base }) => {
     const { pageNo, size, offset } = paging(fields)
     const label = optText(fields, 'label', 20)?.trim() || '1'
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM tasks WHERE label = ?').get(label) as { n: number }).n
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM tasks WHERE label = ?').get(label) as { n: number }
+    ).n
     const rows = db
       .prepare('SELECT * FROM tasks WHERE label = ? ORDER BY id LIMIT ? OFFSET ?')
       .all(label, size, offset) as TaskRow[]
     return paged(
-      rows.map(t => ({ income: bags(t.amount_c), logo: abs(base, t.logo), id: t.id, label: t.label, title: t.title, type: t.type })),
+      rows.map((t) => ({
+        income: bags(t.amount_c),
+        logo: abs(base, t.logo),
+        id: t.id,
+        label: t.label,
+        title: t.title,
+        type: t.type,
+      })),
       total,
       pageNo,
       size,
@@ -112,12 +131,14 @@ export function registerTasks(r: Router): void {
 
   r.get('task/detail', ({ user, fields, base }) => {
     const task = taskOf(db, int(fields, 'taskId', '任务编号'))
-    const steps = db.prepare('SELECT * FROM task_steps WHERE task_id = ? ORDER BY step').all(task.id) as StepRow[]
-    const mine = db.prepare('SELECT * FROM user_tasks WHERE user_id = ? AND task_id = ?').get(user.id, task.id) as
-      | UserTaskRow
-      | undefined
-    const proofs = (mine?.imgs ?? '').split(',').filter(s => s !== '')
-    const proofIds = proofSteps(steps).map(s => s.id)
+    const steps = db
+      .prepare('SELECT * FROM task_steps WHERE task_id = ? ORDER BY step')
+      .all(task.id) as StepRow[]
+    const mine = db
+      .prepare('SELECT * FROM user_tasks WHERE user_id = ? AND task_id = ?')
+      .get(user.id, task.id) as UserTaskRow | undefined
+    const proofs = (mine?.imgs ?? '').split(',').filter((s) => s !== '')
+    const proofIds = proofSteps(steps).map((s) => s.id)
     const today = day(ctx.clock.now())
     return {
       title: task.title,
@@ -129,13 +150,22 @@ export function registerTasks(r: Router): void {
       taskCodeIos: abs(base, task.task_code_ios),
       videoLearn: abs(base, task.video_learn),
       isApply: mine ? 1 : 0,
-      isAllFinish: mine?.review_status === REVIEW.approved && (task.append_task_count === 0 || mine.all_finish === 1) ? 1 : 0,
+      isAllFinish:
+        mine?.review_status === REVIEW.approved &&
+        (task.append_task_count === 0 || mine.all_finish === 1)
+          ? 1
+          : 0,
       reviewStatus: mine?.review_status ?? REVIEW.none,
       isAppendTask: task.append_task_count > 0 ? 1 : 0,
       appendTaskCount: task.append_task_count,
-      isTodayTaskFinish: mine?.reviewed_at != null && mine.review_status === REVIEW.approved && day(mine.reviewed_at) === today ? 1 : 0,
+      isTodayTaskFinish:
+        mine?.reviewed_at != null &&
+        mine.review_status === REVIEW.approved &&
+        day(mine.reviewed_at) === today
+          ? 1
+          : 0,
       schemeUrl: task.scheme_url,
-      steps: steps.map(s => {
+      steps: steps.map((s) => {
         const at = proofIds.indexOf(s.id)
         return {
           id: s.id,
@@ -145,7 +175,7 @@ export function registerTasks(r: Router): void {
           isUploadPic: s.is_upload_pic,
           des: s.des,
           pic: abs(base, s.pic),
-          uploadPic: at >= 0 ? abs(base, proofs[at]) ?? null : null,
+          uploadPic: at >= 0 ? (abs(base, proofs[at]) ?? null) : null,
         }
       }),
     }
@@ -154,7 +184,9 @@ export function registerTasks(r: Router): void {
   r.post('task/apply', ({ user, fields }) => {
     const task = taskOf(db, int(fields, 'taskId', '任务编号'))
     const res = db
-      .prepare('INSERT OR IGNORE INTO user_tasks (user_id, task_id, review_status, applied_at) VALUES (?, ?, 0, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO user_tasks (user_id, task_id, review_status, applied_at) VALUES (?, ?, 0, ?)',
+      )
       .run(user.id, task.id, ctx.clock.now())
     if (res.changes === 0) throw refuse('您已报名该任务')
     return '报名成功'
@@ -163,13 +195,15 @@ export function registerTasks(r: Router): void {
   r.post('task/commitResult', ({ user, fields }) => {
     const task = taskOf(db, int(fields, 'taskId', '任务编号'))
     const img = optText(fields, 'img', 10_000) ?? ''
-    const mine = db.prepare('SELECT review_status FROM user_tasks WHERE user_id = ? AND task_id = ?').get(user.id, task.id) as
-      | { review_status: number }
-      | undefined
+    const mine = db
+      .prepare('SELECT review_status FROM user_tasks WHERE user_id = ? AND task_id = ?')
+      .get(user.id, task.id) as { review_status: number } | undefined
     if (!mine) throw refuse('请先报名该任务')
     if (mine.review_status === REVIEW.waiting) throw refuse('成果已提交，请等待平台审核')
     if (mine.review_status === REVIEW.approved) throw refuse('该任务已完成')
-    const steps = db.prepare('SELECT * FROM task_steps WHERE task_id = ? ORDER BY step').all(task.id) as StepRow[]
+    const steps = db
+      .prepare('SELECT * FROM task_steps WHERE task_id = ? ORDER BY step')
+      .all(task.id) as StepRow[]
     const wanted = proofSteps(steps)
     const parts = img === '' ? [] : img.split(',')
     if (parts.length !== wanted.length) throw refuse(`请上传全部${wanted.length}张凭证`)
@@ -177,23 +211,24 @@ export function registerTasks(r: Router): void {
       if (p.trim() === '') throw refuse(`请上传第${wanted[i]?.step ?? i + 1}步的凭证`)
       if (!isHttpUrl(p.trim())) throw badRequest('凭证地址不正确')
     })
-    db.prepare('UPDATE user_tasks SET review_status = ?, imgs = ?, submitted_at = ? WHERE user_id = ? AND task_id = ?').run(
-      REVIEW.waiting,
-      parts.map(p => p.trim()).join(','),
-      ctx.clock.now(),
-      user.id,
-      task.id,
-    )
+    db.prepare(
+      'UPDATE user_tasks SET review_status = ?, imgs = ?, submitted_at = ? WHERE user_id = ? AND task_id = ?',
+    ).run(REVIEW.waiting, parts.map((p) => p.trim()).join(','), ctx.clock.now(), user.id, task.id)
     return '提交成功'
   })
 
   r.get('signIn/signInInfo', ({ user }) => {
-    const done = db.prepare('SELECT day FROM sign_ins WHERE user_id = ? ORDER BY day').all(user.id) as Array<{ day: string }>
+    const done = db
+      .prepare('SELECT day FROM sign_ins WHERE user_id = ? ORDER BY day')
+      .all(user.id) as Array<{ day: string }>
     const today = day(ctx.clock.now())
     return {
       signDays: done.length,
-      isSignToday: done.some(d => d.day === today) ? 1 : 0,
-      list: Array.from({ length: SIGN_IN_DAYS }, (_, i) => ({ day: `第${i + 1}天`, isSign: i < done.length ? 1 : 0 })),
+      isSignToday: done.some((d) => d.day === today) ? 1 : 0,
+      list: Array.from({ length: SIGN_IN_DAYS }, (_, i) => ({
+        day: `第${i + 1}天`,
+        isSign: i < done.length ? 1 : 0,
+      })),
     }
   })
 
@@ -201,7 +236,9 @@ export function registerTasks(r: Router): void {
     const now = ctx.clock.now()
     db.transaction(() => {
       if (signDays(db, user.id) >= SIGN_IN_DAYS) throw refuse('签到活动已结束')
-      const res = db.prepare('INSERT OR IGNORE INTO sign_ins (user_id, day) VALUES (?, ?)').run(user.id, day(now))
+      const res = db
+        .prepare('INSERT OR IGNORE INTO sign_ins (user_id, day) VALUES (?, ?)')
+        .run(user.id, day(now))
       if (res.changes === 0) throw refuse('今日已签到')
       credit(db, user.id, SIGN_IN_AWARD_C, 'signIn', '签到奖励', now)
     })()
@@ -225,9 +262,10 @@ export function registerTasks(r: Router): void {
       finish_count: number | null
       last_at: number | null
     }>
-    return rows.map(t => {
+    return rows.map((t) => {
       const finished = (t.finish_count ?? 0) >= t.settlement_count
-      const left = t.last_at === null ? 0 : Math.ceil((t.last_at + t.cooldown_s * 1000 - now) / 1000)
+      const left =
+        t.last_at === null ? 0 : Math.ceil((t.last_at + t.cooldown_s * 1000 - now) / 1000)
       return {
         recommendTaskId: t.id,
         title: t.title,
@@ -246,11 +284,19 @@ export function registerTasks(r: Router): void {
     const today = day(now)
     db.transaction(() => {
       const task = db.prepare('SELECT * FROM recommend_tasks WHERE id = ?').get(id) as
-        | { id: number; title: string; income_c: number; settlement_count: number; cooldown_s: number }
+        | {
+            id: number
+            title: string
+            income_c: number
+            settlement_count: number
+            cooldown_s: number
+          }
         | undefined
       if (!task) throw refuse('任务不存在')
       const p = db
-        .prepare('SELECT finish_count, last_at FROM recommend_progress WHERE user_id = ? AND task_id = ? AND day = ?')
+        .prepare(
+          'SELECT finish_count, last_at FROM recommend_progress WHERE user_id = ? AND task_id = ? AND day = ?',
+        )
         .get(user.id, id, today) as { finish_count: number; last_at: number } | undefined
       if (p && p.finish_count >= task.settlement_count) throw refuse('今日该任务已完成')
       if (p && p.last_at + task.cooldown_s * 1000 > now) throw refuse('任务冷却中，请稍后再试')
@@ -262,5 +308,4 @@ export function registerTasks(r: Router): void {
     })()
     return '领取成功'
   })
-
 }

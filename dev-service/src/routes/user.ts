@@ -20,7 +20,9 @@ export function registerUser(r: Router): void {
 
   r.get('user/userInfo', ({ user, base }) => {
     const today = db
-      .prepare('SELECT COALESCE(SUM(amount_c), 0) AS c FROM flows WHERE user_id = ? AND type = 1 AND created_at >= ?')
+      .prepare(
+        'SELECT COALESCE(SUM(amount_c), 0) AS c FROM flows WHERE user_id = ? AND type = 1 AND created_at >= ?',
+      )
       .get(user.id, startOfDay(ctx.clock.now())) as { c: number }
     return {
       userId: user.id,
@@ -59,8 +61,11 @@ export function registerUser(r: Router): void {
     // Stand-in for WeChat's code exchange: a code names one account and works once.
     const openid = 'o' + crypto.createHash('sha256').update(code).digest('hex').slice(0, 27)
     db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM wx_codes WHERE code = ?').get(code)) throw refuse('授权码已使用，请重新授权')
-      const other = db.prepare('SELECT id FROM users WHERE wx_openid = ? AND id <> ?').get(openid, user.id)
+      if (db.prepare('SELECT 1 FROM wx_codes WHERE code = ?').get(code))
+        throw refuse('授权码已使用，请重新授权')
+      const other = db
+        .prepare('SELECT id FROM users WHERE wx_openid = ? AND id <> ?')
+        .get(openid, user.id)
       if (other) throw refuse('该微信已绑定其他账号')
       db.prepare('INSERT INTO wx_codes (code, used_at) VALUES (?, ?)').run(code, ctx.clock.now())
       db.prepare('UPDATE users SET wx_openid = ? WHERE id = ?').run(openid, user.id)
@@ -74,7 +79,8 @@ export function registerUser(r: Router): void {
     const amount = decimal(fields, 'amount', '转账金额')
     if (amount <= 0) throw badRequest('转账金额必须大于0')
     if (amount > 1000) throw refuse('单笔转账不能超过1000元')
-    const merchant = db.prepare('SELECT * FROM users WHERE id = ?').get(Number(uidText)) as UserRow | undefined
+    const merchant = db.prepare('SELECT * FROM users WHERE id = ?').get(Number(uidText)) as
+      UserRow | undefined
     if (!merchant || merchant.is_merchant !== 1) throw refuse('商户不存在')
     if (merchant.id === user.id) throw refuse('不能向自己转账')
     const amountC = Math.round(amount * 100) * BAGS_PER_YUAN
@@ -116,11 +122,23 @@ export function registerUser(r: Router): void {
     const type = optInt(fields, 'type') ?? 0
     if (![0, 1, 2].includes(type)) throw badRequest('参数 type 不正确')
     const filter = type === 0 ? '' : type === 1 ? 'AND type = 1' : 'AND type = 0'
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM flows WHERE user_id = ? ${filter}`).get(user.id) as { n: number }).n
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM flows WHERE user_id = ? ${filter}`).get(user.id) as {
+        n: number
+      }
+    ).n
     const rows = db
-      .prepare(`SELECT * FROM flows WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(user.id, size, offset) as Array<{ cate: string; cate_name: string; amount_c: number; type: number; created_at: number }>
-    const records = rows.map(f => ({
+      .prepare(
+        `SELECT * FROM flows WHERE user_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, size, offset) as Array<{
+      cate: string
+      cate_name: string
+      amount_c: number
+      type: number
+      created_at: number
+    }>
+    const records = rows.map((f) => ({
       cate: f.cate,
       cateName: f.cate_name,
       createTime: dateTime(f.created_at),
