@@ -82,15 +82,13 @@ export function registerFiles(r: Router, filesPrefix: string): void {
     const name = req.params.name
     const file = STORED_NAME.test(name) ? path.join(ctx.uploadsDir, name) : undefined
     if (!file || !fs.existsSync(file)) {
-      return reply
-        .code(404)
-        .send({
-          code: 404,
-          success: false,
-          message: '文件不存在',
-          timestamp: Date.now(),
-          result: null,
-        })
+      return reply.code(404).send({
+        code: 404,
+        success: false,
+        message: '文件不存在',
+        timestamp: Date.now(),
+        result: null,
+      })
     }
     const ext = name.split('.')[1] ?? 'bin'
     const bytes = fs.readFileSync(file)

@@ -177,15 +177,13 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { name: string } }>('/static/pic/:name', async (req, reply) => {
     const m = /^([A-Za-z0-9_\-]{1,40})\.png$/.exec(req.params.name)
     if (!m)
-      return reply
-        .code(404)
-        .send({
-          code: 404,
-          success: false,
-          message: '文件不存在',
-          timestamp: Date.now(),
-          result: null,
-        })
+      return reply.code(404).send({
+        code: 404,
+        success: false,
+        message: '文件不存在',
+        timestamp: Date.now(),
+        result: null,
+      })
     const key = m[1]!
     let bytes = pics.get(key)
     if (!bytes) {
