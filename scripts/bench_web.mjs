@@ -162,3 +162,9 @@ console.log(
 const ok = paintRatio <= 1.2 && jsRatio <= 1.5
 console.log(ok ? 'within budget' : 'OVER BUDGET')
 process.exitCode = ok ? 0 : 1
+
+// Long lists (frame times while scrolling 2,000 rows); BENCH_LISTS=0 skips them.
+if (process.env.BENCH_LISTS !== '0') {
+  const { runListBench } = await import('./bench_lists.mjs')
+  await runListBench()
+}

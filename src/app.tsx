@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from './common/config'
@@ -9,7 +8,9 @@ import { ErrorBoundary, reportError } from './common/error_capture'
 import { AppController } from './controller/app_controller'
 import { Colours } from './res/theme'
 import { RootNavigator } from './routers/root_navigator'
+import { SplashView } from './splash/splash_view'
 import { ToastHost } from './utils/toast'
+import { GestureRoot } from './widgets/gesture_root'
 
 let started: Promise<void> | null = null
 let isReady = false
@@ -49,14 +50,14 @@ export function EnterpriseChatApp() {
     }
   }, [])
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ToastHost>
           <StatusBar style="dark" />
-          <ErrorBoundary>{ready ? <AppView /> : <View style={styles.root} />}</ErrorBoundary>
+          <ErrorBoundary>{ready ? <AppView /> : <SplashView />}</ErrorBoundary>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   )
 }
 

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation'
 import { Platform } from 'react-native'
 
 import { DioUtils } from '../net/dio_utils'
@@ -43,6 +42,8 @@ export class Config {
 
   static async lockPortrait(): Promise<void> {
     try {
+      // Loaded after the first screen: it is not needed to show it.
+      const ScreenOrientation = await import('expo-screen-orientation')
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT)
     } catch {
       // Browsers and some devices refuse an orientation lock.

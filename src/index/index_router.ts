@@ -3,7 +3,6 @@ import type { ComponentType } from 'react'
 import { View } from 'react-native'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { InputTextPage, inputTextPageParams } from './input_text_page'
 
 /** Loads the scanner page; the camera and the QR decoder come with it, not with the app.
     (Jest runs without dynamic import: tests hand in the module here.) */
@@ -27,6 +26,12 @@ export class IndexRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(IndexRouter.qrCodePage, { page: ScannerRoute })
-    router.define(IndexRouter.inputTextPage, { page: InputTextPage, params: inputTextPageParams })
+    router.define(IndexRouter.inputTextPage, {
+      load: () =>
+        import('./input_text_page').then((m) => ({
+          page: m.InputTextPage,
+          params: m.inputTextPageParams,
+        })),
+    })
   }
 }

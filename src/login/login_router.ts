@@ -3,12 +3,6 @@ import type { ComponentType } from 'react'
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { LoginPaths } from './login_paths'
 import { PhoneLoginPage as LoginView } from './login_view'
-import { forgetPwdPageParams, ForgetPwdPage } from './page/forget_pwd_page'
-import { PhoneLoginPage } from './page/phone_login_page'
-import { PwdLoginPage } from './page/pwd_login_page'
-import { setPwdPageParams, SetPwdPage } from './page/set_pwd_page'
-import { SmsPage, smsPageParams } from './page/sms_page'
-import { UpdatePasswordPage } from './page/update_password_page'
 
 /* The path "/login" has the web address "/login/phone": "/login" belongs to the named
    first login view that AppNavigator.startLogin opens. */
@@ -20,11 +14,33 @@ export class LoginRouter implements IRouterProvider {
   static loginView: ComponentType = LoginView
 
   initRouter(router: RouteRegistry): void {
-    router.define(LoginPaths.phoneLogin, { page: PhoneLoginPage })
-    router.define(LoginPaths.pwdLogin, { page: PwdLoginPage })
-    router.define(LoginPaths.forgetPwdPage, { page: ForgetPwdPage, params: forgetPwdPageParams })
-    router.define(LoginPaths.setPwdPage, { page: SetPwdPage, params: setPwdPageParams })
-    router.define(LoginPaths.smsPage, { page: SmsPage, params: smsPageParams })
-    router.define(LoginPaths.updatePassword, { page: UpdatePasswordPage })
+    router.define(LoginPaths.phoneLogin, {
+      load: () => import('./page/phone_login_page').then((m) => ({ page: m.PhoneLoginPage })),
+    })
+    router.define(LoginPaths.pwdLogin, {
+      load: () => import('./page/pwd_login_page').then((m) => ({ page: m.PwdLoginPage })),
+    })
+    router.define(LoginPaths.forgetPwdPage, {
+      load: () =>
+        import('./page/forget_pwd_page').then((m) => ({
+          page: m.ForgetPwdPage,
+          params: m.forgetPwdPageParams,
+        })),
+    })
+    router.define(LoginPaths.setPwdPage, {
+      load: () =>
+        import('./page/set_pwd_page').then((m) => ({
+          page: m.SetPwdPage,
+          params: m.setPwdPageParams,
+        })),
+    })
+    router.define(LoginPaths.smsPage, {
+      load: () =>
+        import('./page/sms_page').then((m) => ({ page: m.SmsPage, params: m.smsPageParams })),
+    })
+    router.define(LoginPaths.updatePassword, {
+      load: () =>
+        import('./page/update_password_page').then((m) => ({ page: m.UpdatePasswordPage })),
+    })
   }
 }

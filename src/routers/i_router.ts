@@ -15,9 +15,26 @@ export interface RouteDefinition<P extends object = object> {
   webPath?: string
 }
 
+/** What a lazy route's module hands over once loaded. */
+export interface LoadedRoute<P extends object = object> {
+  page: ComponentType<P>
+  params?: RouteHandler<P>
+}
+
+/** A page whose code (and its libraries) loads on first use, in its own chunk on the web:
+    `load: () => import('./page/x_page').then((m) => ({ page: m.XPage, params: m.xParams }))`. */
+export interface LazyRouteDefinition<P extends object = object> {
+  load: () => Promise<LoadedRoute<P>>
+  options?: NativeStackNavigationOptions
+  webPath?: string
+}
+
 /** The path router that module routers register on. */
 export interface RouteRegistry {
-  define<P extends object>(path: string, definition: RouteDefinition<P>): void
+  define<P extends object>(
+    path: string,
+    definition: RouteDefinition<P> | LazyRouteDefinition<P>,
+  ): void
 }
 
 /** A module router: registers its module's paths. */

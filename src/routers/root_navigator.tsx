@@ -5,10 +5,11 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack'
-import { useMemo } from 'react'
-import { Platform } from 'react-native'
+import { Suspense, useMemo } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
 
 import { ErrorBoundary } from '../common/error_capture'
+import { Colours } from '../res/theme'
 import { DialogScreen } from '../widgets/dialog/dialog_manager'
 import { LoadingViewHost } from '../widgets/dialog/loading_view'
 import { AppPages } from './app_pages'
@@ -43,8 +44,15 @@ function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
   const query = useMemo(() => queryFromParams(params), [params])
   const entry = Routes.router.find(route.name)
   if (entry === undefined) return <NotFoundPage />
-  return entry.build(query, params?.__args)
+  // Most pages load on first use: a blank page of the app's colour until their code is in.
+  return (
+    <Suspense fallback={<View testID="route.loading" style={styles.loading} />}>
+      {entry.build(query, params?.__args)}
+    </Suspense>
+  )
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: Colours.bg } })
 
 type AnyState = NavigationState | PartialState<NavigationState>
 

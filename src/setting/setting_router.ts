@@ -1,13 +1,17 @@
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { AboutPage } from './page/about_page'
-import { AccountManagerPage } from './page/account_manager_page'
-import { SettingPage } from './page/setting_page'
 import { SettingPaths } from './setting_paths'
 
 export class SettingRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
-    router.define(SettingPaths.setting, { page: SettingPage })
-    router.define(SettingPaths.about, { page: AboutPage })
-    router.define(SettingPaths.accountManager, { page: AccountManagerPage })
+    router.define(SettingPaths.setting, {
+      load: () => import('./page/setting_page').then((m) => ({ page: m.SettingPage })),
+    })
+    router.define(SettingPaths.about, {
+      load: () => import('./page/about_page').then((m) => ({ page: m.AboutPage })),
+    })
+    router.define(SettingPaths.accountManager, {
+      load: () =>
+        import('./page/account_manager_page').then((m) => ({ page: m.AccountManagerPage })),
+    })
   }
 }

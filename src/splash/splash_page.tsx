@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react'
-import { BackHandler, StyleSheet, View } from 'react-native'
+import { BackHandler } from 'react-native'
 
-import { Colours } from '../res/theme'
-import { h, w } from '../utils/screen'
-import { AppText } from '../widgets/app_text'
-import { LoadAssetImage } from '../widgets/load_image'
 import { ConsentDialog } from './consent_dialog'
 import { SplashLogic } from './splash_logic'
+import { SplashView } from './splash_view'
 
 /** The initial page: logo and name while SplashLogic decides where to go. */
 export function SplashPage() {
@@ -29,11 +26,7 @@ export function SplashPage() {
   }, [consentRound])
 
   return (
-    <View testID="splash" style={styles.page}>
-      <View style={[styles.logo, { top: h(603) }]}>
-        <LoadAssetImage image="logo" width={w(52)} height={h(53)} />
-      </View>
-      <AppText style={[styles.name, { top: h(673) }]}>Tovani</AppText>
+    <SplashView>
       {consentRound > 0 ? (
         <ConsentDialog
           key={consentRound}
@@ -42,12 +35,6 @@ export function SplashPage() {
           onDisagree={() => logic.disagree()}
         />
       ) : null}
-    </View>
+    </SplashView>
   )
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.bg },
-  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  name: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: Colours.text },
-})

@@ -4,10 +4,6 @@ import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { first } from '../routers/query'
 import type { Query } from '../routers/query'
 import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
-import { TaskDetailPage, taskDetailParams } from './page/task_detail_page'
-import { TaskIosListPage } from './page/task_list_page'
-import { TaskRootPage } from './page/task_root_page'
-import { WkyTaskDetailPage, wkyTaskDetailParams } from './page/wky_task_detail_page'
 import { ViewerFallback } from './widget/viewer_fallback'
 
 // The viewers' libraries (video, zoom) load with their page, not at start-up.
@@ -47,12 +43,25 @@ export class TaskRouter implements IRouterProvider {
   static readonly bigImgPage = '/task/bigImg'
 
   initRouter(router: RouteRegistry): void {
-    router.define(TaskRouter.taskPage, { page: TaskRootPage })
-    router.define(TaskRouter.taskIosPage, { page: TaskIosListPage })
-    router.define(TaskRouter.taskDetailPage, { page: TaskDetailPage, params: taskDetailParams })
+    router.define(TaskRouter.taskPage, {
+      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskRootPage })),
+    })
+    router.define(TaskRouter.taskIosPage, {
+      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskIosListPage })),
+    })
+    router.define(TaskRouter.taskDetailPage, {
+      load: () =>
+        import('./page/task_pages').then((m) => ({
+          page: m.TaskDetailPage,
+          params: m.taskDetailParams,
+        })),
+    })
     router.define(TaskRouter.wkyTaskDetailPage, {
-      page: WkyTaskDetailPage,
-      params: wkyTaskDetailParams,
+      load: () =>
+        import('./page/task_pages').then((m) => ({
+          page: m.WkyTaskDetailPage,
+          params: m.wkyTaskDetailParams,
+        })),
     })
     router.define(TaskRouter.videoPage, {
       page: VideoRoute,

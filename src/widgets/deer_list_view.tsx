@@ -1,6 +1,13 @@
-import { useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import type { ReactElement } from 'react'
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native'
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
@@ -16,6 +23,8 @@ export interface DeerListViewProps {
   hasMore?: boolean
   stateType?: StateType
   pageSize?: number
+  /** Rows above the list (summary cards) that scroll with it. */
+  header?: ReactElement
   testID?: string
 }
 
@@ -31,7 +40,9 @@ export function MoreWidget({
 }) {
   return (
     <View testID="more_widget" style={styles.more}>
-      {hasMore ? <ActivityIndicator size={20} style={styles.spinner} /> : null}
+      {hasMore ? (
+        <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="正在加载" />
+      ) : null}
       <AppText style={styles.moreText}>
         {hasMore ? '正在加载中...' : itemCount >= pageSize ? '没有了呦~' : ''}
       </AppText>
@@ -50,8 +61,11 @@ export function DeerListView({
   hasMore = false,
   stateType = StateType.empty,
   pageSize = 10,
+  header,
   testID = 'deer_list',
 }: DeerListViewProps) {
+  // One index array per length, so a redraw for another reason does not re-render every row.
+  const data = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount])
   const loading = useRef(false)
   const [refreshing, setRefreshing] = useState(false)
 
@@ -89,6 +103,7 @@ export function DeerListView({
           testID={`${testID}.empty`}
           data={[]}
           renderItem={() => null}
+          ListHeaderComponent={header}
           refreshControl={refreshControl}
           contentContainerStyle={styles.fill}
           ListEmptyComponent={<StateLayout type={stateType} />}
@@ -96,9 +111,15 @@ export function DeerListView({
       ) : (
         <FlatList
           testID={testID}
-          data={Array.from({ length: itemCount }, (_, i) => i)}
+          data={data}
           keyExtractor={(i) => String(i)}
           renderItem={({ item }) => itemBuilder(item)}
+          ListHeaderComponent={header}
+          // Long lists (thousands of rows) keep only a few screens drawn.
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
           ListFooterComponent={
             loadMore !== undefined ? (
               <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />

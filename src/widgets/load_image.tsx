@@ -1,9 +1,9 @@
-import { Image as ExpoImage } from 'expo-image'
 import { useState } from 'react'
 import { Image } from 'react-native'
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native'
 
 import { ImageFormat, ImageUtils } from '../utils/image_utils'
+import { NetworkImage } from './network_image'
 
 export { ImageFormat }
 
@@ -82,13 +82,9 @@ export function LoadImage({ image, width, height, style, testID }: LoadImageProp
     )
   }
   return (
-    <ExpoImage
+    <NetworkImage
       testID={testID}
-      source={{ uri: image }}
-      placeholder={ImageUtils.getAssetImage('none')}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
+      uri={image}
       onError={() => setFailed(image)}
       style={[{ width, height }, style]}
     />

@@ -9,15 +9,23 @@ import { review } from './tasks.js'
 import { STATUS } from './partner.js'
 
 export const ADMIN_PREFIX = '/admin/'
+const BULK_MAX = 5000
+const BULK_FLOWS: Array<[string, string, number, number]> = [
+  ['signIn', '签到奖励', 200, 1],
+  ['takeBag', '扫码取袋', 100, 0],
+  ['task', '任务奖励', 500, 1],
+]
 
 function userId(ctx: Ctx, f: Fields): number {
   const id = optInt(f, 'userId')
   const phone = optText(f, 'phone', 32)
-  const row = (id !== undefined
-    ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(id)
-    : phone !== undefined
-      ? ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)
-      : undefined) as { id: number } | undefined
+  const row = (
+    id !== undefined
+      ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(id)
+      : phone !== undefined
+        ? ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)
+        : undefined
+  ) as { id: number } | undefined
   if (!row) throw refuse('用户不存在')
   return row.id
 }
@@ -68,36 +76,36 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     }
   }
   const post = (path: string, handler: (f: Fields) => unknown) =>
-    app.post(ADMIN_PREFIX + path, async req => {
+    app.post(ADMIN_PREFIX + path, async (req) => {
       guard(req)
       return ok(handler(fieldsOf(req.body)) ?? null)
     })
   const get = (path: string, handler: (f: Fields) => unknown) =>
-    app.get(ADMIN_PREFIX + path, async req => {
+    app.get(ADMIN_PREFIX + path, async (req) => {
       guard(req)
       return ok(handler(fieldsOf(req.query)) ?? null)
     })
 
-  post('faults', f => {
+  post('faults', (f) => {
     const fault = parseFault(f, ctx.nextFaultId++)
     ctx.faults.push(fault)
     return fault
   })
   get('faults', () => ctx.faults)
-  app.delete(ADMIN_PREFIX + 'faults', async req => {
+  app.delete(ADMIN_PREFIX + 'faults', async (req) => {
     guard(req)
     ctx.faults.length = 0
     return ok('已清除')
   })
-  app.delete<{ Params: { id: string } }>(ADMIN_PREFIX + 'faults/:id', async req => {
+  app.delete<{ Params: { id: string } }>(ADMIN_PREFIX + 'faults/:id', async (req) => {
     guard(req)
-    const at = ctx.faults.findIndex(x => String(x.id) === req.params.id)
+    const at = ctx.faults.findIndex((x) => String(x.id) === req.params.id)
     if (at < 0) throw refuse('故障不存在')
     ctx.faults.splice(at, 1)
     return ok('已清除')
   })
 
-  post('tasks/review', f => {
+  post('tasks/review', (f) => {
     const uid = userId(ctx, f)
     const taskId = int(f, 'taskId', '任务编号')
     const approve = bool(f, 'approve') ?? true
@@ -105,15 +113,18 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     return approve ? '已通过' : '已拒绝'
   })
 
-  post('users/balance', f => {
+  post('users/balance', (f) => {
     const uid = userId(ctx, f)
     const raw = optText(f, 'balance', 20)
-    if (raw === undefined || !/^\d{1,9}(\.\d{1,2})?$/.test(raw)) throw badRequest('balance 必须是不小于0的数字')
-    ctx.db.prepare('UPDATE users SET balance_c = ? WHERE id = ?').run(Math.round(Number(raw) * 100), uid)
+    if (raw === undefined || !/^\d{1,9}(\.\d{1,2})?$/.test(raw))
+      throw badRequest('balance 必须是不小于0的数字')
+    ctx.db
+      .prepare('UPDATE users SET balance_c = ? WHERE id = ?')
+      .run(Math.round(Number(raw) * 100), uid)
     return { userId: uid, balance: Number(raw) }
   })
 
-  get('sms/last', f => {
+  get('sms/last', (f) => {
     const mobile = optText(f, 'mobile', 32) ?? ''
     const mode = optText(f, 'smsMode', 4) ?? '0'
     const code = ctx.lastSms.get(`${mobile}:${mode}`)
@@ -121,13 +132,15 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     return { mobile, smsMode: mode, code }
   })
 
-  post('partner/status', f => {
+  post('partner/status', (f) => {
     const taskId = int(f, 'taskId', '任务编号')
     const uid = optText(f, 'uid', 20) ?? ''
     const status = int(f, 'status', '状态')
     if (!/^\d+$/.test(uid)) throw badRequest('uid 不正确')
-    if (status < STATUS.open || status > STATUS.backendRejected) throw badRequest('status 必须在1到8之间')
-    if (!ctx.db.prepare('SELECT 1 FROM partner_tasks WHERE id = ?').get(taskId)) throw refuse('任务不存在')
+    if (status < STATUS.open || status > STATUS.backendRejected)
+      throw badRequest('status 必须在1到8之间')
+    if (!ctx.db.prepare('SELECT 1 FROM partner_tasks WHERE id = ?').get(taskId))
+      throw refuse('任务不存在')
     const nowS = Math.floor(ctx.clock.now() / 1000)
     if (status === STATUS.ended) {
       ctx.db.prepare('UPDATE partner_tasks SET ended = 1 WHERE id = ?').run(taskId)
@@ -149,7 +162,7 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     return { taskId, uid, status }
   })
 
-  post('settings', f => {
+  post('settings', (f) => {
     const hide = optText(f, 'hide', 4)
     if (hide !== undefined) ctx.settings.hide = hide
     const versionCode = optInt(f, 'versionCode')
@@ -160,11 +173,49 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     return visible
   })
 
-  post('clock', f => {
+  post('clock', (f) => {
     const offset = optInt(f, 'offsetSeconds')
     if (offset === undefined) throw badRequest('请提供 offsetSeconds')
     ctx.clock.offsetMs = offset * 1000
     return { offsetSeconds: offset, now: ctx.clock.now() }
+  })
+
+  // Bulk rows for long-list checks: bag history of a user, or devices of an agent.
+  post('bulk', (f) => {
+    const kind = optText(f, 'kind', 16)
+    const count = int(f, 'count', '数量')
+    if (count < 1 || count > BULK_MAX) throw badRequest(`count 必须在1到${BULK_MAX}之间`)
+    const now = ctx.clock.now()
+    if (kind === 'flows') {
+      const uid = userId(ctx, f)
+      const add = ctx.db.prepare(
+        'INSERT INTO flows (user_id, cate, cate_name, amount_c, type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      ctx.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const [cate, name, amount, type] = BULK_FLOWS[i % BULK_FLOWS.length]!
+          add.run(uid, cate, name, amount, type, now - (count - i) * 60_000)
+        }
+      })()
+      return { kind, userId: uid, count }
+    }
+    if (kind === 'devices') {
+      const agentId = int(f, 'agentId', '代理商编号')
+      if (!ctx.db.prepare('SELECT 1 FROM agents WHERE id = ?').get(agentId))
+        throw refuse('代理商不存在')
+      const add = ctx.db.prepare(
+        'INSERT OR IGNORE INTO devices (agent_id, sn, sn_type, address, des) VALUES (?, ?, 0, ?, ?)',
+      )
+      let added = 0
+      ctx.db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const sn = `BULK${agentId}-${now}-${String(i).padStart(6, '0')}`
+          added += add.run(agentId, sn, `批量设备地址${i + 1}号`, '').changes
+        }
+      })()
+      return { kind, agentId, count: added }
+    }
+    throw badRequest('kind 必须是 flows 或 devices')
   })
 
   post('reset', () => {

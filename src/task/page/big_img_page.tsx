@@ -2,6 +2,7 @@ import { Image } from 'expo-image'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { LayoutRectangle } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit'
 
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -17,7 +18,8 @@ export function BigImgPage({ imgUrl }: { imgUrl: string }) {
       : null
 
   return (
-    <View style={styles.page} testID="big_img">
+    // Its own gesture root: the browser build has none at the app's root.
+    <GestureHandlerRootView style={styles.page} testID="big_img">
       <MyAppBarWhiteBg title="图片" />
       <View style={styles.body} onLayout={(e) => setBox(e.nativeEvent.layout)}>
         {imgUrl === '' || (!isFetching && resolution === undefined && box !== null) ? (
@@ -35,7 +37,7 @@ export function BigImgPage({ imgUrl }: { imgUrl: string }) {
           </ResumableZoom>
         ) : null}
       </View>
-    </View>
+    </GestureHandlerRootView>
   )
 }
 

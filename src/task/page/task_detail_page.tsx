@@ -194,7 +194,7 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
                 <Pressable
                   key={c.url}
                   testID={`task_detail.code.${i}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`${c.caption ?? '任务二维码'}，点击保存`}
                   onPress={() => void saveCode(c.url)}
                   style={styles.code}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
-import { useMemo } from 'react'
+import { Suspense, useMemo } from 'react'
 
 import { flushPending, navigationRef, Screens } from '../../routers/navigation_ref'
 import type { RootParamList } from '../../routers/navigation_ref'
@@ -19,7 +19,8 @@ function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
   const params = route.params as Record<string, unknown> | undefined
   const query = useMemo(() => queryFromParams(params), [params])
   const entry = Routes.router.find(route.name)
-  return entry ? entry.build(query, params?.__args) : null
+  // Pages load on first use, as in the app's own stack.
+  return entry ? <Suspense fallback={null}>{entry.build(query, params?.__args)}</Suspense> : null
 }
 
 export function renderAt(path: string, params: Record<string, string> = {}) {

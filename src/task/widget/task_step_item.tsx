@@ -48,7 +48,7 @@ export function StepPicture({ url, testID }: { url: string; testID?: string }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="示例图片，点击查看大图"
       onPress={() => openBigImg(url)}
       style={styles.picture}

@@ -12,7 +12,7 @@ export function LoadingDialog() {
       style={[styles.box, { width: w(120), height: w(120) }]}
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator color={Colours.primary} size="large" />
+      <ActivityIndicator color={Colours.primary} size="large" accessibilityLabel="正在加载" />
       <AppText style={[styles.text, { fontSize: sp(12) }]}>正在加载...</AppText>
     </View>
   )

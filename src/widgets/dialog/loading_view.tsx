@@ -60,7 +60,11 @@ export function LoadingViewHost() {
   if (!showing) return null
   return (
     <View testID="loading_view" style={styles.cover} pointerEvents="auto">
-      <ActivityIndicator size={Platform.OS === 'ios' ? 'large' : 50} color="#448AFF" />
+      <ActivityIndicator
+        size={Platform.OS === 'ios' ? 'large' : 50}
+        color="#448AFF"
+        accessibilityLabel="正在加载"
+      />
     </View>
   )
 }

@@ -1,0 +1,104 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import { expect, test } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/* Automated accessibility check (axe-core) of the main pages: no serious or critical
+   violations. Pages are opened by their web address with a stored session where needed. */
+
+const base = (): string => process.env.E2E_BASE_URL ?? ''
+const service = (): string => process.env.E2E_SERVICE_URL ?? ''
+
+async function token(request: APIRequestContext): Promise<string> {
+  const r = await request.post(service() + '/ecobag/auth/pwdLogin', {
+    data: { mobile: '13800000000', pwd: '123456' },
+  })
+  return ((await r.json()) as { result: { token: string } }).result.token
+}
+
+async function session(page: Page, t: string | null, agreed = true): Promise<void> {
+  await page.addInitScript(
+    ([tok, ok]) => {
+      if (ok === '1') localStorage.setItem('isAgreePolicy', 'btrue')
+      if (tok !== '') localStorage.setItem('accessToken', 's' + tok)
+    },
+    [t ?? '', agreed ? '1' : '0'] as const,
+  )
+}
+
+/* Findings in modules whose owners are still at work, tracked with them: reported as
+   annotations here so that every other finding fails the test. Remove a line once fixed. */
+const PENDING: Record<string, string[]> = {
+  // Agreement check box without a checked state (login/widget/protocol_*).
+  'first login view': ['aria-required-attr'],
+  'password login': ['aria-required-attr'],
+  // Home tab bar: role "tabbar" is no ARIA role, so its tabs have no tab list.
+  'home (index tab)': ['aria-roles', 'aria-required-parent'],
+  mine: ['aria-roles', 'aria-required-parent'],
+}
+
+async function check(page: Page, name: string): Promise<void> {
+  // Colours are the product design's own (brand green, greys): contrast findings are
+  // reported to design, not failed here.
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  const pending = PENDING[name] ?? []
+  const bad: string[] = []
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    const line = `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`
+    if (pending.includes(v.id))
+      test.info().annotations.push({ type: 'pending a11y', description: line })
+    else bad.push(line)
+  }
+  expect(bad, `${name}:\n${bad.join('\n')}`).toEqual([])
+}
+
+test('splash with the consent dialog', async ({ page }) => {
+  await session(page, null, false)
+  await page.goto(base() + '/')
+  await expect(page.getByText('Tovani', { exact: true })).toBeVisible()
+  await expect(page.getByText('同意', { exact: true })).toBeVisible()
+  await check(page, 'splash')
+})
+
+const loggedOut: [string, string, string][] = [
+  ['first login view', '/login', '手机号登录/注册'],
+  ['password login', '/login/pwd', '密码登录'],
+]
+
+for (const [name, path, text] of loggedOut) {
+  test(name, async ({ page }) => {
+    await session(page, null)
+    await page.goto(base() + path)
+    await expect(page.getByText(text).first()).toBeVisible()
+    await check(page, name)
+  })
+}
+
+const loggedIn: [string, string, string][] = [
+  ['home (index tab)', '/home', '扫码取袋'],
+  ['task hall', '/task', '任务'],
+  ['task detail', '/task/detail?taskId=3', '任务'],
+  ['sign-in', '/signin', '签到'],
+  ['settings', '/setting', '设置'],
+]
+
+for (const [name, path, text] of loggedIn) {
+  test(name, async ({ page, request }) => {
+    await session(page, await token(request))
+    await page.goto(base() + path)
+    await expect(page.getByText(text).first()).toBeVisible()
+    await expect(page.getByTestId('route.loading')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await check(page, name)
+  })
+}
+
+test('mine tab', async ({ page, request }) => {
+  await session(page, await token(request))
+  await page.goto(base() + '/home')
+  await expect(page.getByText('扫码取袋')).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(page.getByText('正在加载...')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  await check(page, 'mine')
+})

@@ -1,0 +1,206 @@
+// Long-list smoothness of the web export: the bag history and an agent's device list with
+// 2,000 rows each (seeded through dev-service), scrolled from top to bottom in headless
+// Chromium with 4x CPU throttling while the pages load more. Prints frame times.
+import { execFileSync, spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { chromium } from '@playwright/test'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const ROWS = Number(process.env.BENCH_ROWS ?? 2000)
+const STEP = 60 // px per frame while scrolling
+const LIMIT_MS = Number(process.env.BENCH_LIST_LIMIT_MS ?? 90_000)
+const ADMIN = { 'X-Admin-Token': 'dev-admin', 'Content-Type': 'application/json' }
+
+function startService(dataDir) {
+  const tsx = path.join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
+  const child = spawn(tsx, ['src/main.ts', '--port', '0', '--data', dataDir, '--reset'], {
+    cwd: path.join(root, 'dev-service'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      const m = /listening on (http:\/\/\S+)/.exec(out)
+      if (m) resolve({ child, url: m[1].replace(/\/$/, '') })
+    })
+    child.on('exit', (code) => reject(new Error(`dev-service exited ${code}\n${out}`)))
+  })
+}
+
+async function call(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: body.admin ? ADMIN : { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body.data),
+  })
+  const json = await res.json()
+  if (json.code !== 200) throw new Error(`${url}: ${JSON.stringify(json)}`)
+  return json.result
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0
+  return {
+    frames: s.length,
+    median: at(0.5),
+    p95: at(0.95),
+    p99: at(0.99),
+    max: s[s.length - 1] ?? 0,
+    over50: s.filter((x) => x > 50).length,
+  }
+}
+
+/** Scrolls the page's list to its end frame by frame until `rows` rows are drawn and no more
+    load; gives the frame times and how long the whole scroll took. */
+async function scrollAll(page, listId, rowPrefix, rows, limitMs) {
+  return page.evaluate(
+    async ({ listId, rowPrefix, rows, limitMs, step }) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`)
+      if (!list) throw new Error('no list ' + listId)
+      // The scrolling element is the list itself or its first scrollable descendant.
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      )
+      if (!scroller) throw new Error('nothing scrolls in ' + listId)
+      const count = () => document.querySelectorAll(`[data-testid^="${rowPrefix}"]`).length
+      const frames = []
+      const start = performance.now()
+      let last = start
+      let idleAtEnd = 0
+      await new Promise((resolve) => {
+        const tick = (now) => {
+          frames.push(now - last)
+          last = now
+          scroller.scrollTop += step
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+          idleAtEnd = atEnd ? idleAtEnd + 1 : 0
+          const done = (count() >= rows && atEnd) || idleAtEnd > 600 || now - start > limitMs
+          if (done) resolve()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      frames.shift()
+      return { frames, ms: performance.now() - start, drawn: count() }
+    },
+    { listId, rowPrefix, rows, limitMs, step: STEP },
+  )
+}
+
+async function measureList(browser, { name, url, listId, rowPrefix, token, before }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((tok) => {
+    localStorage.setItem('isAgreePolicy', 'btrue')
+    localStorage.setItem('accessToken', 's' + tok)
+  }, token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(url)
+  await before?.(page)
+  await page
+    .waitForSelector(`[data-testid^="${rowPrefix}"]`, { timeout: 60_000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: path.join(os.tmpdir(), `bench-lists-${listId}.png`) })
+      throw e
+    })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // First pass loads page after page while scrolling; the second scrolls the full list.
+  const loading = await scrollAll(page, listId, rowPrefix, ROWS, LIMIT_MS)
+  await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`)
+    for (const e of [list, ...list.querySelectorAll('*')]) e.scrollTop = 0
+  }, listId)
+  const full = await scrollAll(page, listId, rowPrefix, 0, LIMIT_MS)
+  await context.close()
+  return { name, loading, full }
+}
+
+function print({ name, loading, full }) {
+  for (const [label, r] of [
+    ['loading while scrolling', loading],
+    ['scrolling the full list', full],
+  ]) {
+    const s = stats(r.frames)
+    console.log(
+      `${name}, ${label}: ${r.drawn} rows drawn, ${(r.ms / 1000).toFixed(1)} s, ${s.frames} frames, ` +
+        `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms, ` +
+        `max ${s.max.toFixed(0)} ms, ${s.over50} frames over 50 ms`,
+    )
+  }
+}
+
+export async function runListBench() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lists-'))
+  const service = await startService(path.join(tmp, 'data'))
+  const { startStaticServer } = await import('../e2e/static_server.mjs')
+  let web
+  let browser
+  try {
+    const out = path.join(tmp, 'web')
+    console.log('building the web export against a fresh dev-service ...')
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_LOCAL_BASE: `${service.url}/`,
+      },
+    })
+    web = await startStaticServer(out)
+    const admin = `${service.url}/admin/bulk`
+    await call(admin, { admin: true, data: { kind: 'flows', phone: '13800000000', count: ROWS } })
+    await call(admin, { admin: true, data: { kind: 'devices', agentId: 1, count: ROWS } })
+    const { token } = await call(`${service.url}/ecobag/auth/pwdLogin`, {
+      data: { mobile: '13800000000', pwd: '123456' },
+    })
+    const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium'
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+    const lists = [
+      {
+        name: 'bag history',
+        url: `${web.url.replace(/\/$/, '')}/mine/integral/detail`,
+        listId: 'integral_detail.list',
+        rowPrefix: 'integral_detail.item.',
+      },
+      {
+        name: 'device list',
+        // The agent area opens through its own login (demo agent 80001, id 1).
+        url: `${web.url.replace(/\/$/, '')}/agentLogin`,
+        before: async (page) => {
+          await page.getByTestId('agent_login.account').fill('80001')
+          await page.getByTestId('agent_login.password').fill('123456')
+          await page.getByTestId('agent_login.submit').click()
+          await page.waitForURL(/\/agent\?id=1$/)
+        },
+        listId: 'agent_detail.scroll',
+        rowPrefix: 'device_list.row_',
+      },
+    ]
+    for (const list of lists) {
+      try {
+        print(await measureList(browser, { ...list, token }))
+      } catch (e) {
+        console.log(`${list.name}: not measured (${String(e).split('\n')[0]})`)
+        process.exitCode = 1
+      }
+    }
+  } finally {
+    await browser?.close()
+    await web?.close()
+    service.child.kill('SIGTERM')
+    fs.rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runListBench()

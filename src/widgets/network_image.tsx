@@ -1,0 +1,27 @@
+import { Image as ExpoImage } from 'expo-image'
+import type { ImageStyle, StyleProp } from 'react-native'
+
+import { ImageUtils } from '../utils/image_utils'
+
+export interface NetworkImageProps {
+  uri: string
+  onError: () => void
+  style: StyleProp<ImageStyle>
+  testID?: string
+}
+
+/** A network picture cached on disk, the "none" picture while it loads. */
+export function NetworkImage({ uri, onError, style, testID }: NetworkImageProps) {
+  return (
+    <ExpoImage
+      testID={testID}
+      source={{ uri }}
+      placeholder={ImageUtils.getAssetImage('none')}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      onError={onError}
+      style={style}
+    />
+  )
+}

@@ -1,0 +1,30 @@
+import { Image } from 'react-native'
+import type { ImageStyle, ImageURISource, StyleProp } from 'react-native'
+
+import { ImageUtils } from '../utils/image_utils'
+
+const none = ImageUtils.getAssetImage('none') as number | ImageURISource | undefined
+
+/* The browser caches pictures itself; the plain image keeps expo-image out of start-up. */
+export function NetworkImage({
+  uri,
+  onError,
+  style,
+  testID,
+}: {
+  uri: string
+  onError: () => void
+  style: StyleProp<ImageStyle>
+  testID?: string
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      defaultSource={none}
+      resizeMode="cover"
+      onError={onError}
+      style={style}
+    />
+  )
+}
