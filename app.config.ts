@@ -6,6 +6,17 @@ const serviceRoot = process.env.EXPO_PUBLIC_SERVICE_ROOT || 'http://127.0.0.1:99
 const bundleId = process.env.APP_BUNDLE_ID ?? 'com.example.ecobag'
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1'
 
+// Plain HTTP is allowed only to the service host, and only when its root is http://.
+function plainHttpHost(url: string): string | null {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' ? u.hostname : null
+  } catch {
+    return null
+  }
+}
+const httpHost = plainHttpHost(serviceRoot)
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? '环保袋',
@@ -24,6 +35,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryUsageDescription: '上传任务截图、头像和商品图片需要访问相册',
       NSPhotoLibraryAddUsageDescription: '保存二维码和图片到相册需要相册写入权限',
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'],
+      ...(httpHost
+        ? {
+            NSAppTransportSecurity: {
+              NSExceptionDomains: {
+                [httpHost]: {
+                  NSExceptionAllowsInsecureHTTPLoads: true,
+                  NSIncludesSubdomains: false,
+                },
+              },
+            },
+          }
+        : {}),
     },
   },
   android: {

@@ -21,4 +21,5 @@ grep -q 'cleartextTrafficPermitted="true"' android/app/src/main/res/xml/network_
 grep -q 'networkSecurityConfig' android/app/src/main/AndroidManifest.xml || fail 'manifest lacks the network security config'
 grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml || fail 'no camera permission'
 grep -q 'NSCameraUsageDescription' ios/*/Info.plist || fail 'no camera usage text'
+grep -q 'NSExceptionAllowsInsecureHTTPLoads' ios/*/Info.plist || fail 'no transport exception for the service host'
 echo "prebuild check passed"
