@@ -39,7 +39,8 @@ export function BackButton({ tint, testID = 'app_bar.back' }: { tint?: string; t
 export function MyAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets()
   return (
-    <View style={{ paddingTop: insets.top }}>
+    // The stretched background must not spill over what follows the bar.
+    <View style={{ paddingTop: insets.top, overflow: 'hidden' }}>
       <StatusBar style="light" />
       <LoadAssetImage image="mine/titlebar_bg" fit="stretch" style={StyleSheet.absoluteFill} />
       <View style={[styles.bar, { height: w(66) }]}>
