@@ -27,14 +27,7 @@ async function session(page: Page, t: string | null, agreed = true): Promise<voi
 
 /* Findings in modules whose owners are still at work, tracked with them: reported as
    annotations here so that every other finding fails the test. Remove a line once fixed. */
-const PENDING: Record<string, string[]> = {
-  // Agreement check box without a checked state (login/widget/protocol_*).
-  'first login view': ['aria-required-attr'],
-  'password login': ['aria-required-attr'],
-  // Home tab bar: role "tabbar" is no ARIA role, so its tabs have no tab list.
-  'home (index tab)': ['aria-roles', 'aria-required-parent'],
-  mine: ['aria-roles', 'aria-required-parent'],
-}
+const PENDING: Record<string, string[]> = {}
 
 async function check(page: Page, name: string): Promise<void> {
   // Colours are the product design's own (brand green, greys): contrast findings are

@@ -76,7 +76,8 @@ function qrVideo(name: string, text: string): string {
 test('the mine tab shows the stored figures of the user', async ({ page, request }) => {
   const t = await login(request)
   const user = await openMine(page, request, t)
-  expect([user.userId, user.takeBagCount]).toEqual([10001, 12]) // the seeded demo user
+  // Other journeys take bags from the same demo user: the figures are the service's, not fixed.
+  expect(user.userId).toBe(10001)
   await expect(page.getByTestId('mine.nickname')).toHaveText(user.nickName)
   await expect(page.getByTestId('mine.total_bag')).toHaveText(bagText(user.totalBagCount))
   await expect(page.getByTestId('mine.take_bag')).toHaveText(String(user.takeBagCount))

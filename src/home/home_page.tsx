@@ -67,7 +67,7 @@ function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: 
   return (
     <View
       testID="home.bar"
-      accessibilityRole="tabbar"
+      accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
     >
       {BAR_ITEMS.map((item, i) => {

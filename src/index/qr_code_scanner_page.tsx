@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react'
 import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import Svg, { Path } from 'react-native-svg'
 
 import { QrScanner } from '../platform/scanner'
 import type { ScannerFailure } from '../platform/scanner/types'
@@ -26,15 +25,17 @@ const FAILURE_TEXT: Record<ScannerFailure, { title: string; detail: string }> = 
   unavailable: { title: '未找到可用的相机', detail: '请检查设备是否有可用的摄像头' },
 }
 
+/** Outlined torch, 32 units, white. Plain views: react-native-svg here would put it into the
+    chunk every page loads at start-up. */
 function FlashIcon() {
-  // Outlined torch, 32 units, white.
   return (
-    <Svg width={32} height={32} viewBox="0 0 24 24">
-      <Path
-        fill={Colours.white}
-        d="M18 2H6v6l2 3v11h8V11l2-3V2zm-2 2v1H8V4h8zm-2 6.4V20h-4v-9.6L8 7.4V7h8v.4l-2 3zM12 12.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z"
-      />
-    </Svg>
+    <View testID="qr_scanner.torch_icon" pointerEvents="none" style={styles.flash}>
+      <View style={styles.flashHead} />
+      <View style={styles.flashNeck} />
+      <View style={styles.flashBody}>
+        <View style={styles.flashSwitch} />
+      </View>
+    </View>
   )
 }
 
@@ -184,6 +185,29 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
   barRow: { height: 48, justifyContent: 'center' },
   torch: { position: 'absolute', alignSelf: 'center' },
+  flash: { width: 32, height: 32, alignItems: 'center', paddingTop: 3 },
+  flashHead: { width: 16, height: 8, borderWidth: 2.5, borderColor: Colours.white },
+  // A filled trapezoid from the head's width down to the body's.
+  flashNeck: {
+    width: 16,
+    height: 0,
+    borderTopWidth: 4,
+    borderTopColor: Colours.white,
+    borderLeftWidth: 2.5,
+    borderRightWidth: 2.5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  flashBody: {
+    width: 11,
+    height: 14,
+    borderWidth: 2.5,
+    borderTopWidth: 0,
+    borderColor: Colours.white,
+    alignItems: 'center',
+    paddingTop: 2,
+  },
+  flashSwitch: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colours.white },
   failure: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,5 +1,6 @@
-import { createNavigationContainerRef } from '@react-navigation/native'
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native'
 import type { NavigationState, PartialState } from '@react-navigation/native'
+import { Platform } from 'react-native'
 
 /* Screen names of the one stack. Path-router pages use their path as the name. */
 export const Screens = {
@@ -23,6 +24,74 @@ export function whenReady(action: () => void): void {
 
 export function flushPending(): void {
   while (pending.length > 0 && navigationRef.isReady()) pending.shift()?.()
+}
+
+/* The web history gets one entry per synced navigation state, so two dialogs pushed in one
+   turn would share an entry and one browser back would close both. There each dialog push
+   waits until the one before it has its own entry. */
+interface QueuedDialog {
+  id: string
+  onDropped: () => void
+}
+const dialogQueue: QueuedDialog[] = []
+let dialogInFlight = false
+
+// The linking records a push a task after the state event; a traversal still under way
+// (history.go after a pop) can hold it back up to a second.
+const HISTORY_WAIT_MS = 1000
+
+const NO_HISTORY = Symbol('no history')
+
+function historyMark(): unknown {
+  return typeof window !== 'undefined' && window.history !== undefined
+    ? window.history.state
+    : NO_HISTORY
+}
+
+function afterHistoryMoved(mark: unknown, since: number, done: () => void, delay = 0): void {
+  setTimeout(() => {
+    const now = historyMark()
+    if (now === NO_HISTORY || now !== mark || Date.now() - since > HISTORY_WAIT_MS) done()
+    else afterHistoryMoved(mark, since, done, 10)
+  }, delay)
+}
+
+function pumpDialogs(): void {
+  if (dialogInFlight) return
+  const next = dialogQueue.shift()
+  if (next === undefined) return
+  dialogInFlight = true
+  whenReady(() => {
+    const mark = historyMark()
+    const since = Date.now()
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe()
+      afterHistoryMoved(mark, since, () => {
+        dialogInFlight = false
+        pumpDialogs()
+      })
+    })
+    navigationRef.dispatch(StackActions.push(Screens.dialog, { id: next.id }))
+  })
+}
+
+/** Pushes the dialog route `id`; `onDropped` runs if it is closed before it was pushed. */
+export function pushDialogRoute(id: string, onDropped: () => void): void {
+  if (Platform.OS !== 'web') {
+    whenReady(() => navigationRef.dispatch(StackActions.push(Screens.dialog, { id })))
+    return
+  }
+  dialogQueue.push({ id, onDropped })
+  pumpDialogs()
+}
+
+/** Drops a dialog still waiting to be pushed (the last one when no id is given): it is the
+    top of the stack as callers see it. True when one was dropped. */
+export function dropQueuedDialog(id?: string): boolean {
+  const at = id === undefined ? dialogQueue.length - 1 : dialogQueue.findIndex((d) => d.id === id)
+  const [dropped] = at >= 0 ? dialogQueue.splice(at, 1) : []
+  dropped?.onDropped()
+  return dropped !== undefined
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>

@@ -2,7 +2,13 @@ import { CommonActions, StackActions } from '@react-navigation/native'
 import { Keyboard } from 'react-native'
 
 import { Logger } from '../utils/logger'
-import { collectRoutes, navigationRef, Screens, whenReady } from './navigation_ref'
+import {
+  collectRoutes,
+  dropQueuedDialog,
+  navigationRef,
+  Screens,
+  whenReady,
+} from './navigation_ref'
 import { paramsFromQuery, splitPath } from './query'
 import { Routes } from './routes'
 
@@ -76,6 +82,8 @@ export class NavigatorUtils {
   /** Closes the top route (a dialog when one is up). */
   static goBack(): void {
     NavigatorUtils.unfocus()
+    // A dialog still waiting for its push is the top as far as the caller knows.
+    if (dropQueuedDialog()) return
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack()
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { View } from 'react-native'
+import { Platform, View } from 'react-native'
 
 import { Prefs } from '../platform/preferences'
 import { AppText } from '../widgets/app_text'
@@ -81,6 +81,8 @@ describe('navigation', () => {
 })
 
 describe('dialogs are routes', () => {
+  afterEach(() => jest.restoreAllMocks())
+
   it('needs one pop per loading dialog and keeps the page beneath', async () => {
     await mount()
     act(() => NavigatorUtils.push('/t/detail?taskId=1', { clearStack: true }))
@@ -100,6 +102,41 @@ describe('dialogs are routes', () => {
     act(() => NavigatorUtils.goBack())
     expect(stackNames()).toEqual(['/t/detail'])
     expect(await screen.findByText('task 1')).toBeOnTheScreen()
+  })
+
+  it('on the web commits each dialog on its own, so each gets its own history entry', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web')
+    await mount()
+    act(() => NavigatorUtils.push('/t/detail?taskId=3', { clearStack: true }))
+    await screen.findByText('task 3')
+    const seen: number[] = []
+    const off = navigationRef.addListener('state', () => {
+      seen.push(stackNames().filter((n) => n === 'dialog').length)
+    })
+    act(() => {
+      DialogManager.showLoading()
+      DialogManager.showLoading()
+    })
+    await waitFor(() => expect(stackNames()).toEqual(['/t/detail', 'dialog', 'dialog']))
+    expect(seen).toEqual([1, 2])
+
+    // A pop asked for before the second push went out closes that dialog, not the page.
+    act(() => {
+      NavigatorUtils.goBack()
+      NavigatorUtils.goBack()
+    })
+    act(() => {
+      DialogManager.showLoading()
+      DialogManager.showLoading()
+      NavigatorUtils.goBack()
+    })
+    await waitFor(() => expect(stackNames()).toEqual(['/t/detail', 'dialog']))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(stackNames()).toEqual(['/t/detail', 'dialog'])
+    act(() => NavigatorUtils.goBack())
+    expect(stackNames()).toEqual(['/t/detail'])
+    expect(DialogManager.openCount()).toBe(0)
+    off()
   })
 
   it('BaseDialog: 取消 closes without onPressed, 确定 runs it and leaves the dialog up', async () => {

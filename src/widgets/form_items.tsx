@@ -79,12 +79,20 @@ function ClickRow({
   star,
   testID,
 }: ClickItemProps & { star: boolean }) {
-  const arrowShown = star || onTap !== undefined
+  const tappable = onTap !== undefined
+  const arrowShown = star || tappable
   return (
     <Pressable
       testID={testID}
-      disabled={onTap === undefined}
+      disabled={!tappable}
       onPress={onTap}
+      // A row without an action is plain text, not a control.
+      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityLabel={
+        tappable
+          ? [title, star ? '必填' : '', content].filter((t) => t !== '').join('，')
+          : undefined
+      }
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={[styles.row, { minHeight: 50 }]}
     >

@@ -1,4 +1,5 @@
 import { Image, Pressable } from 'react-native'
+import type { AccessibilityRole } from 'react-native'
 
 import { ImageFormat, ImageUtils } from '../utils/image_utils'
 
@@ -15,15 +16,35 @@ export interface ImageButtonProps {
   height: number
   /** A full asset path, e.g. "assets/images/ic_radio_sel_blue.png". */
   image: string
+  /** What the button does, in Chinese: a picture alone tells a screen reader nothing. */
+  label: string
+  /** 'button' unless the picture is a toggle mark. */
+  role?: AccessibilityRole
+  /** For toggle marks (radio, checkbox). */
+  checked?: boolean
   testID?: string
 }
 
-export function ImageButton({ onTap, width, height, image, testID }: ImageButtonProps) {
+export function ImageButton({
+  onTap,
+  width,
+  height,
+  image,
+  label,
+  role = 'button',
+  checked,
+  testID,
+}: ImageButtonProps) {
   const source = assetOfPath(image)
   return (
     <Pressable
       testID={testID}
       onPress={onTap}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      // react-native-web reads aria-*, not accessibilityState.
+      aria-checked={checked}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
       style={{ width, height, backgroundColor: 'transparent' }}
     >

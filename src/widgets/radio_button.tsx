@@ -17,16 +17,25 @@ export function RadioButton({
   isSelected,
   onTap,
   style = RadioStyle.BLUE,
+  label,
+  role = 'radio',
   testID,
 }: {
   isSelected: boolean
   onTap?: () => void
   style?: RadioStyle
+  /** Chinese label of the choice. */
+  label: string
+  /** 'checkbox' where the mark toggles one thing on and off. */
+  role?: 'radio' | 'checkbox'
   testID?: string
 }) {
   return (
     <ImageButton
       testID={testID}
+      label={label}
+      role={role}
+      checked={isSelected}
       onTap={onTap}
       width={h(15)}
       height={h(15)}

@@ -31,7 +31,7 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
   return (
     <View testID="state_layout" style={styles.column}>
       {type === StateType.loading ? (
-        <ActivityIndicator testID="state_layout.loading" size={32} />
+        <ActivityIndicator testID="state_layout.loading" size={32} accessibilityLabel="正在加载" />
       ) : type === StateType.empty ? null : (
         <LoadAssetImage
           image={`state/${statePicture(type)}`}

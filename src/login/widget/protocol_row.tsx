@@ -24,6 +24,8 @@ export function ProtocolRow({ agreed, onToggle, marks, testID, marginTop }: Prot
         accessibilityRole="checkbox"
         accessibilityLabel="同意协议"
         accessibilityState={{ checked: agreed }}
+        // react-native-web reads aria-*, not accessibilityState.
+        aria-checked={agreed}
         hitSlop={8}
         onPress={onToggle}
         style={[styles.mark, { width: w(14), height: w(14), borderRadius: w(7) }]}

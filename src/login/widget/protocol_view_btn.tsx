@@ -27,22 +27,14 @@ export function ProtocolViewBtn({
 }: ProtocolViewBtnProps) {
   return (
     <View style={[styles.row, margin]}>
-      {/* RadioButton carries no accessibility data of its own: this wrapper gives it some. */}
-      <View
-        accessible
-        accessibilityRole="radio"
-        accessibilityLabel="同意协议"
-        accessibilityState={{ checked: agreed }}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onTapRadio}
-      >
-        <RadioButton
-          testID={`${testID}.radio`}
-          isSelected={agreed}
-          onTap={onTapRadio}
-          style={RadioStyle.BLUE}
-        />
-      </View>
+      <RadioButton
+        testID={`${testID}.radio`}
+        isSelected={agreed}
+        onTap={onTapRadio}
+        style={RadioStyle.BLUE}
+        label="同意协议"
+        role="checkbox"
+      />
       <AppText style={[textStyle, { marginLeft: w(6) }]}>
         {StrRes.iReadAgree}
         <AppText

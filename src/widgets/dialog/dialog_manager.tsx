@@ -5,7 +5,12 @@ import type { ReactNode } from 'react'
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native'
 
 import type { RootParamList } from '../../routers/navigation_ref'
-import { navigationRef, Screens, whenReady } from '../../routers/navigation_ref'
+import {
+  dropQueuedDialog,
+  navigationRef,
+  pushDialogRoute,
+  Screens,
+} from '../../routers/navigation_ref'
 import { LoadingDialog } from './loading_dialog'
 
 export interface DialogOptions {
@@ -45,7 +50,14 @@ function routeKeyOf(id: string): string | undefined {
   )?.key
 }
 
+function forget(id: string): void {
+  const gone = registry.get(id)
+  registry.delete(id)
+  gone?.options.onDismiss?.()
+}
+
 function closeDialog(id: string): void {
+  if (dropQueuedDialog(id)) return
   const key = routeKeyOf(id)
   if (key === undefined) return
   const state = navigationRef.getRootState()
@@ -60,7 +72,7 @@ export class DialogManager {
   static show(render: (close: () => void) => ReactNode, options: DialogOptions = {}): DialogHandle {
     const id = `d${++seq}`
     registry.set(id, { render, options })
-    whenReady(() => navigationRef.dispatch(StackActions.push(Screens.dialog, { id })))
+    pushDialogRoute(id, () => forget(id))
     return { id, close: () => closeDialog(id) }
   }
 
@@ -105,13 +117,7 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
     return () => sub.remove()
   }, [backDismissible])
 
-  useEffect(() => {
-    return () => {
-      const gone = registry.get(id)
-      registry.delete(id)
-      gone?.options.onDismiss?.()
-    }
-  }, [id])
+  useEffect(() => () => forget(id), [id])
 
   if (entry === undefined) return null
   const close = () => closeDialog(id)
