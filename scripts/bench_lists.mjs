@@ -68,7 +68,14 @@ async function scrollAll(page, listId, rowPrefix, rows, limitMs) {
         (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
       )
       if (!scroller) throw new Error('nothing scrolls in ' + listId)
-      const count = () => document.querySelectorAll(`[data-testid^="${rowPrefix}"]`).length
+      // A virtualised list keeps only rows near the screen in the page: rows held are told by
+      // the highest row index drawn, rows drawn by how many row elements exist.
+      const rowIds = () =>
+        [...document.querySelectorAll(`[data-testid^="${rowPrefix}"]`)]
+          .map((e) => e.getAttribute('data-testid').slice(rowPrefix.length))
+          .filter((rest) => /^\d+$/.test(rest))
+      const count = () => rowIds().reduce((m, i) => Math.max(m, Number(i) + 1), 0)
+      let maxDrawn = 0
       const frames = []
       const start = performance.now()
       let last = start
@@ -76,28 +83,32 @@ async function scrollAll(page, listId, rowPrefix, rows, limitMs) {
       await new Promise((resolve) => {
         const tick = (now) => {
           frames.push(now - last)
+          const ids = rowIds()
+          maxDrawn = Math.max(maxDrawn, ids.length)
           last = now
           scroller.scrollTop += step
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
           idleAtEnd = atEnd ? idleAtEnd + 1 : 0
-          const done = (count() >= rows && atEnd) || idleAtEnd > 600 || now - start > limitMs
+          const held = ids.reduce((m, i) => Math.max(m, Number(i) + 1), 0)
+          const done = (held >= rows && atEnd) || idleAtEnd > 600 || now - start > limitMs
           if (done) resolve()
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
       })
       frames.shift()
-      return { frames, ms: performance.now() - start, drawn: count() }
+      return { frames, ms: performance.now() - start, held: count(), drawn: maxDrawn }
     },
     { listId, rowPrefix, rows, limitMs, step: STEP },
   )
 }
 
-async function measureList(browser, { name, url, listId, rowPrefix, token, before }) {
+async function measureList(browser, { name, url, listId, rowPrefix, token, before, route }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
   })
+  await route?.(context)
   await context.addInitScript((tok) => {
     localStorage.setItem('isAgreePolicy', 'btrue')
     localStorage.setItem('accessToken', 's' + tok)
@@ -131,7 +142,8 @@ function print({ name, loading, full }) {
   ]) {
     const s = stats(r.frames)
     console.log(
-      `${name}, ${label}: ${r.drawn} rows drawn, ${(r.ms / 1000).toFixed(1)} s, ${s.frames} frames, ` +
+      `${name}, ${label}: ${r.held} rows, at most ${r.drawn} drawn, ${(r.ms / 1000).toFixed(1)} s, ` +
+        `${s.frames} frames, ` +
         `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms, ` +
         `max ${s.max.toFixed(0)} ms, ${s.over50} frames over 50 ms`,
     )
@@ -172,6 +184,32 @@ export async function runListBench() {
         url: `${web.url.replace(/\/$/, '')}/mine/integral/detail`,
         listId: 'integral_detail.list',
         rowPrefix: 'integral_detail.item.',
+      },
+      {
+        // Paging in 10s with 3 s before each page, a scroll reaches only a few hundred rows:
+        // here the first answer carries every seeded row, so the whole history is held at once.
+        name: `bag history, ${ROWS} rows in the first answer`,
+        url: `${web.url.replace(/\/$/, '')}/mine/integral/detail`,
+        listId: 'integral_detail.list',
+        rowPrefix: 'integral_detail.item.',
+        route: (context) =>
+          context.route(/\/ecobag\/integral\/flow\?/, async (route) => {
+            const url = new URL(route.request().url())
+            const records = []
+            if (url.searchParams.get('pageNo') === '1') {
+              for (let n = 1; records.length < ROWS; n++) {
+                url.searchParams.set('pageNo', String(n))
+                url.searchParams.set('page', '100')
+                const res = await route.fetch({ url: url.toString() })
+                const rows = (await res.json()).result?.records ?? []
+                if (rows.length === 0) break
+                records.push(...rows)
+              }
+            }
+            await route.fulfill({
+              json: { code: 200, success: true, message: '', result: { records } },
+            })
+          }),
       },
       {
         name: 'device list',

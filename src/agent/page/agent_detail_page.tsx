@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
+import type { ListRenderItem } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
@@ -16,8 +17,14 @@ import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
 import { DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
-import { PagedScrollView, PagingFooter } from '../widget/paged_scroll_view'
+import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
+
+function openRecords(device: DeviceListRecords) {
+  const id = String(device.id ?? 0)
+  AgentAccess.grant('outBag', id)
+  NavigatorUtils.push(`${OUT_BAG_PAGE}?id=${id}`)
+}
 
 function AgentDetail({ agentId }: { agentId: string }) {
   const [agent, setAgent] = useState<AgentEntity>({})
@@ -51,69 +58,72 @@ function AgentDetail({ agentId }: { agentId: string }) {
     return () => clearTimeout(t)
   }, [agentId, refresh])
 
-  const updateRemark = (device: DeviceListRecords, des: string) => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateDevice, {
-      type: Answer.text,
-      params: { id: String(device.id ?? ''), des },
-      onSuccess: () => {
-        NavigatorUtils.goBack()
-        refresh()
-      },
-      onError: () => NavigatorUtils.goBack(),
-    })
-  }
+  const updateRemark = useCallback(
+    (device: DeviceListRecords, des: string) => {
+      DialogManager.showLoading()
+      DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateDevice, {
+        type: Answer.text,
+        params: { id: String(device.id ?? ''), des },
+        onSuccess: () => {
+          NavigatorUtils.goBack()
+          refresh()
+        },
+        onError: () => NavigatorUtils.goBack(),
+      })
+    },
+    [refresh],
+  )
 
-  const openRecords = (device: DeviceListRecords) => {
-    const id = String(device.id ?? 0)
-    AgentAccess.grant('outBag', id)
-    NavigatorUtils.push(`${OUT_BAG_PAGE}?id=${id}`)
-  }
+  // Stable, so rows already drawn are not drawn again when a page is appended.
+  const renderDevice = useCallback<ListRenderItem<DeviceListRecords>>(
+    ({ item: device, index }) => (
+      <DeviceListItem
+        index={index}
+        device={device}
+        onTap={() => openRecords(device)}
+        onRemark={() => showRemarkInputDialog((text) => updateRemark(device, text))}
+      />
+    ),
+    [updateRemark],
+  )
 
   return (
     <View testID="agent_detail_page" style={styles.page}>
       <MyAppBar title="代理商" />
       <View style={{ height: 15 }} />
-      <PagedScrollView
+      <PagedListView
         testID="agent_detail.scroll"
+        data={state.items}
+        renderItem={renderDevice}
+        keyExtractor={deviceKey}
+        header={
+          <FigureCard>
+            <FigureRow>
+              <Figure testID="agent.machineCount" value={agent.machineCount} label="机器数量" />
+            </FigureRow>
+            <FigureDivider />
+            <FigureRow>
+              <Figure value={agent.lowerLevelCount} label="下级数量" />
+              <Figure value={agent.lowerMachineCount} label="下级机器数量" />
+            </FigureRow>
+            <FigureDivider />
+            <FigureRow>
+              <Figure value={agent.everydayBagNum} label="每日取袋数" />
+              <Figure value={agent.everyMonthBagNum} label="每月取袋数" />
+              <Figure value={agent.everyYearBagNum} label="每年取袋数" />
+            </FigureRow>
+            <FigureDivider />
+            <FigureRow>
+              <Figure value={agent.lowerEverydayBagNum} label="下级每日取袋数" />
+              <Figure value={agent.lowerEveryMonthBagNum} label="下级每月取袋数" />
+              <Figure value={agent.lowerEveryYearBagNum} label="下级每年取袋数" />
+            </FigureRow>
+          </FigureCard>
+        }
+        footer={<PagingFooter testID="agent_detail.footer" state={footerOf(state)} />}
         onRefresh={refresh}
         onReachBottom={onReachBottom}
-      >
-        <FigureCard>
-          <FigureRow>
-            <Figure testID="agent.machineCount" value={agent.machineCount} label="机器数量" />
-          </FigureRow>
-          <FigureDivider />
-          <FigureRow>
-            <Figure value={agent.lowerLevelCount} label="下级数量" />
-            <Figure value={agent.lowerMachineCount} label="下级机器数量" />
-          </FigureRow>
-          <FigureDivider />
-          <FigureRow>
-            <Figure value={agent.everydayBagNum} label="每日取袋数" />
-            <Figure value={agent.everyMonthBagNum} label="每月取袋数" />
-            <Figure value={agent.everyYearBagNum} label="每年取袋数" />
-          </FigureRow>
-          <FigureDivider />
-          <FigureRow>
-            <Figure value={agent.lowerEverydayBagNum} label="下级每日取袋数" />
-            <Figure value={agent.lowerEveryMonthBagNum} label="下级每月取袋数" />
-            <Figure value={agent.lowerEveryYearBagNum} label="下级每年取袋数" />
-          </FigureRow>
-        </FigureCard>
-        <View style={styles.rows}>
-          {state.items.map((device, i) => (
-            <DeviceListItem
-              key={`${device.id ?? 'x'}_${i}`}
-              index={i}
-              device={device}
-              onTap={() => openRecords(device)}
-              onRemark={() => showRemarkInputDialog((text) => updateRemark(device, text))}
-            />
-          ))}
-          <PagingFooter testID="agent_detail.footer" state={footerOf(state)} />
-        </View>
-      </PagedScrollView>
+      />
     </View>
   )
 }
@@ -123,7 +133,8 @@ export function AgentDetailPage({ agentId }: { agentId: string }) {
   return useAgentGate('agent', agentId) ? <AgentDetail agentId={agentId} /> : null
 }
 
+const deviceKey = (device: DeviceListRecords, i: number) => `${device.id ?? 'x'}_${i}`
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  rows: { marginHorizontal: 20 },
 })

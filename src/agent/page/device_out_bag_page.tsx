@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
+import type { ListRenderItem } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
@@ -14,7 +15,7 @@ import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
 import { DeviceOutBagItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureRow } from '../widget/figure'
-import { PagedScrollView, PagingFooter } from '../widget/paged_scroll_view'
+import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 
 function DeviceOutBag({ deviceId }: { deviceId: string }) {
   const [info, setInfo] = useState<DeviceOutBagInfoEntity>({})
@@ -52,20 +53,23 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
     <View testID="out_bag_page" style={styles.page}>
       <MyAppBar title={info.deviceSn ?? '出袋明细'} />
       <View style={{ height: 15 }} />
-      <PagedScrollView testID="out_bag.scroll" onRefresh={refresh} onReachBottom={onReachBottom}>
-        <FigureCard>
-          <FigureRow>
-            <Figure testID="out_bag.total" value={info.totalOutCount} label="总取袋数" />
-            <Figure testID="out_bag.month" value={info.monthOutCount} label="月取袋数" />
-          </FigureRow>
-        </FigureCard>
-        <View style={styles.rows}>
-          {state.items.map((record, i) => (
-            <DeviceOutBagItem key={`${record.id ?? 'x'}_${i}`} index={i} record={record} />
-          ))}
-          <PagingFooter testID="out_bag.footer" state={footerOf(state)} />
-        </View>
-      </PagedScrollView>
+      <PagedListView
+        testID="out_bag.scroll"
+        data={state.items}
+        renderItem={renderRecord}
+        keyExtractor={recordKey}
+        header={
+          <FigureCard>
+            <FigureRow>
+              <Figure testID="out_bag.total" value={info.totalOutCount} label="总取袋数" />
+              <Figure testID="out_bag.month" value={info.monthOutCount} label="月取袋数" />
+            </FigureRow>
+          </FigureCard>
+        }
+        footer={<PagingFooter testID="out_bag.footer" state={footerOf(state)} />}
+        onRefresh={refresh}
+        onReachBottom={onReachBottom}
+      />
     </View>
   )
 }
@@ -75,7 +79,11 @@ export function DeviceOutBagPage({ deviceId }: { deviceId: string }) {
   return useAgentGate('outBag', deviceId) ? <DeviceOutBag deviceId={deviceId} /> : null
 }
 
+const renderRecord: ListRenderItem<DeviceOutBagRecords> = ({ item, index }) => (
+  <DeviceOutBagItem index={index} record={item} />
+)
+const recordKey = (record: DeviceOutBagRecords, i: number) => `${record.id ?? 'x'}_${i}`
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  rows: { marginHorizontal: 20 },
 })

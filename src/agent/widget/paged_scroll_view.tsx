@@ -1,7 +1,14 @@
-import { useRef } from 'react'
-import type { ReactNode } from 'react'
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import { useCallback, useRef } from 'react'
+import type { ReactElement } from 'react'
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native'
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { AppText } from '../../widgets/app_text'
 import { atBottom } from '../logic/scroll_paging'
@@ -12,7 +19,7 @@ export function PagingFooter({ state, testID }: { state: FooterState; testID?: s
   if (state === 'loading') {
     return (
       <View testID={testID} style={styles.footer}>
-        <ActivityIndicator size={12} />
+        <ActivityIndicator size={12} accessibilityLabel="正在加载" />
         <AppText style={styles.loadingText}>加载中...</AppText>
       </View>
     )
@@ -25,15 +32,25 @@ export function PagingFooter({ state, testID }: { state: FooterState; testID?: s
   )
 }
 
-/** One scroll view with pull-to-refresh that reports resting at its very bottom.
-    A list shorter than the screen rests at its bottom from the start, so that counts too. */
-export function PagedScrollView({
-  children,
+/** A virtualised list with pull-to-refresh that reports resting at its very bottom; rows
+    and footer sit 20 from the edges, the header as it is. A list shorter than the screen
+    rests at its bottom from the start, so that counts too. */
+export function PagedListView<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  header,
+  footer,
   onRefresh,
   onReachBottom,
   testID,
 }: {
-  children: ReactNode
+  data: readonly T[]
+  /** Keep it stable (useCallback): rows already drawn then skip a redraw. */
+  renderItem: ListRenderItem<T>
+  keyExtractor: (item: T, index: number) => string
+  header: ReactElement
+  footer: ReactElement
   onRefresh: () => void
   onReachBottom: () => void
   testID?: string
@@ -41,6 +58,11 @@ export function PagedScrollView({
   const viewport = useRef(0)
   const content = useRef(0)
   const offset = useRef(0)
+
+  const insetItem = useCallback<ListRenderItem<T>>(
+    (info) => <View style={styles.inset}>{renderItem(info)}</View>,
+    [renderItem],
+  )
 
   const check = () => {
     if (viewport.current > 0 && atBottom(offset.current, content.current, viewport.current)) {
@@ -57,9 +79,19 @@ export function PagedScrollView({
   }
 
   return (
-    <ScrollView
+    <FlatList
       testID={testID}
       style={styles.fill}
+      data={data}
+      renderItem={insetItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.inset}>{footer}</View>}
+      // Thousands of rows: only a few screens of them stay drawn.
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
       scrollEventThrottle={16}
       alwaysBounceVertical
       onScroll={onScroll}
@@ -75,14 +107,13 @@ export function PagedScrollView({
         // Pulling starts the reload and lets go at once; the list redraws when it answers.
         <RefreshControl refreshing={false} onRefresh={onRefresh} />
       }
-    >
-      {children}
-    </ScrollView>
+    />
   )
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inset: { marginHorizontal: 20 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',

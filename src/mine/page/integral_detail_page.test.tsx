@@ -32,7 +32,22 @@ function servePages(sizes: number[]) {
 const flowCalls = () => rig.calls().filter((c) => c.startsWith('integral/flow'))
 const pagesAsked = () => flowCalls().map((c) => new URLSearchParams(c.split('?')[1]).get('pageNo'))
 
+// The list draws only entries near the screen, placed by measured sizes: report them as a
+// device would (each drawn entry 50 high under a 150-high header, and the content's height).
+const HEADER = 150
+const ROW = 50
+function layOut(contentHeight: number) {
+  for (const entry of screen.queryAllByTestId(/^integral_detail\.item\.\d+$/)) {
+    const i = Number(String(entry.props.testID).split('.').pop())
+    fireEvent(entry, 'layout', {
+      nativeEvent: { layout: { x: 0, y: HEADER + i * ROW, width: 375, height: ROW } },
+    })
+  }
+  fireEvent(screen.getByTestId('integral_detail.list'), 'contentSizeChange', 375, contentHeight)
+}
+
 function scrollToBottom() {
+  layOut(1300)
   fireEvent.scroll(screen.getByTestId('integral_detail.list'), {
     nativeEvent: {
       contentOffset: { y: 500 },
@@ -75,6 +90,31 @@ describe('IntegralDetailPage', () => {
     expect(screen.queryByText('加载中...')).toBeNull()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
   }, 20000)
+
+  it('draws only the entries near the screen of a 2,000-entry history', async () => {
+    servePages([2000])
+    await openPath(DETAIL)
+    await screen.findByText('p1-0')
+    const drawn = () => screen.queryAllByTestId(/^integral_detail\.item\.\d+$/)
+    expect(drawn().length).toBeLessThan(50)
+    expect(screen.queryByTestId('integral_detail.item.1999')).toBeNull()
+    // Halfway down: the entries there are drawn, those far above and below are not.
+    const content = HEADER + 2000 * ROW
+    layOut(content)
+    const offset = HEADER + 1000 * ROW
+    fireEvent.scroll(screen.getByTestId('integral_detail.list'), {
+      nativeEvent: {
+        contentOffset: { y: offset },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: content },
+      },
+    })
+    expect(await screen.findByText('p1-1005')).toBeOnTheScreen()
+    expect(drawn().length).toBeLessThan(150)
+    expect(screen.queryByTestId('integral_detail.item.500')).toBeNull()
+    expect(screen.queryByTestId('integral_detail.item.1999')).toBeNull()
+    expect(pagesAsked()).toEqual(['1'])
+  })
 
   it('counts a list that fits its view as resting at its bottom', async () => {
     servePages([3, 2])

@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native'
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { IntegralFlowEntity } from '../../net/records/mine_records'
+import type { IntegralFlowRecords } from '../../net/records/mine_records'
 import { Logger } from '../../utils/logger'
 import { sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
@@ -130,9 +138,17 @@ export function IntegralDetailPage() {
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <ScrollView
+      <FlatList
         testID="integral_detail.list"
         style={[styles.flex, { marginTop: w(15) }]}
+        data={view.list}
+        renderItem={renderEntry}
+        keyExtractor={entryKey}
+        // Thousands of entries: only a few screens of them stay drawn.
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
@@ -146,43 +162,51 @@ export function IntegralDetailPage() {
           checkFits()
         }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      >
-        <AppText style={[styles.hint, { fontSize: sp(13), marginHorizontal: w(15) }]}>
-          环保袋用于消耗扫码获取的袋子数量
-        </AppText>
-        <View style={[styles.card, { marginTop: w(10), paddingVertical: w(16) }]}>
-          <HeaderFigure
-            testID="integral_detail.total"
-            value={bagText(user.totalBagCount)}
-            label="我的环保袋"
-          />
-          <HeaderFigure
-            testID="integral_detail.today"
-            value={user.todayBagCount ?? '0'}
-            label="今日环保袋"
-          />
-        </View>
-        <View style={[styles.list, { marginTop: w(10) }]}>
-          {view.list.map((item, i) => (
-            <IntegralListItem key={i} item={item} testID={`integral_detail.item.${i}`} />
-          ))}
-        </View>
-        {footer === 'loading' ? (
-          <View testID="integral_detail.loading" style={[styles.footer, { height: w(50) }]}>
-            <ActivityIndicator size="small" color="#999999" />
-            <AppText style={[styles.grey, { fontSize: sp(14), marginLeft: w(8) }]}>
-              加载中...
+        ListHeaderComponent={
+          <View style={{ paddingBottom: w(10) }}>
+            <AppText style={[styles.hint, { fontSize: sp(13), marginHorizontal: w(15) }]}>
+              环保袋用于消耗扫码获取的袋子数量
             </AppText>
+            <View style={[styles.card, { marginTop: w(10), paddingVertical: w(16) }]}>
+              <HeaderFigure
+                testID="integral_detail.total"
+                value={bagText(user.totalBagCount)}
+                label="我的环保袋"
+              />
+              <HeaderFigure
+                testID="integral_detail.today"
+                value={user.todayBagCount ?? '0'}
+                label="今日环保袋"
+              />
+            </View>
           </View>
-        ) : footer === 'noMore' ? (
-          <View testID="integral_detail.no_more" style={[styles.footer, { height: w(50) }]}>
-            <AppText style={[styles.grey, { fontSize: sp(14) }]}>没有更多数据</AppText>
-          </View>
-        ) : null}
-      </ScrollView>
+        }
+        ListFooterComponent={
+          footer === 'loading' ? (
+            <View testID="integral_detail.loading" style={[styles.footer, { height: w(50) }]}>
+              <ActivityIndicator size="small" color="#999999" accessibilityLabel="正在加载" />
+              <AppText style={[styles.grey, { fontSize: sp(14), marginLeft: w(8) }]}>
+                加载中...
+              </AppText>
+            </View>
+          ) : footer === 'noMore' ? (
+            <View testID="integral_detail.no_more" style={[styles.footer, { height: w(50) }]}>
+              <AppText style={[styles.grey, { fontSize: sp(14) }]}>没有更多数据</AppText>
+            </View>
+          ) : null
+        }
+      />
     </View>
   )
 }
+
+// Module level, so entries already drawn are not drawn again when a page is appended.
+const renderEntry: ListRenderItem<IntegralFlowRecords> = ({ item, index }) => (
+  <View style={styles.list}>
+    <IntegralListItem item={item} testID={`integral_detail.item.${index}`} />
+  </View>
+)
+const entryKey = (_item: IntegralFlowRecords, index: number) => String(index)
 
 function HeaderFigure({ testID, value, label }: { testID: string; value: string; label: string }) {
   return (
