@@ -9,7 +9,7 @@ import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { UserUtil } from '../../utils/user_util'
 import { AgentAccess } from '../logic/agent_access'
-import { ok, refused, renderStack, stackNames } from '../testing/page_harness'
+import { ok, refused, renderStack, stackNames } from '../../../test/page_harness'
 
 let server: TestServer
 let devices: { id: number; sn: string; des: string; outBagCount: number }[]

@@ -13,7 +13,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Routes } from '../../routers/routes'
 import { UserUtil } from '../../utils/user_util'
 import { AddressSelectPage } from './address_select_page'
-import { ok, renderStack, stackNames } from '../testing/page_harness'
+import { ok, renderStack, stackNames } from '../../../test/page_harness'
 
 let server: TestServer
 let answers: Record<string, string>

@@ -5,12 +5,12 @@ import { render } from '@testing-library/react-native'
 import { useMemo } from 'react'
 import { View } from 'react-native'
 
-import { flushPending, navigationRef, Screens } from '../../routers/navigation_ref'
-import type { RootParamList } from '../../routers/navigation_ref'
-import { queryFromParams } from '../../routers/query'
-import { Routes } from '../../routers/routes'
-import { ToastHost } from '../../utils/toast'
-import { DialogScreen } from '../../widgets/dialog/dialog_manager'
+import { flushPending, navigationRef, Screens } from '../src/routers/navigation_ref'
+import type { RootParamList } from '../src/routers/navigation_ref'
+import { queryFromParams } from '../src/routers/query'
+import { Routes } from '../src/routers/routes'
+import { ToastHost } from '../src/utils/toast'
+import { DialogScreen } from '../src/widgets/dialog/dialog_manager'
 
 /* The real stack holding every registered path and the dialog route, with a plain page at the
    bottom so that pages can be left; `open` pushes the page under test on top of it. */
