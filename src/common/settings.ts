@@ -64,9 +64,8 @@ export const Settings = {
   ),
   makerSiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_SITE_URL, LOCAL + 'pages/maker.html'),
   shareTitle: pick(process.env.EXPO_PUBLIC_SHARE_TITLE, '环保袋'),
-  shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, LOCAL + 'pages/invite.html'),
-  /** EXPO_PUBLIC_SHARE_URL as given; empty: the mine share sheet shares the user's invitation link. */
-  shareUrlConfigured: pick(process.env.EXPO_PUBLIC_SHARE_URL, ''),
+  /** Address of the share sheet's web page; empty: the user's invitation link. */
+  shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, ''),
   mapKeyIos: pick(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
   mapKeyAndroid: pick(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
   /** Web build only: behave as this platform with the web stand-ins. */

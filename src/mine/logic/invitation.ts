@@ -12,7 +12,7 @@ export function invitationLink(
 /** What the share sheet shares: the configured address, else the user's invitation link. */
 export function shareAddress(
   userId: number | undefined,
-  configured: string = Settings.shareUrlConfigured,
+  configured: string = Settings.shareUrl,
   base: string = Settings.invitationBase,
 ): string {
   if (configured !== '') return configured
