@@ -27,7 +27,7 @@ export function BackButton({ tint, testID = 'app_bar.back' }: { tint?: string; t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel="返回"
       onPress={back}
       style={styles.back}
     >
