@@ -1,28 +1,6 @@
 import { expect, test } from '@playwright/test'
-import type { APIRequestContext, Page } from '@playwright/test'
 
-const base = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
-
-/** Logs the demo user in through the service and hands the session to the app's storage. */
-async function loginDemo(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile: '13800000000', pwd: '123456' },
-  })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
-  const info = await request.get(service() + '/ecobag/user/userInfo', {
-    headers: { 'X-Access-Token': 'front_' + token },
-  })
-  const user = ((await info.json()) as { result: unknown }).result
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('isAgreePolicy', 'btrue')
-      localStorage.setItem('accessToken', 's' + t)
-      localStorage.setItem('userInfo', 's' + u)
-    },
-    [token, JSON.stringify(user)],
-  )
-}
+import { base, loginDemo } from './session'
 
 test.beforeEach(async ({ page, request }) => {
   await loginDemo(page, request)
