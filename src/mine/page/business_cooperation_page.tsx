@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/app_text'
 import { LoadImage } from '../../widgets/load_image'
 import { mineShareInfo } from '../logic/share'
 import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
+import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
 const GREEN = '#00CE81'
@@ -25,9 +26,9 @@ export function BusinessCooperationPage() {
   useWeChatRegistration()
   const size = w(170)
   return (
-    <View style={styles.page} testID="business_cooperation_page">
+    <View style={sharingStyles.page} testID="business_cooperation_page">
       <MyAppBarWhiteBg title="商业合作" />
-      <View style={[styles.card, { marginTop: 15, padding: w(20) }]}>
+      <View style={[sharingStyles.card, { marginTop: 15, padding: w(20) }]}>
         <AppText style={[styles.heading, { fontSize: sp(18) }]}>官方客服</AppText>
         <View style={{ marginTop: w(16) }}>
           <LoadImage
@@ -55,18 +56,6 @@ export function BusinessCooperationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: {
-    marginHorizontal: 15,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   heading: { color: '#333333', fontWeight: '300' },
   text: { color: '#333333', textAlign: 'center', lineHeight: sp(22) },
 })

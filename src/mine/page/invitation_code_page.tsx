@@ -14,6 +14,7 @@ import { captureSizeAt } from '../logic/capture_size'
 import { invitationLink } from '../logic/invitation'
 import { mineShareInfo } from '../logic/share'
 import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
+import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
 /** "我的邀请码": the invitation link as a QR code, saved from a 3x capture. */
@@ -40,9 +41,9 @@ export function InvitationCodePage() {
   }
 
   return (
-    <View style={styles.page} testID="invitation_code_page">
+    <View style={sharingStyles.page} testID="invitation_code_page">
       <MyAppBarWhiteBg title="我的邀请码" />
-      <View style={[styles.card, { marginTop: 100, padding: w(20) }]}>
+      <View style={[sharingStyles.card, { marginTop: 100, padding: w(20) }]}>
         <View
           ref={qrBox}
           collapsable={false}
@@ -79,18 +80,6 @@ export function InvitationCodePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: {
-    marginHorizontal: 15,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   qr: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#333333' },
   grey: { color: '#999999' },
