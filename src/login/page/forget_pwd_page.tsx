@@ -10,6 +10,7 @@ import { h, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoginPaths } from '../login_paths'
+import { requestSmsCode } from '../widget/session'
 import { checkCode, checkNextStep } from '../login_rules'
 import { ResendLine } from '../widget/code_page_parts'
 import { LoginButton } from '../widget/entry_parts'
@@ -46,19 +47,8 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
 
   const resend = () => {
     countdown.restart()
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-      type: Answer.text,
-      queryParameters: { mobile, smsMode: '2' },
-      onSuccess: (code) => {
-        Toast.show('获取成功')
-        NavigatorUtils.goBack()
-        expected.current = code ?? ''
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
+    requestSmsCode(mobile, '2', (code) => {
+      expected.current = code
     })
   }
 

@@ -1,12 +1,10 @@
 import { useState } from 'react'
 
-import { Apis } from '../../common/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoginPaths } from '../login_paths'
+import { requestSmsCode } from '../widget/session'
 import { NEED_CONSENT, phoneLoginClickable } from '../login_rules'
 import { LoginButton, PwdLoginLink, SUBTITLE } from '../widget/entry_parts'
 import { useRecordKeyboardHeight } from '../widget/keyboard_height'
@@ -28,22 +26,11 @@ export function PhoneLoginPage() {
       Toast.showPlain(NEED_CONSENT)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-      type: Answer.text,
-      queryParameters: { mobile: phone, smsMode: '0' },
-      onSuccess: (code) => {
-        Toast.show('获取成功')
-        NavigatorUtils.goBack()
-        NavigatorUtils.push(
-          `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code ?? '')}` +
-            `&mobile=${encodeURIComponent(phone)}&parentId=${encodeURIComponent(invitation)}`,
-        )
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
+    requestSmsCode(phone, '0', (code) => {
+      NavigatorUtils.push(
+        `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code)}` +
+          `&mobile=${encodeURIComponent(phone)}&parentId=${encodeURIComponent(invitation)}`,
+      )
     })
   }
 

@@ -14,7 +14,7 @@ import { LoginButton } from '../widget/entry_parts'
 import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { ProtocolRow, PWD_LOGIN_MARKS } from '../widget/protocol_row'
-import { finishLogin } from '../widget/session'
+import { finishLogin, requestSmsCode } from '../widget/session'
 import { SystemBarsVisible } from '../widget/system_bars'
 
 /** Number and password; the way to the reset flow and back to the SMS login. */
@@ -51,22 +51,11 @@ export function PwdLoginPage() {
       Toast.showPlain(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-      type: Answer.text,
-      queryParameters: { mobile: phone, smsMode: '2' },
-      onSuccess: (code) => {
-        Toast.show('获取成功')
-        NavigatorUtils.goBack()
-        NavigatorUtils.push(
-          `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code ?? '')}` +
-            `&mobile=${encodeURIComponent(phone)}`,
-        )
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
+    requestSmsCode(phone, '2', (code) => {
+      NavigatorUtils.push(
+        `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code)}` +
+          `&mobile=${encodeURIComponent(phone)}`,
+      )
     })
   }
 

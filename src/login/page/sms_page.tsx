@@ -12,7 +12,7 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { checkCode } from '../login_rules'
 import { ResendLine } from '../widget/code_page_parts'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
-import { finishLogin } from '../widget/session'
+import { finishLogin, requestSmsCode } from '../widget/session'
 import { SmsCodeInput } from '../widget/sms_code_input'
 import { useCodeEntry } from '../widget/use_code_entry'
 import { useCountdown } from '../widget/use_countdown'
@@ -72,19 +72,8 @@ export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
 
   const resend = () => {
     countdown.restart()
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-      type: Answer.text,
-      queryParameters: { mobile, smsMode: '0' },
-      onSuccess: (code) => {
-        Toast.show('获取成功')
-        NavigatorUtils.goBack()
-        expected.current = code ?? ''
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
+    requestSmsCode(mobile, '0', (code) => {
+      expected.current = code
     })
   }
 

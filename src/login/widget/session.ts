@@ -1,8 +1,11 @@
+import { Apis } from '../../common/apis'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import type { JsonMap } from '../../net/json/record'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoginPaths } from '../login_paths'
 
 /** Stores the answer's token and makes the home page the only page. */
@@ -17,4 +20,28 @@ export function finishLogin(answer: JsonMap | undefined): void {
   UserUtil.saveUserToken(token)
     .catch((e: unknown) => Logger.print(`saving the session failed: ${String(e)}`, true))
     .finally(() => NavigatorUtils.push(LoginPaths.home, { clearStack: true }))
+}
+
+/** GET "auth/sms" behind the loading dialog: "获取成功" and the code, or the service's message. */
+export function requestSmsCode(
+  mobile: string,
+  smsMode: '0' | '2',
+  onCode: (code: string) => void,
+  onFailed?: () => void,
+): void {
+  DialogManager.showLoading()
+  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
+    type: Answer.text,
+    queryParameters: { mobile, smsMode },
+    onSuccess: (code) => {
+      Toast.show('获取成功')
+      NavigatorUtils.goBack()
+      onCode(code ?? '')
+    },
+    onError: (_, msg) => {
+      Toast.show(msg)
+      NavigatorUtils.goBack()
+      onFailed?.()
+    },
+  })
 }
