@@ -13,11 +13,16 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ROWS = Number(process.env.BENCH_ROWS ?? 2000)
 const STEP = 60 // px per frame while scrolling
 const LIMIT_MS = Number(process.env.BENCH_LIST_LIMIT_MS ?? 90_000)
+// Iterating on one list: BENCH_PORT fixes the service port, BENCH_WEB_DIR reuses an export
+// built against it, BENCH_ONLY picks lists by name, BENCH_PROFILE saves CPU profiles there.
+const PORT = process.env.BENCH_PORT ?? '0'
+const ONLY = process.env.BENCH_ONLY
+const PROFILE_DIR = process.env.BENCH_PROFILE
 const ADMIN = { 'X-Admin-Token': 'dev-admin', 'Content-Type': 'application/json' }
 
 function startService(dataDir) {
   const tsx = path.join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
-  const child = spawn(tsx, ['src/main.ts', '--port', '0', '--data', dataDir, '--reset'], {
+  const child = spawn(tsx, ['src/main.ts', '--port', PORT, '--data', dataDir, '--reset'], {
     cwd: path.join(root, 'dev-service'),
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -130,7 +135,17 @@ async function measureList(browser, { name, url, listId, rowPrefix, token, befor
     const list = document.querySelector(`[data-testid="${id}"]`)
     for (const e of [list, ...list.querySelectorAll('*')]) e.scrollTop = 0
   }, listId)
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const full = await scrollAll(page, listId, rowPrefix, 0, LIMIT_MS)
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop')
+    fs.mkdirSync(PROFILE_DIR, { recursive: true })
+    const file = path.join(PROFILE_DIR, `${listId}.cpuprofile`)
+    fs.writeFileSync(file, JSON.stringify(profile))
+  }
   await context.close()
   return { name, loading, full }
 }
@@ -157,18 +172,20 @@ export async function runListBench() {
   let web
   let browser
   try {
-    const out = path.join(tmp, 'web')
-    console.log('building the web export against a fresh dev-service ...')
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-      cwd: root,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_LOCAL_BASE: `${service.url}/`,
-      },
-    })
+    const out = process.env.BENCH_WEB_DIR ?? path.join(tmp, 'web')
+    if (!process.env.BENCH_WEB_DIR)
+      console.log('building the web export against a fresh dev-service ...')
+    if (!process.env.BENCH_WEB_DIR)
+      execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+        cwd: root,
+        stdio: 'ignore',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_LOCAL_BASE: `${service.url}/`,
+        },
+      })
     web = await startStaticServer(out)
     const admin = `${service.url}/admin/bulk`
     await call(admin, { admin: true, data: { kind: 'flows', phone: '13800000000', count: ROWS } })
@@ -226,6 +243,7 @@ export async function runListBench() {
       },
     ]
     for (const list of lists) {
+      if (ONLY && !list.name.includes(ONLY)) continue
       try {
         print(await measureList(browser, { ...list, token }))
       } catch (e) {

@@ -21,6 +21,17 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
   }
 })
+// No layout under jest: the list measures a phone-sized window and 50-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height })
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(375, 812)),
+    measureFirstChildLayout: jest.fn(box(375, 812)),
+    measureItemLayout: jest.fn(box(375, 50)),
+  }
+})
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
 jest.mock(

@@ -1,13 +1,7 @@
 import { useMemo, useRef, useState } from 'react'
 import type { ReactElement } from 'react'
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native'
+import { FlashList } from '@shopify/flash-list'
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
@@ -99,27 +93,23 @@ export function DeerListView({
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       {itemCount === 0 ? (
-        <FlatList
+        <ScrollView
           testID={`${testID}.empty`}
-          data={[]}
-          renderItem={() => null}
-          ListHeaderComponent={header}
           refreshControl={refreshControl}
-          contentContainerStyle={styles.fill}
-          ListEmptyComponent={<StateLayout type={stateType} />}
-        />
+          contentContainerStyle={styles.grow}
+          alwaysBounceVertical
+        >
+          {header}
+          <StateLayout type={stateType} />
+        </ScrollView>
       ) : (
-        <FlatList
+        // Recycles row views, so thousands of rows scroll without dropping frames.
+        <FlashList
           testID={testID}
           data={data}
           keyExtractor={(i) => String(i)}
           renderItem={({ item }) => itemBuilder(item)}
           ListHeaderComponent={header}
-          // Long lists (thousands of rows) keep only a few screens drawn.
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS === 'android'}
           ListFooterComponent={
             loadMore !== undefined ? (
               <MoreWidget itemCount={itemCount} hasMore={hasMore} pageSize={pageSize} />
@@ -139,6 +129,7 @@ export function DeerListView({
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1, flex: 1 },
+  grow: { flexGrow: 1 },
   more: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import type { ListRenderItem } from 'react-native'
+import type { ListRenderItem } from '@shopify/flash-list'
 import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'

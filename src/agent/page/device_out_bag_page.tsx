@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import type { ListRenderItem } from 'react-native'
+import type { ListRenderItem } from '@shopify/flash-list'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'

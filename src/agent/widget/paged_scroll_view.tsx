@@ -1,14 +1,9 @@
 import { useCallback, useRef } from 'react'
 import type { ReactElement } from 'react'
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native'
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import { FlashList } from '@shopify/flash-list'
+import type { ListRenderItem } from '@shopify/flash-list'
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { AppText } from '../../widgets/app_text'
 import { atBottom } from '../logic/scroll_paging'
@@ -32,7 +27,7 @@ export function PagingFooter({ state, testID }: { state: FooterState; testID?: s
   )
 }
 
-/** A virtualised list with pull-to-refresh that reports resting at its very bottom; rows
+/** A recycling list (thousands of rows stay smooth) with pull-to-refresh that reports resting at its very bottom; rows
     and footer sit 20 from the edges, the header as it is. A list shorter than the screen
     rests at its bottom from the start, so that counts too. */
 export function PagedListView<T>({
@@ -79,7 +74,7 @@ export function PagedListView<T>({
   }
 
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       style={styles.fill}
       data={data}
@@ -87,11 +82,6 @@ export function PagedListView<T>({
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.inset}>{footer}</View>}
-      // Thousands of rows: only a few screens of them stay drawn.
-      initialNumToRender={15}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
       scrollEventThrottle={16}
       alwaysBounceVertical
       onScroll={onScroll}

@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native'
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import { FlashList } from '@shopify/flash-list'
+import type { ListRenderItem } from '@shopify/flash-list'
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
@@ -138,17 +133,12 @@ export function IntegralDetailPage() {
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <FlatList
+      <FlashList
         testID="integral_detail.list"
-        style={[styles.flex, { marginTop: w(15) }]}
+        style={{ flex: 1, marginTop: w(15) }}
         data={view.list}
         renderItem={renderEntry}
         keyExtractor={entryKey}
-        // Thousands of entries: only a few screens of them stay drawn.
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
