@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react'
 import type { ReactElement } from 'react'
-import { FlashList } from '@shopify/flash-list'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { AppText } from './app_text'
 import { StateLayout, StateType } from './state_layout'
+import { RecyclingList } from './recycling_list'
 
 export interface DeerListViewProps {
   itemCount: number
@@ -103,8 +103,7 @@ export function DeerListView({
           <StateLayout type={stateType} />
         </ScrollView>
       ) : (
-        // Recycles row views, so thousands of rows scroll without dropping frames.
-        <FlashList
+        <RecyclingList
           testID={testID}
           data={data}
           keyExtractor={(i) => String(i)}

@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react'
 import type { ReactElement } from 'react'
-import { FlashList } from '@shopify/flash-list'
 import type { ListRenderItem } from '@shopify/flash-list'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { AppText } from '../../widgets/app_text'
+import { RecyclingList } from '../../widgets/recycling_list'
 import { atBottom } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'
 
@@ -74,7 +74,7 @@ export function PagedListView<T>({
   }
 
   return (
-    <FlashList
+    <RecyclingList
       testID={testID}
       style={styles.fill}
       data={data}

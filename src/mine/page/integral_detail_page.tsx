@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { FlashList } from '@shopify/flash-list'
 import type { ListRenderItem } from '@shopify/flash-list'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
@@ -13,6 +12,7 @@ import { sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
+import { RecyclingList } from '../../widgets/recycling_list'
 import { bagText } from '../logic/number_text'
 import {
   FLOW_PAGE_SIZE,
@@ -133,7 +133,7 @@ export function IntegralDetailPage() {
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <FlashList
+      <RecyclingList
         testID="integral_detail.list"
         style={{ flex: 1, marginTop: w(15) }}
         data={view.list}
