@@ -20,6 +20,9 @@ export function NetworkImage({ uri, onError, style, testID }: NetworkImageProps)
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="disk"
+      // In a recycled list row the view gets another record's picture: show the placeholder,
+      // not the previous record's picture, until it has loaded.
+      recyclingKey={uri}
       onError={onError}
       style={style}
     />
