@@ -28,7 +28,7 @@ export class AppController {
   onReady(): void {
     if (this.ready) return
     this.ready = true
-    UpgradeManager.autoCheckVersionUpgrade()
+    UpgradeManager.autoCheckVersionUpgrade(this)
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { Routes } from '../routers/routes'
+import { routeTable } from '../routers/route_table'
 import { AppText } from '../widgets/app_text'
 
 const MINE_PATH = '/mine'
@@ -9,7 +9,7 @@ const MINE_PATH = '/mine'
 /** The second home tab: the page registered under "/mine" (the mine module's), drawn in
     place; a placeholder until that module registers it. */
 export function MineTab() {
-  const entry = Routes.router.find(MINE_PATH)
+  const entry = routeTable.find(MINE_PATH)
   if (entry !== undefined) return entry.build({}, undefined)
   return (
     <View style={styles.page} testID="home.mine_placeholder">

@@ -10,7 +10,7 @@ import {
   whenReady,
 } from './navigation_ref'
 import { paramsFromQuery, splitPath } from './query'
-import { Routes } from './routes'
+import { ensureRouteTable, routeTable, WEB_VIEW_PAGE } from './route_table'
 
 export interface PushOptions {
   /** The new page replaces the current one. */
@@ -34,9 +34,9 @@ export interface ResolvedRoute {
 
 /** Path + query -> screen and params; unknown paths go to the not-found page. */
 export function resolvePath(path: string, args?: unknown): ResolvedRoute {
-  Routes.ensureInit()
+  ensureRouteTable()
   const { route, query } = splitPath(path)
-  if (Routes.router.find(route) === undefined) {
+  if (routeTable.find(route) === undefined) {
     return { name: Screens.notFound, params: { path: route } }
   }
   const params: Record<string, unknown> = paramsFromQuery(query)
@@ -97,7 +97,7 @@ export class NavigatorUtils {
 
   static goWebViewPage(title: string, url: string): void {
     NavigatorUtils.push(
-      `${Routes.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
+      `${WEB_VIEW_PAGE}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
     )
   }
 

@@ -1,6 +1,3 @@
-import { createElement, use } from 'react'
-import type { ReactElement } from 'react'
-
 import { AgentRouter } from '../agent/agent_router'
 import { HomeRouter } from '../home/home_router'
 import { IndexRouter } from '../index/index_router'
@@ -13,105 +10,13 @@ import { StoreRouter } from '../store/store_router'
 import { TaskRouter } from '../task/task_router'
 import { AppNavigator } from './app_navigator'
 import { registerTestRoutes } from './dev_routes'
-import type {
-  IRouterProvider,
-  LazyRouteDefinition,
-  LoadedRoute,
-  RouteDefinition,
-  RouteRegistry,
-} from './i_router'
-import type { Query } from './query'
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
-
-export interface RouteEntry {
-  path: string
-  webPath: string
-  options?: NativeStackNavigationOptions
-  build: (query: Query, args: unknown) => ReactElement
-  /** Fetches a lazy page's code ahead of its first use; resolves at once for the others. */
-  preload: () => Promise<void>
-}
-
-interface RouteProps {
-  query: Query
-  args: unknown
-}
-
-/** Loads a lazy route once; the page's own handler then applies the query's defaults. Once
-    loaded, the page renders at once (no fallback frame on later visits). */
-function lazyRoute<P extends object>(load: () => Promise<LoadedRoute<P>>) {
-  let loaded: LoadedRoute<P> | undefined
-  let loading: Promise<LoadedRoute<P>> | undefined
-  const get = () =>
-    (loading ??= load().then(
-      (route) => (loaded = route),
-      (e: unknown) => {
-        // A failed fetch (flaky network) may be retried by the next visit.
-        loading = undefined
-        throw e
-      },
-    ))
-  function Page({ query, args }: RouteProps) {
-    // A load may settle at once (under jest); then no fallback frame is drawn.
-    if (loaded === undefined) get().catch(() => undefined)
-    const { page, params } = loaded ?? use(get())
-    return createElement(page, params ? params(query, args) : ({} as P))
-  }
-  return { Page, preload: () => get().then(() => undefined) }
-}
-
-/** The path router's web address of "/login": "/login" itself belongs to the first login view. */
-export const PHONE_LOGIN_WEB_PATH = 'login/phone'
-
-export class PathRouter implements RouteRegistry {
-  private readonly table = new Map<string, RouteEntry>()
-
-  define<P extends object>(
-    path: string,
-    definition: RouteDefinition<P> | LazyRouteDefinition<P>,
-  ): void {
-    const { options } = definition
-    const webPath =
-      definition.webPath ?? (path === '/login' ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
-    if ('load' in definition) {
-      const { Page, preload } = lazyRoute(definition.load)
-      this.table.set(path, {
-        path,
-        webPath,
-        options,
-        build: (query, args) => createElement(Page, { query, args }),
-        preload,
-      })
-      return
-    }
-    const { page, params } = definition
-    this.table.set(path, {
-      path,
-      webPath,
-      options,
-      // Pages without a handler take no props.
-      build: (query, args) => createElement(page, params ? params(query, args) : ({} as P)),
-      preload: () => Promise.resolve(),
-    })
-  }
-
-  find(path: string): RouteEntry | undefined {
-    return this.table.get(path)
-  }
-
-  entries(): RouteEntry[] {
-    return [...this.table.values()]
-  }
-
-  clear(): void {
-    this.table.clear()
-  }
-}
+import type { IRouterProvider } from './i_router'
+import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from './route_table'
 
 export class Routes {
-  static readonly webViewPage = '/webView'
-  static readonly agreementPage = '/agreement'
-  static readonly router = new PathRouter()
+  static readonly webViewPage = WEB_VIEW_PAGE
+  static readonly agreementPage = AGREEMENT_PAGE
+  static readonly router = routeTable
   static _listRouter: IRouterProvider[] = []
   private static ready = false
 
@@ -156,3 +61,5 @@ export class Routes {
     if (!Routes.ready) Routes.initRoutes()
   }
 }
+
+setRouteTableFiller(() => Routes.ensureInit())

@@ -9,22 +9,16 @@ import {
 } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { Routes } from '../routers/routes'
-import { NavigatorUtils } from '../routers/navigator_utils'
 import { AppText } from '../widgets/app_text'
+import { openAgreementPage } from './open_agreement'
+import type { AgreementFile } from './open_agreement'
 import { PrivacyView } from './privacy_view'
 import { CONSENT_LINKS } from './splash_logic'
 
 /** Link text -> packaged document. */
-export const AGREEMENT_FILES: Record<string, 'agreement' | 'licence'> = {
+export const AGREEMENT_FILES: Record<string, AgreementFile> = {
   '《用户协议》': 'agreement',
   '《隐私政策》': 'licence',
-}
-
-export function openAgreement(title: string, file: 'agreement' | 'licence'): void {
-  NavigatorUtils.push(
-    `${Routes.agreementPage}?title=${encodeURIComponent(title)}&file=${encodeURIComponent(file)}`,
-  )
 }
 
 export interface ConsentDialogProps {
@@ -54,7 +48,7 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
             linkStyle={{ color: 'red' }}
             onTapCallback={(key) => {
               const file = AGREEMENT_FILES[key]
-              if (file !== undefined) openAgreement(key, file)
+              if (file !== undefined) openAgreementPage(key, file)
             }}
           />
         </ScrollView>

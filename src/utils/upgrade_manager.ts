@@ -1,6 +1,6 @@
 import * as Application from 'expo-application'
 
-import { AppController } from '../controller/app_controller'
+import type { AppController } from '../controller/app_controller'
 import { Device } from './device'
 import { Logger } from './logger'
 import { VersionUtils } from './version_utils'
@@ -41,8 +41,8 @@ export const UpgradeManager = {
 
   /** Started once by AppController when the root is on screen; nobody waits for it. It never
       shows anything: the only source of this check always fails. */
-  autoCheckVersionUpgrade(): void {
-    void UpgradeManager._check(AppController.current)
+  autoCheckVersionUpgrade(controller: AppController): void {
+    void UpgradeManager._check(controller)
   },
 
   async _check(controller: AppController | null): Promise<void> {

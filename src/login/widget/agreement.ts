@@ -1,9 +1,9 @@
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Routes } from '../../routers/routes'
+import { openAgreementPage } from '../../splash/open_agreement'
+import type { AgreementFile } from '../../splash/open_agreement'
 
 export type AgreementKind = 'service' | 'privacy'
 
-const DOCS: Record<AgreementKind, { title: string; file: 'agreement' | 'licence' }> = {
+const DOCS: Record<AgreementKind, { title: string; file: AgreementFile }> = {
   service: { title: '用户协议', file: 'agreement' },
   privacy: { title: '隐私政策', file: 'licence' },
 }
@@ -11,7 +11,5 @@ const DOCS: Record<AgreementKind, { title: string; file: 'agreement' | 'licence'
 /** Opens the packaged agreement document on a new page. */
 export function openAgreement(kind: AgreementKind): void {
   const { title, file } = DOCS[kind]
-  NavigatorUtils.push(
-    `${Routes.agreementPage}?title=${encodeURIComponent(title)}&file=${encodeURIComponent(file)}`,
-  )
+  openAgreementPage(title, file)
 }

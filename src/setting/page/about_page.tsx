@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { Settings } from '../../common/settings'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Routes } from '../../routers/routes'
+import { openAgreementPage } from '../../splash/open_agreement'
 import { Device } from '../../utils/device'
 import { h, sp, w } from '../../utils/screen'
 import { Utils } from '../../utils/utils'
@@ -11,12 +11,6 @@ import { AppText } from '../../widgets/app_text'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
 import { LoadAssetImage } from '../../widgets/load_image'
-
-function openAgreement(title: string, file: 'agreement' | 'licence'): void {
-  NavigatorUtils.push(
-    `${Routes.agreementPage}?title=${encodeURIComponent(title)}&file=${encodeURIComponent(file)}`,
-  )
-}
 
 /** "官网": the in-app web page on a phone, the outside browser elsewhere. */
 export function openMakerSite(): void {
@@ -40,7 +34,7 @@ export function AboutPage() {
             accessibilityRole="link"
             accessibilityLabel="《Tovani协议》"
             style={styles.link}
-            onPress={() => openAgreement('用户协议', 'agreement')}
+            onPress={() => openAgreementPage('用户协议', 'agreement')}
           >
             《Tovani协议》
           </AppText>
@@ -48,7 +42,7 @@ export function AboutPage() {
             accessibilityRole="link"
             accessibilityLabel="《隐私保护政策》"
             style={styles.link}
-            onPress={() => openAgreement('隐私政策', 'licence')}
+            onPress={() => openAgreementPage('隐私政策', 'licence')}
           >
             《隐私保护政策》
           </AppText>
