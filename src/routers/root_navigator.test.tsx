@@ -10,6 +10,7 @@ import { navigationRef } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
 import { first } from './query'
 import { RootNavigator } from './root_navigator'
+import { RETRY_AFTER_MS } from './route_table'
 import { Routes } from './routes'
 
 function Probe({ taskId }: { taskId: string }) {
@@ -20,8 +21,9 @@ function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
 }
 
-async function mount() {
+async function mount(more?: () => void) {
   Routes.initRoutes()
+  more?.()
   Routes.router.define('/t/detail', {
     page: Probe,
     params: (q) => ({ taskId: first(q, 'taskId', '0') }),
@@ -77,6 +79,30 @@ describe('navigation', () => {
     act(() => NavigatorUtils.goBackWithParams('abc'))
     expect(onResult).toHaveBeenCalledWith('abc')
     expect(NavigatorUtils.pendingResults()).toBe(0)
+  })
+})
+
+describe('pages loaded on first use', () => {
+  it('a failed load shows the error view once, and a later visit loads again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk fetch failed'))
+      .mockResolvedValue({ page: () => <AppText>loaded page</AppText> })
+    await mount(() => Routes.router.define('/t/lazy', { load }))
+
+    await act(async () => NavigatorUtils.push('/t/lazy'))
+    expect(await screen.findByText('页面出错了，请返回重试')).toBeOnTheScreen()
+    // Rendering the error does not fetch again and again.
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(load).toHaveBeenCalledTimes(1)
+
+    act(() => NavigatorUtils.goBack())
+    const later = Date.now() + RETRY_AFTER_MS
+    jest.spyOn(Date, 'now').mockReturnValue(later)
+    await act(async () => NavigatorUtils.push('/t/lazy'))
+    expect(await screen.findByText('loaded page')).toBeOnTheScreen()
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

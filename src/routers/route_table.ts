@@ -25,20 +25,30 @@ interface RouteProps {
   args: unknown
 }
 
+/** How long a failed page load is reported before a visit fetches it again. */
+export const RETRY_AFTER_MS = 2000
+
 /** Loads a lazy route once; the page's own handler then applies the query's defaults. Once
     loaded, the page renders at once (no fallback frame on later visits). */
 function lazyRoute<P extends object>(load: () => Promise<LoadedRoute<P>>) {
   let loaded: LoadedRoute<P> | undefined
   let loading: Promise<LoadedRoute<P>> | undefined
-  const get = () =>
-    (loading ??= load().then(
+  let failedAt: number | undefined
+  const get = () => {
+    // The failed load stays for the renders that report it (the page's error view); a fresh
+    // one for each render would fetch again and again without end. A later visit retries.
+    if (failedAt !== undefined && Date.now() - failedAt >= RETRY_AFTER_MS) {
+      failedAt = undefined
+      loading = undefined
+    }
+    return (loading ??= load().then(
       (route) => (loaded = route),
       (e: unknown) => {
-        // A failed fetch (flaky network) may be retried by the next visit.
-        loading = undefined
+        failedAt = Date.now()
         throw e
       },
     ))
+  }
   function Page({ query, args }: RouteProps) {
     // A load may settle at once (under jest); then no fallback frame is drawn.
     if (loaded === undefined) get().catch(() => undefined)
