@@ -5,12 +5,12 @@ import { Prefs } from '../platform/preferences'
 import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
+import { RETRY_AFTER_MS } from '../utils/code_loader'
 import { Logger } from '../utils/logger'
 import { navigationRef } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
 import { first } from './query'
 import { RootNavigator } from './root_navigator'
-import { RETRY_AFTER_MS } from './route_table'
 import { Routes } from './routes'
 
 function Probe({ taskId }: { taskId: string }) {

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
 import type { Query } from './query'
+import { codeLoader } from '../utils/code_loader'
 
 /* The route table and the paths pages link to. It imports no page, so pages and the
    navigation helpers can use it without an import cycle through the routers. */
@@ -25,37 +26,17 @@ interface RouteProps {
   args: unknown
 }
 
-/** How long a failed page load is reported before a visit fetches it again. */
-export const RETRY_AFTER_MS = 2000
-
 /** Loads a lazy route once; the page's own handler then applies the query's defaults. Once
     loaded, the page renders at once (no fallback frame on later visits). */
 function lazyRoute<P extends object>(load: () => Promise<LoadedRoute<P>>) {
-  let loaded: LoadedRoute<P> | undefined
-  let loading: Promise<LoadedRoute<P>> | undefined
-  let failedAt: number | undefined
-  const get = () => {
-    // The failed load stays for the renders that report it (the page's error view); a fresh
-    // one for each render would fetch again and again without end. A later visit retries.
-    if (failedAt !== undefined && Date.now() - failedAt >= RETRY_AFTER_MS) {
-      failedAt = undefined
-      loading = undefined
-    }
-    return (loading ??= load().then(
-      (route) => (loaded = route),
-      (e: unknown) => {
-        failedAt = Date.now()
-        throw e
-      },
-    ))
-  }
+  const loader = codeLoader(load)
   function Page({ query, args }: RouteProps) {
     // A load may settle at once (under jest); then no fallback frame is drawn.
-    if (loaded === undefined) get().catch(() => undefined)
-    const { page, params } = loaded ?? use(get())
+    if (loader.loaded() === undefined) loader.get().catch(() => undefined)
+    const { page, params } = loader.loaded() ?? use(loader.get())
     return createElement(page, params ? params(query, args) : ({} as P))
   }
-  return { Page, preload: () => get().then(() => undefined) }
+  return { Page, preload: () => loader.get().then(() => undefined) }
 }
 
 /** The path router's web address of "/login": "/login" itself belongs to the first login view. */

@@ -1,21 +1,26 @@
-import { lazy, Suspense } from 'react'
+import { createElement, Suspense, use } from 'react'
 import type { ComponentType } from 'react'
 import type { FlashListProps } from '@shopify/flash-list'
 import { StyleSheet, View } from 'react-native'
 
+import { codeLoader } from '../utils/code_loader'
+
 // The list library stays out of the start-up chunk: the first page with a list fetches it.
-const Lazy = lazy(() =>
-  import('@shopify/flash-list').then((m) => ({
-    default: m.FlashList as ComponentType<FlashListProps<unknown>>,
-  })),
+const list = codeLoader(() =>
+  import('@shopify/flash-list').then((m) => m.FlashList as ComponentType<FlashListProps<unknown>>),
 )
+
+function Loaded(props: FlashListProps<unknown>) {
+  // The same component once loaded: it is fetched, not made, during the render.
+  return createElement(list.loaded() ?? use(list.get()), props)
+}
 
 /** The list for long, paged content: it recycles row views, so thousands of rows scroll
     smoothly. Pass `style` as one object (the list spreads it). */
 export function RecyclingList<T>(props: FlashListProps<T>) {
   return (
     <Suspense fallback={<View style={styles.fill} />}>
-      <Lazy {...(props as FlashListProps<unknown>)} />
+      <Loaded {...(props as FlashListProps<unknown>)} />
     </Suspense>
   )
 }
