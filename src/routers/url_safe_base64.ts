@@ -1,6 +1,6 @@
 /* URL-safe Base64 (RFC 4648 §5) of UTF-8 text, for URLs carried inside a route's query. */
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
+import { bytesToBase64, URL_SAFE_ALPHABET as ALPHABET } from '../utils/base64'
 
 // Hand-written UTF-8: TextDecoder is not available on every JS engine the app runs on.
 function utf8Bytes(text: string): number[] {
@@ -36,18 +36,7 @@ function utf8Text(bytes: number[]): string | undefined {
 }
 
 export function encodeUrlSafeBase64(text: string): string {
-  const bytes = utf8Bytes(text)
-  let out = ''
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i] ?? 0
-    const b1 = bytes[i + 1] ?? 0
-    const b2 = bytes[i + 2] ?? 0
-    const n = (b0 << 16) | (b1 << 8) | b2
-    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]!
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63]! : '='
-    out += i + 2 < bytes.length ? ALPHABET[n & 63]! : '='
-  }
-  return out
+  return bytesToBase64(utf8Bytes(text), ALPHABET)
 }
 
 /** Accepts padded or unpadded input and the standard alphabet too; undefined when malformed. */

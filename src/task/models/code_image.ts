@@ -1,23 +1,8 @@
 import { create as createClient } from 'axios'
 
 import { gallery } from '../../platform/gallery'
+import { bytesToBase64 } from '../../utils/base64'
 import { Logger } from '../../utils/logger'
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = ''
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i] ?? 0
-    const b1 = bytes[i + 1] ?? 0
-    const b2 = bytes[i + 2] ?? 0
-    const n = (b0 << 16) | (b1 << 8) | b2
-    out += B64[(n >> 18) & 63]! + B64[(n >> 12) & 63]!
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63]! : '='
-    out += i + 2 < bytes.length ? B64[n & 63]! : '='
-  }
-  return out
-}
 
 /**
  * Downloads a code picture with a plain client (raw bytes) and saves it to the gallery.

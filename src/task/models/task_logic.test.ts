@@ -1,5 +1,5 @@
 import type { TaskDetailEntity, TaskDetailSteps } from '../../net/records/task_records'
-import { bytesToBase64 } from './code_image'
+import { bytesToBase64 } from '../../utils/base64'
 import {
   codeImages,
   hasMissingProof,
