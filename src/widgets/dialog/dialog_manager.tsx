@@ -84,9 +84,10 @@ export class DialogManager {
     return DialogManager.show(render, { ...options, position: 'bottom' })
   }
 
-  /** The loading dialog; the caller pops it once per callback (NavigatorUtils.goBack()). */
-  static showLoading(): void {
-    DialogManager.show(() => <LoadingDialog />, {
+  /** The loading dialog. Close it through the returned handle, never by a blind pop: should
+      the user have backed out of it already, a pop would remove the page underneath. */
+  static showLoading(): DialogHandle {
+    return DialogManager.show(() => <LoadingDialog />, {
       barrierDismissible: false,
       testID: 'dialog.loading',
     })
