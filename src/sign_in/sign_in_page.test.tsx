@@ -168,12 +168,16 @@ it.each<[string, boolean, () => Play, { taskId: string }[], string | null]>([
   )
 })
 
-it('on iOS with the hide flag up the task card is left out', async () => {
-  DataPersistence.putIosHideFun('1')
+it.each([
+  ['1', !Device.isIOS()],
+  ['0', true],
+])('with the hide flag %s the task card is shown: %s (only iOS hides it)', async (flag, shown) => {
+  DataPersistence.putIosHideFun(flag)
   renderPage()
   await screen.findByText('已签到2天')
   await waitFor(() => expect(posted('userRecommendTaskList')).toHaveLength(1))
-  expect(screen.queryByText('做任务领环保袋')).toBeNull()
+  if (shown) expect(await screen.findByText('观看激励视频')).toBeOnTheScreen()
+  else expect(screen.queryByText('做任务领环保袋')).toBeNull()
 })
 
 it('an open task is disabled while its cool-down runs; a finished one reads 已完成', async () => {
