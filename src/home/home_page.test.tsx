@@ -3,7 +3,7 @@ import '../net/testing/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import type { ServiceRig } from '../index/testing/index_rig'
-import { mountPage, stackNames, startService } from '../index/testing/index_rig'
+import { mountPage, startService } from '../index/testing/index_rig'
 import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Device } from '../utils/device'
