@@ -3,6 +3,7 @@ import '../net/testing/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { NavigatorUtils } from '../routers/navigator_utils'
+import { Logger } from '../utils/logger'
 import { Toast } from '../utils/toast'
 import { UserUtil } from '../utils/user_util'
 import { bodyOf, mountApp, queryOf, stackNames, startRig } from './test_rig'
@@ -14,7 +15,10 @@ beforeAll(async () => {
   rig = await startRig()
 })
 afterAll(() => rig.server.close())
+afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
+  // The request log is not what these tests look at.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   rig.server.seen.length = 0
   rig.script = {
     'auth/sms': () => ({ result: '246810' }),
@@ -182,6 +186,40 @@ describe('SMS code page', () => {
       jest.useRealTimers()
     }
   })
+
+  it.each([
+    ['/login/sms?smsCode=123456&mobile=13800000003', 'sms'],
+    ['/login/forgetPwd?smsCode=123456&mobile=13800000003', 'forget_pwd'],
+  ])(
+    '%s: a failed resend stops the countdown so "重新获取" can be tapped again',
+    async (path, id) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+      try {
+        await mountApp()
+        act(() => NavigatorUtils.push(path))
+        await screen.findByTestId(id)
+        act(() => jest.advanceTimersByTime(60_000))
+        rig.script['auth/sms'] = () => ({ code: 500, success: false, message: '发送太频繁' })
+        tap(`${id}.resend`)
+        await waitFor(() => {
+          act(() => jest.advanceTimersByTime(10))
+          expect(screen.getByText('发送太频繁')).toBeOnTheScreen()
+          expect(screen.getByTestId(`${id}.resend`)).toBeOnTheScreen()
+        })
+        expect(screen.queryByTestId(`${id}.countdown`)).toBeNull()
+        rig.script['auth/sms'] = () => ({ result: '654321' })
+        tap(`${id}.resend`)
+        await waitFor(() => {
+          act(() => jest.advanceTimersByTime(10))
+          expect(rig.calls('auth/sms')).toHaveLength(2)
+          expect(screen.getByText('获取成功')).toBeOnTheScreen()
+        })
+        expect(screen.getByTestId(`${id}.countdown`, { includeHiddenElements: true })).toBeTruthy()
+      } finally {
+        jest.useRealTimers()
+      }
+    },
+  )
 
   it('stays on the page when a success carries no token', async () => {
     rig.script['auth/phoneLogin'] = () => ({ result: {} })
