@@ -2,6 +2,7 @@ import '../net/testing/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Logger } from '../utils/logger'
 import { Toast } from '../utils/toast'
@@ -364,18 +365,39 @@ describe('password login and reset', () => {
   })
 })
 
-describe('"/login/updatePassword"', () => {
-  it('opens the reset for the stored number, or stays not found without one', async () => {
+describe('"修改密码" of the account page', () => {
+  beforeEach(() => {
+    rig.script['auth/verify'] = () => ({ result: 'ok' })
+    rig.script['auth/forgetPwd'] = () => ({ result: {} })
+  })
+
+  it('stays the not-found page without a stored number', async () => {
     await mountApp(true)
     act(() => NavigatorUtils.push('/login/updatePassword'))
     expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0)
     expect(rig.calls('auth/sms')).toHaveLength(0)
+  })
 
-    await act(() => UserUtil.saveUserInfo({ phone: '13800000006' }))
-    act(() => NavigatorUtils.push('/login/updatePassword'))
+  it('asks for the code only on request, and a reset ends the session as logout does', async () => {
+    await mountApp(true)
+    await act(() => UserUtil.saveUserInfo({ phone: '13800000006', userId: 5 }))
+    act(() => NavigatorUtils.push('/setting/accountManager'))
+    await screen.findByTestId('account_manager')
+    tap('account_manager.password')
+    expect(await screen.findByTestId('update_password.mobile')).toHaveTextContent('13800000006')
+    expect(rig.calls('auth/sms')).toHaveLength(0)
+
+    tap('update_password.request')
     await screen.findByTestId('forget_pwd')
-    // The second open replaced itself with the reset page; the first is still the not-found page.
-    expect(stackNames()).toEqual(['/home', '/login/updatePassword', '/login/forgetPwd'])
     expect(queryOf(rig.calls('auth/sms')[0]!)).toEqual({ mobile: '13800000006', smsMode: '2' })
+    fireEvent.changeText(screen.getByTestId('forget_pwd.code.input'), '246810')
+    tap('forget_pwd.next')
+    await screen.findByTestId('set_pwd')
+    type('set_pwd.pwd', '123456')
+    type('set_pwd.confirm', '123456')
+    tap('set_pwd.done')
+    await waitFor(() => expect(stackNames()).toEqual(['/login/pwd']))
+    expect(UserUtil.isLogin()).toBe(false)
+    expect(Prefs.getString('userInfo')).toBeUndefined()
   })
 })
