@@ -2,18 +2,13 @@ import '../net/testing/install_node_xhr'
 
 import { waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../net/dio_utils'
-import { UserInfoEntity } from '../net/records/user_info_entity'
-import { startTestServer } from '../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../net/testing/test_server'
+import { freshStart, startSignInService } from './testing/sign_in_rig'
 import { channelsFake } from '../platform/channels/fake'
 import { PlatformException } from '../platform/channels/types'
-import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Device } from '../utils/device'
 import { Toast } from '../utils/toast'
-import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
 import { NO_AD, SignInController } from './sign_in_controller'
 import type { SignInState } from './sign_in_controller'
 
@@ -47,20 +42,12 @@ function openController(): SignInController {
 }
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
-  await UserUtil.saveUserInfo(UserInfoEntity.fromJson({ userId: 10001 }))
+  server = await startSignInService()
 })
 afterAll(() => server.close())
 
 beforeEach(() => {
-  server.seen.length = 0
-  channelsFake.reset()
-  jest.restoreAllMocks()
-  // The request log is not what these tests look at.
-  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+  freshStart(server)
   dialogs = []
   states = []
   tasks = [TASK]

@@ -4,19 +4,14 @@ import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../net/dio_utils'
-import { UserInfoEntity } from '../net/records/user_info_entity'
-import { startTestServer } from '../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../net/testing/test_server'
+import { freshStart, startSignInService } from './testing/sign_in_rig'
 import { channelsFake } from '../platform/channels/fake'
-import { Prefs } from '../platform/preferences'
 import { flushPending, navigationRef, Screens } from '../routers/navigation_ref'
 import type { RootParamList } from '../routers/navigation_ref'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
 import { ToastHost } from '../utils/toast'
-import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
 import { DialogScreen } from '../widgets/dialog/dialog_manager'
 import { SignInBody } from './sign_in_page'
 
@@ -67,20 +62,12 @@ const posted = (path: string) =>
     .map((r) => JSON.parse(r.body.toString() || '{}') as unknown)
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
-  await UserUtil.saveUserInfo(UserInfoEntity.fromJson({ userId: 10001 }))
+  server = await startSignInService()
 })
 afterAll(() => server.close())
 
 beforeEach(() => {
-  server.seen.length = 0
-  channelsFake.reset()
-  jest.restoreAllMocks()
-  // The request log is not what these tests look at.
-  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+  freshStart(server)
   DataPersistence.putIosHideFun('0')
   server.handle((req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' })
