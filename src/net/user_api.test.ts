@@ -29,7 +29,10 @@ afterAll(async () => {
 })
 beforeEach(() => {
   server.seen.length = 0
+  // The request log is not what these tests look at (those that read it spy on it themselves).
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
 })
+afterEach(() => jest.restoreAllMocks())
 
 const envelope = (code: number, result?: unknown) =>
   JSON.stringify({ code, success: code === 200, message: 'm', result })
