@@ -34,12 +34,29 @@ test('the bar switches the two pages; "发布" changes nothing', async ({ page, 
   await expect(page.getByText('扫码取袋')).toBeVisible()
 })
 
-test('the home page comes back on the last tab after a reload', async ({ page, request }) => {
+test('the home page opens on 首页 again after a reload and after logout and login', async ({
+  page,
+  request,
+}) => {
   await openHome(page, request)
   await page.getByRole('tab', { name: '我的' }).click()
   await page.reload()
-  await selected(page, '我的')
-  await expect(page.getByTestId('home.page.1')).toBeVisible()
+  await selected(page, '首页')
+  await expect(page.getByText('扫码取袋')).toBeVisible()
+
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByText('设置', { exact: true }).click()
+  await page.getByText('退出当前账号').click()
+  await page.getByText('确定', { exact: true }).click()
+  await expect(page).toHaveURL(/\/login\/phone$/)
+  await page.getByText('账号密码登录').click()
+  await page.getByTestId('pwd_login.phone').fill('13800000000')
+  await page.getByTestId('pwd_login.pwd').fill('123456')
+  await page.getByTestId('pwd_login.protocol.mark').click()
+  await page.getByText('登录', { exact: true }).click()
+  await expect(page).toHaveURL(/\/home$/)
+  await selected(page, '首页')
+  await expect(page.getByText('扫码取袋')).toBeVisible()
 })
 
 test('the iOS-style index page follows the hide flag', async ({ page, request }) => {

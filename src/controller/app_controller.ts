@@ -1,5 +1,5 @@
 import { EventStream } from '../utils/event_stream'
-import { UpgradeManager } from '../utils/upgrade_manager'
+import { UpgradeManager } from './upgrade_manager'
 
 export type Locale = { languageCode: string; countryCode: string }
 

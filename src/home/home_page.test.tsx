@@ -1,11 +1,14 @@
 import '../net/testing/install_node_xhr'
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import type { ServiceRig } from '../index/testing/index_rig'
-import { mountPage, stackNames, startService } from '../index/testing/index_rig'
+import { mountPage, startService } from '../index/testing/index_rig'
 import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
+import { Device } from '../utils/device'
+import { Logger } from '../utils/logger'
+import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { Home } from './home_page'
 import { HomeProvider } from './provider/home_provider'
 
@@ -14,10 +17,21 @@ beforeAll(async () => {
   rig = await startService()
 })
 afterAll(() => rig.close())
+beforeEach(() => {
+  rig.server.seen.length = 0
+  // The request log is not what these tests look at.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+})
 afterEach(() => jest.restoreAllMocks())
 
 const selected = () =>
   [0, 1, 2].filter((i) => screen.getByTestId(`home.tab.${i}`).props.accessibilityState?.selected)
+/** The mine page loads the user record behind its loading dialog when first shown. */
+const mineLoaded = () =>
+  waitFor(() => {
+    expect(rig.calls().filter((c) => c.startsWith('user/userInfo'))).toHaveLength(2)
+    expect(DialogManager.openCount()).toBe(0)
+  })
 const visiblePage = () => [0, 1].filter((i) => screen.queryByTestId(`home.page.${i}`) !== null)
 
 describe('Home', () => {
@@ -30,6 +44,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByTestId('home.tab.2'))
     expect(selected()).toEqual([2])
     expect(visiblePage()).toEqual([1])
+    await mineLoaded()
 
     fireEvent.press(screen.getByTestId('home.tab.1'))
     expect(selected()).toEqual([2])
@@ -43,6 +58,7 @@ describe('Home', () => {
   it('keeps both pages mounted across switches', async () => {
     await mountPage(Home)
     fireEvent.press(screen.getByTestId('home.tab.2'))
+    await mineLoaded()
     expect(screen.getByTestId('home.page.0', { includeHiddenElements: true })).toBeTruthy()
     expect(screen.getByTestId('index_ios', { includeHiddenElements: true })).toBeTruthy()
   })
@@ -59,35 +75,35 @@ describe('Home', () => {
     expect(push).toHaveBeenCalledWith(path)
   })
 
-  it('comes back on the last selected tab', async () => {
+  it('opens on 首页 again for the next session, and its index page starts its work at once', async () => {
     await mountPage(Home)
+    // The index page's own opening work (the user record comes from the mine page too).
+    const opened = () =>
+      rig.calls().filter((c) => c.startsWith(Device.isAndroid() ? 'auth/checkUpdate' : 'auth/hide'))
+        .length
+    await waitFor(() => expect(opened()).toBe(1))
     fireEvent.press(screen.getByTestId('home.tab.2'))
-    expect(Prefs.getDouble('BottomNavigationBarCurrentIndex')).toBe(2)
-    expect(new HomeProvider('BottomNavigationBarCurrentIndex').value).toBe(2)
-    await waitFor(() => expect(stackNames()).toEqual(['/t/page']))
+    expect(selected()).toEqual([2])
+    await mineLoaded()
+    // Logout and login: the login flow opens a new home page as the only page.
+    act(() => NavigatorUtils.push('/t/page', { clearStack: true }))
+    await waitFor(() => expect(opened()).toBe(2))
+    expect(selected()).toEqual([0])
+    expect(visiblePage()).toEqual([0])
+    expect(Prefs.getDouble('BottomNavigationBarCurrentIndex')).toBeUndefined()
   })
 })
 
 describe('HomeProvider', () => {
-  it.each([
-    [undefined, 0],
-    [2, 2],
-    [1, 0],
-    [7, 0],
-  ])('restores %s as %d', (saved, value) => {
-    Prefs.openEmpty()
-    if (saved !== undefined) Prefs.setDouble('k', saved)
-    expect(new HomeProvider('k').value).toBe(value)
-  })
-
-  it('notifies on changes only', () => {
-    Prefs.openEmpty()
-    const p = new HomeProvider('k')
+  it('starts on 0 and notifies on changes only', () => {
+    const p = new HomeProvider()
+    expect(p.value).toBe(0)
     const l = jest.fn()
     p.addListener(l)
     p.setValue(0)
     p.setValue(2)
     p.setValue(2)
     expect(l).toHaveBeenCalledTimes(1)
+    expect(p.value).toBe(2)
   })
 })

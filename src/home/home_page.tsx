@@ -9,7 +9,6 @@ import { IndexIOSPage } from '../index/index_ios_page'
 import { IndexPage } from '../index/index_page'
 import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
-import { PrefKeys } from '../utils/data_persistence'
 import { Device } from '../utils/device'
 import { Logger } from '../utils/logger'
 import { w } from '../utils/screen'
@@ -107,12 +106,12 @@ export function Home() {
   const { width } = useWindowDimensions()
   // Built once: the platform test and the two pages do not change while the page lives.
   const [IndexTab] = useState<ComponentType>(() => (Device.isAndroid() ? IndexPage : IndexIOSPage))
-  const [provider] = useState(() => new HomeProvider(PrefKeys.homeTabIndex))
-  // The pager opens on the restored tab so the bar and the page agree.
-  const [page, setPage] = useState(() => PAGE_OF_ITEM[provider.value] ?? 0)
+  const [provider] = useState(() => new HomeProvider())
+  // The pager opens on page 0, so the index page's opening work runs at once.
+  const [page, setPage] = useState(0)
   // A page is built the first time it is shown and then kept, as a pager does; the mine
   // page's own loading therefore never covers the index page at start.
-  const [shown, setShown] = useState<readonly boolean[]>(() => [page === 0, page === 1])
+  const [shown, setShown] = useState<readonly boolean[]>([true, false])
   useSystemBars()
 
   useEffect(() => () => provider.dispose(), [provider])

@@ -2,14 +2,14 @@ import { Apis } from '../common/apis'
 import { Settings } from '../common/settings'
 import { Answer, DioUtils, Method } from '../net/dio_utils'
 import { AppVersionEntity } from '../net/records/app_version_entity'
-import { UserInfoEntity } from '../net/records/user_info_entity'
+import { UserApi } from '../net/user_api'
 import { Channels } from '../platform/channels'
 import { weChat } from '../platform/wechat'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { DataPersistence } from '../utils/data_persistence'
 import { Logger } from '../utils/logger'
 import { Toast } from '../utils/toast'
-import { showUpdateDialog } from '../utils/upgrade/update_dialog'
+import { showUpdateDialog } from '../setting/widgets/update_dialog'
 import { UserUtil } from '../utils/user_util'
 import { isNewerVersion, VersionUtils } from '../utils/version_utils'
 import { showLoading } from './loading'
@@ -35,13 +35,7 @@ export class IndexActions {
   }
 
   static fetchUserInfo(): void {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-      type: UserInfoEntity,
-      onSuccess: (data) => {
-        if (data !== undefined) void UserUtil.saveUserInfo(data)
-      },
-      onError: silent,
-    })
+    UserApi.getUserInfo(() => undefined, silent)
   }
 
   static checkUpdate(): void {

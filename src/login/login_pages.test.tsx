@@ -2,7 +2,9 @@ import '../net/testing/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
+import { Logger } from '../utils/logger'
 import { Toast } from '../utils/toast'
 import { UserUtil } from '../utils/user_util'
 import { bodyOf, mountApp, queryOf, stackNames, startRig } from './test_rig'
@@ -14,7 +16,10 @@ beforeAll(async () => {
   rig = await startRig()
 })
 afterAll(() => rig.server.close())
+afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
+  // The request log is not what these tests look at.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   rig.server.seen.length = 0
   rig.script = {
     'auth/sms': () => ({ result: '246810' }),
@@ -183,6 +188,40 @@ describe('SMS code page', () => {
     }
   })
 
+  it.each([
+    ['/login/sms?smsCode=123456&mobile=13800000003', 'sms'],
+    ['/login/forgetPwd?smsCode=123456&mobile=13800000003', 'forget_pwd'],
+  ])(
+    '%s: a failed resend stops the countdown so "重新获取" can be tapped again',
+    async (path, id) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+      try {
+        await mountApp()
+        act(() => NavigatorUtils.push(path))
+        await screen.findByTestId(id)
+        act(() => jest.advanceTimersByTime(60_000))
+        rig.script['auth/sms'] = () => ({ code: 500, success: false, message: '发送太频繁' })
+        tap(`${id}.resend`)
+        await waitFor(() => {
+          act(() => jest.advanceTimersByTime(10))
+          expect(screen.getByText('发送太频繁')).toBeOnTheScreen()
+          expect(screen.getByTestId(`${id}.resend`)).toBeOnTheScreen()
+        })
+        expect(screen.queryByTestId(`${id}.countdown`)).toBeNull()
+        rig.script['auth/sms'] = () => ({ result: '654321' })
+        tap(`${id}.resend`)
+        await waitFor(() => {
+          act(() => jest.advanceTimersByTime(10))
+          expect(rig.calls('auth/sms')).toHaveLength(2)
+          expect(screen.getByText('获取成功')).toBeOnTheScreen()
+        })
+        expect(screen.getByTestId(`${id}.countdown`, { includeHiddenElements: true })).toBeTruthy()
+      } finally {
+        jest.useRealTimers()
+      }
+    },
+  )
+
   it('stays on the page when a success carries no token', async () => {
     rig.script['auth/phoneLogin'] = () => ({ result: {} })
     await openSms()
@@ -326,18 +365,39 @@ describe('password login and reset', () => {
   })
 })
 
-describe('"/login/updatePassword"', () => {
-  it('opens the reset for the stored number, or stays not found without one', async () => {
+describe('"修改密码" of the account page', () => {
+  beforeEach(() => {
+    rig.script['auth/verify'] = () => ({ result: 'ok' })
+    rig.script['auth/forgetPwd'] = () => ({ result: {} })
+  })
+
+  it('stays the not-found page without a stored number', async () => {
     await mountApp(true)
     act(() => NavigatorUtils.push('/login/updatePassword'))
     expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0)
     expect(rig.calls('auth/sms')).toHaveLength(0)
+  })
 
-    await act(() => UserUtil.saveUserInfo({ phone: '13800000006' }))
-    act(() => NavigatorUtils.push('/login/updatePassword'))
+  it('asks for the code only on request, and a reset ends the session as logout does', async () => {
+    await mountApp(true)
+    await act(() => UserUtil.saveUserInfo({ phone: '13800000006', userId: 5 }))
+    act(() => NavigatorUtils.push('/setting/accountManager'))
+    await screen.findByTestId('account_manager')
+    tap('account_manager.password')
+    expect(await screen.findByTestId('update_password.mobile')).toHaveTextContent('13800000006')
+    expect(rig.calls('auth/sms')).toHaveLength(0)
+
+    tap('update_password.request')
     await screen.findByTestId('forget_pwd')
-    // The second open replaced itself with the reset page; the first is still the not-found page.
-    expect(stackNames()).toEqual(['/home', '/login/updatePassword', '/login/forgetPwd'])
     expect(queryOf(rig.calls('auth/sms')[0]!)).toEqual({ mobile: '13800000006', smsMode: '2' })
+    fireEvent.changeText(screen.getByTestId('forget_pwd.code.input'), '246810')
+    tap('forget_pwd.next')
+    await screen.findByTestId('set_pwd')
+    type('set_pwd.pwd', '123456')
+    type('set_pwd.confirm', '123456')
+    tap('set_pwd.done')
+    await waitFor(() => expect(stackNames()).toEqual(['/login/pwd']))
+    expect(UserUtil.isLogin()).toBe(false)
+    expect(Prefs.getString('userInfo')).toBeUndefined()
   })
 })

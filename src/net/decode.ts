@@ -1,5 +1,6 @@
 import { Logger } from '../utils/logger'
 import { parseOffThread } from './decode_worker'
+import { markWholeReals } from './json/number_literals'
 import { isJsonMap } from './json/record'
 import type { JsonMap } from './json/record'
 
@@ -20,6 +21,7 @@ export function setBackgroundParser(parser: BackgroundParser): void {
 export function parseData(text: string): JsonMap {
   const value: unknown = JSON.parse(text)
   if (!isJsonMap(value)) throw new TypeError('answer is not a JSON object')
+  markWholeReals(text, value)
   return value
 }
 
@@ -36,5 +38,6 @@ export async function decodeMap(text: string): Promise<JsonMap> {
     value = JSON.parse(text) // worker unavailable: decode in place
   }
   if (!isJsonMap(value)) throw new TypeError('answer is not a JSON object')
+  markWholeReals(text, value)
   return value
 }

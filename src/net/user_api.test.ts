@@ -29,7 +29,10 @@ afterAll(async () => {
 })
 beforeEach(() => {
   server.seen.length = 0
+  // The request log is not what these tests look at (those that read it spy on it themselves).
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
 })
+afterEach(() => jest.restoreAllMocks())
 
 const envelope = (code: number, result?: unknown) =>
   JSON.stringify({ code, success: code === 200, message: 'm', result })
@@ -93,10 +96,27 @@ describe('upload form 2', () => {
   })
 })
 
-it('user/userInfo stores the record it hands over', async () => {
-  server.reply(200, envelope(200, { userId: 9, nickName: 'n', balance: '1.5' }))
-  const user = await new Promise((resolve) => UserApi.getUserInfo(resolve, () => resolve('error')))
-  expect(user).toEqual({ userId: 9, nickName: 'n', balance: 1.5 })
-  expect(server.seen[0]?.url).toBe('/ecobag/user/userInfo')
-  expect(UserUtil.getUserInfo()).toEqual(user)
+describe('user/userInfo', () => {
+  const stored = { userId: 1, nickName: 'old' }
+  const ask = () =>
+    new Promise<unknown>((resolve) =>
+      UserApi.getUserInfo(resolve, (code, msg) => resolve(`error ${code} ${msg}`)),
+    )
+
+  it.each<[string, string, unknown, unknown]>([
+    [
+      'a record is stored and handed over',
+      envelope(200, { userId: 9, nickName: 'n', balance: '1.5' }),
+      { userId: 9, nickName: 'n', balance: 1.5 },
+      { userId: 9, nickName: 'n', balance: 1.5 },
+    ],
+    ['a success without a record keeps the stored one', envelope(200), stored, stored],
+    ['a refusal reaches the error callback', envelope(500), 'error 500 m', stored],
+  ])('%s', async (_name, answer, handed, after) => {
+    await UserUtil.saveUserInfo(stored)
+    server.reply(200, answer)
+    expect(await ask()).toEqual(handed)
+    expect(server.seen[0]?.url).toBe('/ecobag/user/userInfo')
+    expect(UserUtil.getUserInfo()).toEqual(after)
+  })
 })

@@ -37,16 +37,20 @@ export async function buildUploadForm(source: UploadSource): Promise<FormData> {
 }
 
 export const UserApi = {
-  /** GET "user/userInfo"; the record is stored on success before the page hears of it. */
+  /**
+   * GET "user/userInfo", the one way every page asks for the user record. A record that comes
+   * back is stored before the page hears of it; a success without one keeps the stored copy, and
+   * the page gets that copy.
+   */
   getUserInfo(
-    onSuccess: (user: UserInfoEntity | undefined) => void,
+    onSuccess: (user: UserInfoEntity) => void,
     onError: (code: number, msg: string) => void,
   ): void {
     DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
       type: UserInfoEntity,
       onSuccess: (user) => {
         if (user !== undefined) void UserUtil.saveUserInfo(user)
-        onSuccess(user)
+        onSuccess(user ?? UserUtil.getUserInfo())
       },
       onError,
     })

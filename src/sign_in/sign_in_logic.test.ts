@@ -66,21 +66,33 @@ describe('cool-down ticker', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => jest.useRealTimers())
 
-  it('ticks 0:3, 0:2, 0:1, then reads 去完成 again and asks for the list once', () => {
-    const texts: string[] = []
-    const onEnd = jest.fn()
+  it('shows 0:3, 0:2 and 0:1 for a second each, asks for the list at zero, then reads 去完成', () => {
+    const seen: string[] = []
+    const onEnd = jest.fn(() => seen.push('list'))
     const ticker: CooldownTicker = new CooldownTicker(
-      () => texts.push(`${ticker.text}|${ticker.remaining}`),
+      () => seen.push(`${ticker.text}|${ticker.remaining}`),
       onEnd,
     )
     ticker.start(3)
-    expect(ticker.text).toBe('去完成')
-    jest.advanceTimersByTime(3000)
-    expect(texts).toEqual(['去完成|3', '0:3|2', '0:2|1', '去完成|0'])
-    expect(onEnd).toHaveBeenCalledTimes(1)
+    const at: string[][] = []
+    for (let s = 0; s < 6; s++) {
+      at.push(seen.splice(0))
+      jest.advanceTimersByTime(1000)
+    }
+    expect(at).toEqual([['去完成|3'], ['0:3|2'], ['0:2|1'], ['0:1|0', 'list'], ['去完成|0'], []])
     expect(ticker.running).toBe(false)
-    jest.advanceTimersByTime(5000)
-    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('a cool-down that starts again within the last second keeps its own text', () => {
+    const ticker: CooldownTicker = new CooldownTicker(
+      () => undefined,
+      () => ticker.start(2),
+    )
+    ticker.start(1)
+    jest.advanceTimersByTime(1000)
+    expect([ticker.text, ticker.remaining]).toEqual(['0:1', 2])
+    jest.advanceTimersByTime(1000)
+    expect([ticker.text, ticker.remaining]).toEqual(['0:2', 1])
   })
 
   it('a new start replaces the running timer', () => {

@@ -39,12 +39,15 @@ export function taskButton(
 
 /**
  * The one-second cool-down of the task buttons. Each tick shows the remaining time, then counts
- * down; at zero the timer stops, the buttons read "去完成" again and `onEnd` runs.
+ * down. The tick that reaches zero stops the timer and runs `onEnd`; its text stays on screen
+ * for its second like every other, then the buttons read "去完成" again unless a new cool-down
+ * has begun.
  */
 export class CooldownTicker {
   remaining = 0
   text = TASK_BUTTON_TEXT
   private timer: ReturnType<typeof setInterval> | undefined
+  private reset: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     private readonly onChange: () => void,
@@ -64,20 +67,26 @@ export class CooldownTicker {
 
   cancel(): void {
     if (this.timer !== undefined) clearInterval(this.timer)
+    if (this.reset !== undefined) clearTimeout(this.reset)
     this.timer = undefined
+    this.reset = undefined
   }
 
   private tick(): void {
     this.text = countdownText(this.remaining)
     this.remaining -= 1
-    if (this.remaining <= 0) {
-      this.cancel()
-      this.remaining = 0
-      this.text = TASK_BUTTON_TEXT
+    if (this.remaining > 0) {
       this.onChange()
-      this.onEnd()
       return
     }
+    this.cancel()
+    this.remaining = 0
     this.onChange()
+    this.reset = setTimeout(() => {
+      this.reset = undefined
+      this.text = TASK_BUTTON_TEXT
+      this.onChange()
+    }, 1000)
+    this.onEnd()
   }
 }

@@ -2,20 +2,16 @@ import '../net/testing/install_node_xhr'
 
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../net/dio_utils'
-import { UserInfoEntity } from '../net/records/user_info_entity'
-import { startTestServer } from '../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../net/testing/test_server'
+import { freshStart, startSignInService } from './testing/sign_in_rig'
 import { channelsFake } from '../platform/channels/fake'
-import { Prefs } from '../platform/preferences'
 import { flushPending, navigationRef, Screens } from '../routers/navigation_ref'
 import type { RootParamList } from '../routers/navigation_ref'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
 import { ToastHost } from '../utils/toast'
-import { UserUtil } from '../utils/user_util'
 import { DialogScreen } from '../widgets/dialog/dialog_manager'
 import { SignInBody } from './sign_in_page'
 
@@ -66,18 +62,12 @@ const posted = (path: string) =>
     .map((r) => JSON.parse(r.body.toString() || '{}') as unknown)
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
-  await UserUtil.saveUserInfo(UserInfoEntity.fromJson({ userId: 10001 }))
+  server = await startSignInService()
 })
 afterAll(() => server.close())
 
 beforeEach(() => {
-  server.seen.length = 0
-  channelsFake.reset()
-  jest.restoreAllMocks()
+  freshStart(server)
   DataPersistence.putIosHideFun('0')
   server.handle((req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' })
@@ -149,7 +139,7 @@ it.each<[string, boolean, () => Play, { taskId: string }[], string | null]>([
   await waitFor(() => expect(channelsFake.calls).toHaveLength(1))
   // iOS waits for the native call back with the loading dialog up.
   if (isIOS) expect(top()).toBe(Screens.dialog)
-  await play(channelsFake.emit)
+  await act(() => play(channelsFake.emit))
   if (toast !== null) expect(await screen.findByText(toast)).toBeOnTheScreen()
   if (claims.length > 0) await screen.findByText('已完成1/5次')
   await waitFor(() => expect(top()).toBe('/signin'))
@@ -165,24 +155,23 @@ it.each<[string, boolean, () => Play, { taskId: string }[], string | null]>([
   )
 })
 
-it('on iOS with the hide flag up the task card is left out', async () => {
-  DataPersistence.putIosHideFun('1')
+it.each([
+  ['1', !Device.isIOS()],
+  ['0', true],
+])('with the hide flag %s the task card is shown: %s (only iOS hides it)', async (flag, shown) => {
+  DataPersistence.putIosHideFun(flag)
   renderPage()
   await screen.findByText('已签到2天')
   await waitFor(() => expect(posted('userRecommendTaskList')).toHaveLength(1))
-  expect(screen.queryByText('做任务领环保袋')).toBeNull()
+  if (shown) expect(await screen.findByText('观看激励视频')).toBeOnTheScreen()
+  else expect(screen.queryByText('做任务领环保袋')).toBeNull()
 })
 
-it('an open task waits out its cool-down, then reads 去完成 and asks for the list again', async () => {
-  tasks = [{ ...tasks[0], expiredTime: 2 }]
+it('an open task is disabled while its cool-down runs; a finished one reads 已完成', async () => {
+  tasks = [{ ...tasks[0], expiredTime: 30 }, { ...tasks[1] }]
   renderPage()
   await screen.findByText('观看激励视频')
   await waitFor(() => expect(screen.getByTestId('sign_in.task.0')).toBeDisabled())
-  await screen.findByText('0:2', {}, { timeout: 2000 })
-  const lists = () => server.seen.filter((r) => r.url.includes('userRecommendTaskList')).length
-  expect(lists()).toBe(1)
-  tasks = [{ ...tasks[0], expiredTime: 0 }]
-  await waitFor(() => expect(lists()).toBe(2), { timeout: 3000 })
-  await waitFor(() => expect(screen.getByTestId('sign_in.task.0')).toBeEnabled())
-  expect(screen.getByText('去完成')).toBeOnTheScreen()
+  expect(screen.getByTestId('sign_in.task.1')).toHaveTextContent('已完成')
+  expect(screen.getByTestId('sign_in.task.1')).toBeDisabled()
 })

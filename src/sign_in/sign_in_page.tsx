@@ -1,159 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { Apis } from '../common/apis'
-import { Settings } from '../common/settings'
-import { Answer, DioUtils, Method } from '../net/dio_utils'
-import { listOf } from '../net/json/record'
-import { RecommendTaskListEntity, SignInEntity } from '../net/records/sign_in_records'
-import { Channels } from '../platform/channels'
-import { NavigatorUtils } from '../routers/navigator_utils'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
-import { Logger } from '../utils/logger'
 import { sp, w } from '../utils/screen'
-import { Toast } from '../utils/toast'
-import { UserUtil } from '../utils/user_util'
 import { MyAppBarWhiteBg } from '../widgets/app_bars'
 import { AppText } from '../widgets/app_text'
-import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { MyButton } from '../widgets/my_button'
+import { SignInController } from './sign_in_controller'
+import type { SignInState } from './sign_in_controller'
 import { decimalText } from './sign_in_format'
-import {
-  CooldownTicker,
-  cooldownOf,
-  signButton,
-  TASK_BUTTON_TEXT,
-  taskButton,
-} from './sign_in_logic'
+import { signButton, taskButton } from './sign_in_logic'
 import { showSignRuleDialog } from './sign_rule_dialog'
 
-const NO_AD = '暂无广告，请稍后重试'
 const RED = '#F44336'
 const ORANGE = '#F88639B2' // 0xb2f88639
 
-const popLoading = () => NavigatorUtils.goBack()
-
 /** Daily sign-in, its day strip and the recommended tasks paid through reward videos. */
 export function SignInBody() {
-  const [record, setRecord] = useState<SignInEntity>({})
-  const [tasks, setTasks] = useState<RecommendTaskListEntity[]>([])
-  const [cool, setCool] = useState({ text: TASK_BUTTON_TEXT, remaining: 0 })
-  const alive = useRef(true)
-  const ticker = useRef<CooldownTicker | null>(null)
-
-  const loadInfo = useCallback(() => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.signInInfo, {
-      type: SignInEntity,
-      onSuccess: (data) => {
-        popLoading()
-        if (alive.current) setRecord(data ?? {})
-      },
-      onError: () => popLoading(),
-    })
-  }, [])
-
-  const loadTasks = useCallback(() => {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userRecommendTaskList, {
-      type: listOf(RecommendTaskListEntity),
-      onSuccess: (data) => {
-        if (!alive.current) return
-        const list = data ?? []
-        setTasks(list)
-        const seconds = cooldownOf(list)
-        if (seconds >= 1) ticker.current?.start(seconds)
-      },
-      onError: () => undefined,
-    })
-  }, [])
-
+  const [state, setState] = useState<SignInState | null>(null)
+  const [controller] = useState(() => new SignInController(setState))
   useEffect(() => {
-    alive.current = true
-    const t = new CooldownTicker(
-      () => {
-        if (alive.current) setCool({ text: t.text, remaining: t.remaining })
-      },
-      () => loadTasks(),
-    )
-    ticker.current = t
-    const first = setTimeout(() => {
-      loadInfo()
-      loadTasks()
-    }, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(first)
-      t.cancel()
-    }
-  }, [loadInfo, loadTasks])
-
-  const signIn = () => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.signIn, {
-      type: Answer.text,
-      onSuccess: () => {
-        popLoading()
-        loadInfo()
-      },
-      onError: (_code, msg) => {
-        popLoading()
-        Toast.showPlain(msg)
-      },
-    })
-  }
-
-  const claim = (task: RecommendTaskListEntity) => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.getAward, {
-      type: Answer.text,
-      params: { taskId: String(task.recommendTaskId ?? '') },
-      onSuccess: () => {
-        popLoading()
-        loadTasks()
-      },
-      onError: () => popLoading(),
-    })
-  }
-
-  const watchVideo = (task: RecommendTaskListEntity) => {
-    const userId = String(UserUtil.getUserInfo().userId ?? '')
-    DialogManager.showLoading()
-    if (Device.isIOS()) {
-      Channels.iosSdk.setMethodCallHandler((_method, args) => {
-        popLoading()
-        if (args === 'RewardVerify') claim(task)
-        return null
-      })
-      Channels.iosSdk.invokeMethod('iosloadRewardVideo', userId).catch((e: unknown) => {
-        // No native side to call back: the loading dialog must not stay up.
-        Logger.print('iosloadRewardVideo: ' + String(e), true)
-        Channels.iosSdk.setMethodCallHandler(null)
-        popLoading()
-        Toast.showPlain(NO_AD)
-      })
-      return
-    }
-    Channels.taskSdk
-      .invokeMethod('loadRewardVideo', [
-        Settings.rewardVideoSlotId,
-        'VERTICAL',
-        userId,
-        '服务器回调额外信息',
-      ])
-      .then(
-        (reply) => reply,
-        (e: unknown) => {
-          Logger.print('loadRewardVideo: ' + String(e), true)
-          return null
-        },
-      )
-      .then((reply) => {
-        popLoading()
-        if (reply === '1') claim(task)
-        else Toast.showPlain(NO_AD)
-      })
-  }
+    controller.open()
+    return () => controller.close()
+  }, [controller])
+  const { record, tasks, taskText, remaining } = state ?? controller.state
 
   const sign = signButton(record)
   const days = record.signDays ?? 0
@@ -177,7 +48,7 @@ export function SignInBody() {
             disabledBackgroundColor="#E0E0E0"
             disabledTextColor="rgba(0, 0, 0, 0.38)"
             style={styles.raised}
-            onPressed={sign.enabled ? signIn : undefined}
+            onPressed={sign.enabled ? () => controller.signIn() : undefined}
           />
         </View>
         <View style={[styles.row, { marginTop: w(8) }]}>
@@ -207,7 +78,7 @@ export function SignInBody() {
           <View style={[styles.card, { padding: w(12) }]} testID="sign_in.tasks">
             <AppText style={styles.line}>做任务领环保袋</AppText>
             {tasks.map((t, i) => {
-              const b = taskButton(t, cool.text, cool.remaining)
+              const b = taskButton(t, taskText, remaining)
               return (
                 <View key={`${t.recommendTaskId ?? i}`} style={styles.task}>
                   <VideoBadge />
@@ -231,7 +102,7 @@ export function SignInBody() {
                     disabledBackgroundColor="#E0E0E0"
                     disabledTextColor="rgba(0, 0, 0, 0.38)"
                     style={styles.raised}
-                    onPressed={b.enabled ? () => watchVideo(t) : undefined}
+                    onPressed={b.enabled ? () => controller.watchVideo(t) : undefined}
                   />
                 </View>
               )

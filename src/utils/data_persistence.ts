@@ -8,7 +8,6 @@ export const PrefKeys = {
   isAgreePolicy: 'isAgreePolicy',
   keyboardHeight: 'sp_keyboard_hegiht',
   locale: 'locale',
-  homeTabIndex: 'BottomNavigationBarCurrentIndex',
 } as const
 
 /** Kept in the platform's secure storage where there is one. */

@@ -8,10 +8,9 @@ import type { PlatformWebViewHandle } from '../platform/web_view/types'
 import { Colours } from '../res/theme'
 import type { Query } from '../routers/query'
 import { first } from '../routers/query'
-import { Logger } from '../utils/logger'
 import { MyAppBarWhiteBg } from './app_bars'
 import { AppText } from './app_text'
-import { loadsInWebView, openOutside } from './web_view_rule'
+import { navigationRule } from './web_view_rule'
 
 export interface AppWebViewProps {
   url: string
@@ -22,16 +21,6 @@ export function appWebViewParams(query: Query): AppWebViewProps {
   return { url: first(query, 'url', ''), title: first(query, 'title', '') }
 }
 
-/** Runs before every navigation in the view. */
-export function shouldStartLoad(url: string): boolean {
-  if (loadsInWebView(url)) return true
-  // Offered to the system; the view stays on its page either way.
-  void openOutside(url, UrlLauncher).then((taken) => {
-    if (!taken) Logger.print(`no app takes ${url}`)
-  })
-  return false
-}
-
 /** The in-app web page at "/webView". */
 export function AppWebView({ url, title }: AppWebViewProps) {
   const insets = useSafeAreaInsets()
@@ -39,6 +28,11 @@ export function AppWebView({ url, title }: AppWebViewProps) {
   const [progress, setProgress] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
   const [, setCurrentUrl] = useState(url)
+  // The view is created once; a link no app takes comes back to it as its new address.
+  const [source, setSource] = useState({ uri: url })
+  const [shouldStartLoad] = useState(() =>
+    navigationRule(UrlLauncher, (next) => setSource({ uri: next })),
+  )
   const { PlatformWebView } = WebViewPlatform
   const endRefresh = () => setRefreshing(false)
 
@@ -49,7 +43,7 @@ export function AppWebView({ url, title }: AppWebViewProps) {
         <PlatformWebView
           ref={web}
           testID="web_view"
-          source={{ uri: url }}
+          source={source}
           onShouldStartLoad={shouldStartLoad}
           onLoadStart={(u) => {
             setCurrentUrl(u)

@@ -18,3 +18,26 @@ export async function openOutside(url: string, launcher: Launcher): Promise<bool
   if (!(await launcher.canLaunch(url))) return false
   return launcher.launch(url)
 }
+
+/**
+ * The rule that runs before every navigation in the view. The view must be answered at once
+ * while the system's answer comes later, so a link of another scheme is held back first; when
+ * no app takes it, `goOn` sends the view there itself, and that one navigation is let through.
+ */
+export function navigationRule(
+  launcher: Launcher,
+  goOn: (url: string) => void,
+): (url: string) => boolean {
+  let letThrough: string | undefined
+  return (url) => {
+    const pass = url === letThrough
+    letThrough = undefined
+    if (pass || loadsInWebView(url)) return true
+    void openOutside(url, launcher).then((taken) => {
+      if (taken) return
+      letThrough = url
+      goOn(url)
+    })
+    return false
+  }
+}

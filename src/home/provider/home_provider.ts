@@ -1,25 +1,24 @@
 import { useSyncExternalStore } from 'react'
 
-import { Prefs } from '../../platform/preferences'
-
 type Listener = () => void
 
-/** The selected bar item of the home page (0 or 2; 1 is the placeholder under the add button),
-    kept under a restoration key so the home page comes back on the last tab. */
+/** The key under which the selected bar item is restored. */
+export const HOME_TAB_RESTORATION_ID = 'BottomNavigationBarCurrentIndex'
+
+/**
+ * The selected bar item of the home page (0 or 2; 1 is the placeholder under the add button).
+ * It lives with the home page, like its pager: every launch and every login opens on 0. Only
+ * a restored page would bring the item back, and a phone app here always starts afresh.
+ */
 export class HomeProvider {
   private listeners = new Set<Listener>()
   private current: number
 
   constructor(
-    readonly restorationId: string,
+    readonly restorationId: string = HOME_TAB_RESTORATION_ID,
     initial = 0,
   ) {
-    this.current = HomeProvider.restore(restorationId) ?? initial
-  }
-
-  private static restore(key: string): number | undefined {
-    const saved = Prefs.getDouble(key)
-    return saved === 0 || saved === 2 ? saved : undefined
+    this.current = initial
   }
 
   get value(): number {
@@ -29,7 +28,6 @@ export class HomeProvider {
   setValue(next: number): void {
     if (next === this.current) return
     this.current = next
-    Prefs.setDouble(this.restorationId, next)
     for (const l of [...this.listeners]) l()
   }
 

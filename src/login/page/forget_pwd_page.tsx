@@ -47,9 +47,15 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
 
   const resend = () => {
     countdown.restart()
-    requestSmsCode(mobile, '2', (code) => {
-      expected.current = code
-    })
+    // A code that was never sent is not worth waiting for.
+    requestSmsCode(
+      mobile,
+      '2',
+      (code) => {
+        expected.current = code
+      },
+      countdown.end,
+    )
   }
 
   const next = () => {

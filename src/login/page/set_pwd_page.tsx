@@ -7,6 +7,7 @@ import type { Query } from '../../routers/query'
 import { first } from '../../routers/query'
 import { h } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
+import { UserUtil } from '../../utils/user_util'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoginPaths } from '../login_paths'
 import { checkSetPwd } from '../login_rules'
@@ -23,7 +24,7 @@ export function setPwdPageParams(query: Query): SetPwdPageProps {
   return { mobile: first(query, 'mobile', '0') }
 }
 
-/** The new password twice; afterwards the password login page is the only page. */
+/** The new password twice; afterwards the user is logged out on the password login page. */
 export function SetPwdPage({ mobile }: SetPwdPageProps) {
   const [pwd, setPwd] = useState('')
   const [confirm, setConfirm] = useState('')
@@ -41,6 +42,8 @@ export function SetPwdPage({ mobile }: SetPwdPageProps) {
       onSuccess: () => {
         Toast.show('设置成功')
         NavigatorUtils.goBack()
+        // Reached from the settings too: the old session ends as a logout ends it.
+        UserUtil.loginout()
         NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
       },
       onError: (_, msg) => {

@@ -72,9 +72,15 @@ export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
 
   const resend = () => {
     countdown.restart()
-    requestSmsCode(mobile, '0', (code) => {
-      expected.current = code
-    })
+    // A code that was never sent is not worth waiting for.
+    requestSmsCode(
+      mobile,
+      '0',
+      (code) => {
+        expected.current = code
+      },
+      countdown.end,
+    )
   }
 
   return (

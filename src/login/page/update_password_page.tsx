@@ -1,36 +1,56 @@
-import { useEffect } from 'react'
+import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { NotFoundPage } from '../../routers/not_found_page'
+import { h, sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../widgets/app_text'
 import { LoginPaths } from '../login_paths'
+import { LoginButton } from '../widget/entry_parts'
 import { requestSmsCode } from '../widget/session'
 
 /**
- * "修改密码" of the account page: the reset flow for the stored number. Without a known
- * number there is nothing to reset, and the page stays the not-found page.
+ * "修改密码" of the account page: the reset flow for the stored number, started when the user
+ * asks for the code. Without a known number there is nothing to reset: the not-found page.
  */
 export function UpdatePasswordPage() {
   const mobile = UserUtil.getUserInfo().phone ?? ''
-
-  useEffect(() => {
-    if (mobile === '') return
-    requestSmsCode(
-      mobile,
-      '2',
-      (code) => {
-        NavigatorUtils.push(
-          `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code)}` +
-            `&mobile=${encodeURIComponent(mobile)}`,
-          { replace: true },
-        )
-      },
-      () => {
-        NavigatorUtils.goBack()
-      },
-    )
-  }, [mobile])
-
   if (mobile === '') return <NotFoundPage />
-  return null
+
+  const requestCode = () =>
+    requestSmsCode(mobile, '2', (code) =>
+      NavigatorUtils.push(
+        `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code)}` +
+          `&mobile=${encodeURIComponent(mobile)}`,
+      ),
+    )
+
+  return (
+    <View testID="update_password" style={styles.page}>
+      <MyAppBarWhiteBg title="修改密码" />
+      <View style={{ paddingHorizontal: w(30), paddingTop: h(50) }}>
+        <AppText style={[styles.hint, { fontSize: sp(14) }]}>验证码将发送至</AppText>
+        <AppText
+          testID="update_password.mobile"
+          style={[styles.mobile, { fontSize: sp(22), marginTop: h(12) }]}
+        >
+          {mobile}
+        </AppText>
+        <LoginButton
+          testID="update_password.request"
+          text="获取短信验证码"
+          marginTop={h(40)}
+          onPressed={requestCode}
+        />
+      </View>
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  hint: { color: Colours.textGray, textAlign: 'center' },
+  mobile: { color: Colours.black, fontWeight: '600', textAlign: 'center' },
+})

@@ -8,6 +8,8 @@ export interface Countdown {
   canResend: boolean
   /** Back to 60 and a fresh one-second ticker. */
   restart: () => void
+  /** Ends the countdown at once: "重新获取" can be tapped again. */
+  end: () => void
 }
 
 /** A one-second ticker of 60 ticks that starts at once and stops with the page. */
@@ -47,5 +49,11 @@ export function useCountdown(seconds: number = COUNTDOWN_SECONDS): Countdown {
     startTicker()
   }, [seconds, startTicker])
 
-  return { currentSecond, canResend, restart }
+  const end = useCallback(() => {
+    stop()
+    setCurrentSecond(0)
+    setCanResend(true)
+  }, [stop])
+
+  return { currentSecond, canResend, restart, end }
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Settings } from '../../common/settings'
 import { gallery } from '../../platform/gallery'
+import { gallerySaveText } from '../../utils/gallery_save_text'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
@@ -15,10 +16,10 @@ import { TwinButtons } from '../widget/twin_buttons'
 
 const GREEN = '#00CE81'
 
-/** Downloads the customer-service picture and saves it; the saver's answer is the message. */
+/** Downloads the customer-service picture and saves it, with the toast of every gallery save. */
 export async function saveCustomerServicePicture(url: string = Settings.customerServiceImageUrl) {
   const answer = await gallery.saveImageFromUrl(url, 'customer_service.png')
-  Toast.show(answer.isSuccess === true ? '保存成功' : (answer.errorMessage ?? '保存失败'))
+  Toast.show(gallerySaveText(answer, 'customer service picture'))
 }
 
 /** "商业合作": the customer-service picture for business enquiries. */

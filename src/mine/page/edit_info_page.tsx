@@ -57,18 +57,16 @@ export function EditInfoPage() {
     alive.current = true
     const timer = setTimeout(() => {
       const loading = openLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-        type: UserInfoEntity,
-        onSuccess: (data) => {
+      UserApi.getUserInfo(
+        (user) => {
           loading.close()
-          if (data !== undefined) void UserUtil.saveUserInfo(data)
-          if (alive.current) setUser(data ?? UserInfoEntity.fromJson({}))
+          if (alive.current) setUser(user)
         },
-        onError: (_code, msg) => {
+        (_code, msg) => {
           Toast.show(msg)
           loading.close()
         },
-      })
+      )
     }, 0)
     return () => {
       alive.current = false

@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Apis } from '../../common/apis'
-import { DioUtils, Method } from '../../net/dio_utils'
 import { UserInfoEntity } from '../../net/records/user_info_entity'
+import { UserApi } from '../../net/user_api'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { sp, w } from '../../utils/screen'
@@ -40,19 +39,16 @@ const ENTRY_ROWS: (Entry | null)[][] = [
 /** Loads the user record behind the loading dialog; the record is stored on success. */
 export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
   const loading = openLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-    type: UserInfoEntity,
-    onSuccess: (data) => {
+  UserApi.getUserInfo(
+    (user) => {
       loading.close()
-      // A success without a record keeps the stored copy.
-      if (data !== undefined) void UserUtil.saveUserInfo(data)
-      onRecord(data ?? UserInfoEntity.fromJson({}))
+      onRecord(user)
     },
-    onError: (_code, msg) => {
+    (_code, msg) => {
       Toast.show(msg)
       loading.close()
     },
-  })
+  )
 }
 
 function showAppDownload(): void {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { UserInfoEntity } from '../../net/records/user_info_entity'
+import { UserApi } from '../../net/user_api'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
 import { NavigatorUtils } from '../../routers/navigator_utils'
@@ -71,16 +71,7 @@ export function MyIntegralPage() {
     if (alive.current) setDraws((n) => n + 1)
   }
 
-  const refreshUser = () => {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-      type: UserInfoEntity,
-      onSuccess: (data) => {
-        if (data !== undefined) void UserUtil.saveUserInfo(data)
-        redraw()
-      },
-      onError: (_code, msg) => Toast.show(msg),
-    })
-  }
+  const refreshUser = () => UserApi.getUserInfo(redraw, (_code, msg) => Toast.show(msg))
 
   const transfer = (amount: string, scanned: string) => {
     const businessUid = merchantUid(scanned)

@@ -5,7 +5,9 @@ import { captureRef } from 'react-native-view-shot'
 import { Settings } from '../../common/settings'
 import { clipboard } from '../../platform/clipboard'
 import { galleryFake } from '../../platform/gallery/fake'
+import type { GalleryResult } from '../../platform/gallery/types'
 import { weChatFake } from '../../platform/wechat/fake'
+import { Logger } from '../../utils/logger'
 import { invitationLink } from '../logic/invitation'
 import { openPath, stackNames, toastShown } from '../testing/mine_rig'
 
@@ -98,8 +100,12 @@ describe('ShareWidget', () => {
 describe('BusinessCooperationPage', () => {
   it.each([
     [{ isSuccess: true }, '保存成功'],
-    [{ isSuccess: false, errorMessage: 'HTTP 404' }, 'HTTP 404'],
-  ])('downloads the picture and shows the saver answer %j', async (result, toast) => {
+    [{ isSuccess: false, errorMessage: 'HTTP 404' }, '保存失败'],
+    [{ isSuccess: false, errorMessage: 'Network request failed' }, '保存失败'],
+    [{ isSuccess: false }, '保存失败'],
+    [{ isSuccess: false, errorMessage: '没有相册权限' }, '没有相册权限'],
+  ])('downloads the picture and saves it: %j shows %s', async (result, toast) => {
+    const log = jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
     galleryFake.result = result
     await openPath('/mine/businessCooperation', { userId: 9 })
     expect(
@@ -110,5 +116,10 @@ describe('BusinessCooperationPage', () => {
     expect(galleryFake.saved).toEqual([
       { source: Settings.customerServiceImageUrl, fileName: 'customer_service.png' },
     ])
+    // A message not meant for users stays in the log.
+    const message = (result as GalleryResult).errorMessage ?? ''
+    if (toast === '保存失败' && message !== '')
+      expect(log.mock.calls.some(([line]) => line.includes(message))).toBe(true)
+    log.mockRestore()
   })
 })

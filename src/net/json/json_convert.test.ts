@@ -1,10 +1,11 @@
 import * as fc from 'fast-check'
 
 import { Logger } from '../../utils/logger'
+import { COMPUTE_THRESHOLD, decodeMap, parseData } from '../decode'
 import { TaskListEntity, TaskDetailEntity } from '../records/task_records'
 import { JsonConvert, jsonConvert } from './json_convert'
 import { anyValue, bool, double, int, listOf, record, text } from './record'
-import type { Coercer } from './record'
+import type { Coercer, JsonMap } from './record'
 
 let print: jest.SpyInstance
 beforeEach(() => {
@@ -174,5 +175,45 @@ describe('registry', () => {
   it('a paged answer without records leaves them absent', () => {
     expect(jsonConvert.fromJsonAsT(TaskListEntity, { pages: 2 })).toEqual({ pages: 2 })
     expect(jsonConvert.fromJsonAsT(TaskListEntity, { records: {} })).toEqual({ records: [] })
+  })
+})
+
+describe('text members of numbers as the answer wrote them', () => {
+  const Rec = record('Rec', {
+    t: text,
+    list: listOf(text),
+    n: double,
+    i: int,
+  })
+  const read = async (answer: string, decode: (s: string) => Promise<JsonMap>) =>
+    Rec.fromJson((await decode(answer)).result)
+
+  it.each<[string, string, unknown]>([
+    ['a whole real keeps its point', '{"t": 3.0}', { t: '3.0' }],
+    ['an integer stays an integer', '{"t": 3}', { t: '3' }],
+    ['trailing zeros go', '{"t": 12.50}', { t: '12.5' }],
+    ['an exponent that gives a whole number', '{"t": 1e2}', { t: '100.0' }],
+    ['minus zero', '{"t": -0.0}', { t: '-0.0' }],
+    ['a very large real', '{"t": 1e21}', { t: '1e+21' }],
+    [
+      'list elements each by their own form',
+      '{"list": [1.0, 2, "x"]}',
+      { list: ['1.0', '2', 'x'] },
+    ],
+    ['inside a map read as text', '{"t": {"a": 2.0, "b": [1.0]}}', { t: '{a: 2.0, b: [1.0]}' }],
+    [
+      'numbers in strings are not numbers',
+      '{"t": "3.0", "list": ["1e2"]}',
+      { t: '3.0', list: ['1e2'] },
+    ],
+    ['escaped keys and quotes', '{"x\\"": "a\\"b", "t": 5.0}', { t: '5.0' }],
+    ['a later key of the same name decides', '{"t": 2.0, "t": 2}', { t: '2' }],
+    ['real and integer members read the value', '{"n": 3.0, "i": 4.0}', { n: 3, i: 4 }],
+  ])('%s: %s', async (_name, body, expected) => {
+    const answer = `{"code": 200, "result": ${body}}`
+    expect(await read(answer, async (s) => parseData(s))).toEqual(expected)
+    // A long answer is decoded elsewhere first; the marks are made on the result.
+    const long = `{"pad": "${'x'.repeat(COMPUTE_THRESHOLD)}", "result": ${body}}`
+    expect(await read(long, decodeMap)).toEqual(expected)
   })
 })

@@ -1,4 +1,5 @@
 import { Logger } from '../../utils/logger'
+import { isWholeRealAt, numberText } from './number_literals'
 
 /* Records are declared once as data; reader, writer and TypeScript type follow from the
    declaration. Every member is optional; reading never throws. */
@@ -9,6 +10,8 @@ export type JsonMap = Record<string, unknown>
 export interface Coercer<T> {
   readonly typeName: string
   read(value: unknown): T | undefined
+  /** `read` for the value at `container[key]`, where the answer's own writing matters. */
+  readIn?(container: object, key: string | number, value: unknown): T | undefined
   write(value: T): unknown
 }
 
@@ -32,23 +35,20 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value
 }
 
-function numberText(n: number): string {
-  // Whole doubles read from JSON keep no ".0" in JS; the text form follows JS.
-  return String(n)
-}
-
-/** Text form of a decoded JSON value: numbers and truth values as usual, maps as {k: v}, lists as [a, b]. */
-export function textForm(value: unknown): string {
+/** Text form of a decoded JSON value: numbers and truth values as usual (a whole number written
+    as a real keeps its ".0" where the answer's marks say so), maps as {k: v}, lists as [a, b]. */
+export function textForm(value: unknown, wholeReal = false): string {
   if (value === null || value === undefined) return 'null'
   if (typeof value === 'string') return value
-  if (typeof value === 'number') return numberText(value)
+  if (typeof value === 'number') return numberText(value, wholeReal)
   if (typeof value === 'boolean') return value ? 'true' : 'false'
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']'
+  if (Array.isArray(value))
+    return '[' + value.map((v, i) => textForm(v, isWholeRealAt(value, i))).join(', ') + ']'
   if (isJsonMap(value)) {
     return (
       '{' +
       Object.keys(value)
-        .map((k) => k + ': ' + textForm(value[k]))
+        .map((k) => k + ': ' + textForm(value[k], isWholeRealAt(value, k)))
         .join(', ') +
       '}'
     )
@@ -94,6 +94,8 @@ export const double: Coercer<number> = {
 export const text: Coercer<string> = {
   typeName: 'String',
   read: (value) => (typeof value === 'string' ? value : textForm(value)),
+  readIn: (container, key, value) =>
+    typeof value === 'string' ? value : textForm(value, isWholeRealAt(container, key)),
   write: (v) => v,
 }
 
@@ -147,7 +149,12 @@ export function listOf<C extends Coercer<unknown>>(element: C): ListOf<C> {
       const out: E[] = new Array<E>(value.length)
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i]
-        const v = item === null || item === undefined ? undefined : element.read(item)
+        const v =
+          item === null || item === undefined
+            ? undefined
+            : element.readIn !== undefined
+              ? element.readIn(value, i, item)
+              : element.read(item)
         if (v === undefined) {
           logConvertError(typeName, new TypeError(`element ${i} cannot be read`))
           return []
@@ -191,7 +198,8 @@ export function record<F extends Fields>(name: string, fields: F): RecordDef<F> 
       if (!hasOwn.call(json, key)) continue
       const raw = json[key]
       if (raw === null || raw === undefined) continue
-      const v = (coercers[i] as Coercer<unknown>).read(raw)
+      const coercer = coercers[i] as Coercer<unknown>
+      const v = coercer.readIn !== undefined ? coercer.readIn(json, key, raw) : coercer.read(raw)
       if (v !== undefined) out[key] = v
     }
     return out as RecordValue<F>

@@ -2,6 +2,7 @@ import { create as createClient } from 'axios'
 
 import { gallery } from '../../platform/gallery'
 import { bytesToBase64 } from '../../utils/base64'
+import { gallerySaveText } from '../../utils/gallery_save_text'
 import { Logger } from '../../utils/logger'
 
 /**
@@ -19,10 +20,5 @@ export async function saveCodeImage(url: string): Promise<string> {
     return '保存失败'
   }
   const result = await gallery.saveImage(dataUri, `task_code_${Date.now()}.png`)
-  if (result.isSuccess) return '保存成功'
-  // Library messages in English stay in the log; users get a Chinese text.
-  const message = result.errorMessage ?? ''
-  if (/[\u4e00-\u9fff]/.test(message)) return message
-  Logger.print('code image save: ' + message, true)
-  return '保存失败'
+  return gallerySaveText(result, 'code image')
 }

@@ -10,9 +10,9 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { DataPersistence } from '../../utils/data_persistence'
 import { Logger } from '../../utils/logger'
 import { MyAppBar } from '../../widgets/app_bars'
-import { AppText } from '../../widgets/app_text'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { StateType } from '../../widgets/state_layout'
+import { EmptyTasks } from '../widget/empty_tasks'
 import { TaskItem } from '../widget/task_item'
 
 /** Own tasks of one label, paged by "pageNo" / "page". */
@@ -60,14 +60,6 @@ export function useTaskList(label: string) {
     refresh: () => fetch(true),
     loadMore: () => fetch(false),
   }
-}
-
-export function EmptyTasks() {
-  return (
-    <View style={styles.empty}>
-      <AppText style={styles.emptyText}>暂无数据</AppText>
-    </View>
-  )
 }
 
 function TaskList({
@@ -127,6 +119,4 @@ export function TaskIosListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999999' },
 })

@@ -18,7 +18,7 @@ import { pickAndUploadProof } from '../models/proof_upload'
 import { partnerPriceText } from '../models/task_logic'
 import { partnerPost } from '../models/wky_api'
 import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../models/wky_logic'
-import { TextBox } from '../widget/task_step_item'
+import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
 
 export const wkyTaskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })

@@ -8,7 +8,7 @@ import { DeerListView } from '../../widgets/deer_list_view'
 import { StateType } from '../../widgets/state_layout'
 import { partnerPost } from '../models/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
-import { EmptyTasks } from './task_list_page'
+import { EmptyTasks } from '../widget/empty_tasks'
 
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {

@@ -1,61 +1,17 @@
 import { useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { TaskDetailSteps } from '../../net/records/task_records'
-import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { sp, w } from '../../utils/screen'
-import { AppText, AppTextInput } from '../../widgets/app_text'
-import { LoadImage } from '../../widgets/load_image'
+import { sp } from '../../utils/screen'
+import { AppText } from '../../widgets/app_text'
 import { showsProofBox } from '../models/task_logic'
 import { ProofBox } from './proof_box'
-
-export const openBigImg = (url: string) =>
-  NavigatorUtils.push(`/task/bigImg?imgUrl=${encodeUrlSafeBase64(url)}`)
+import { StepPicture, TextBox } from './step_parts'
 
 /** The light blue free-text box of text steps. */
 export function StepTextField({ testID }: { testID?: string }) {
   const [value, setValue] = useState('')
   return <TextBox value={value} onChangeText={setValue} testID={testID} />
-}
-
-export function TextBox({
-  value,
-  onChangeText,
-  testID,
-}: {
-  value: string
-  onChangeText: (text: string) => void
-  testID?: string
-}) {
-  return (
-    <View style={styles.textBox}>
-      <AppTextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="请按提示输入文字"
-        placeholderTextColor="#666666"
-        accessibilityLabel="请按提示输入文字"
-        multiline
-        style={styles.input}
-      />
-    </View>
-  )
-}
-
-export function StepPicture({ url, testID }: { url: string; testID?: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="示例图片，点击查看大图"
-      onPress={() => openBigImg(url)}
-      style={styles.picture}
-    >
-      <LoadImage image={url} width={w(150)} height={300} style={styles.pictureImage} />
-    </Pressable>
-  )
 }
 
 export function TaskStepItem({
@@ -110,8 +66,4 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF' },
   des: { flex: 1, fontSize: 16, color: '#333333' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  picture: { flex: 1, marginRight: 10, height: 300 },
-  pictureImage: { width: '100%', height: 300 },
-  textBox: { backgroundColor: '#E9F3FF', borderRadius: 10, padding: 10, alignSelf: 'stretch' },
-  input: { minHeight: 60, fontSize: 14, color: '#333333', textAlignVertical: 'top' },
 })

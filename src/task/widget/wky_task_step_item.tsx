@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/app_text'
 import { MyButton } from '../../widgets/my_button'
 import { needsScreenshot } from '../models/wky_logic'
 import { ProofBox } from './proof_box'
-import { StepPicture } from './task_step_item'
+import { StepPicture } from './step_parts'
 
 export async function copyLink(url: string): Promise<void> {
   await clipboard.setText(url)

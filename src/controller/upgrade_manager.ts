@@ -1,9 +1,9 @@
 import * as Application from 'expo-application'
 
-import type { AppController } from '../controller/app_controller'
-import { Device } from './device'
-import { Logger } from './logger'
-import { VersionUtils } from './version_utils'
+import type { AppController } from './app_controller'
+import { Device } from '../utils/device'
+import { Logger } from '../utils/logger'
+import { VersionUtils } from '../utils/version_utils'
 
 export interface PackageInfo {
   version: string

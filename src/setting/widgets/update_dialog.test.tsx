@@ -12,9 +12,10 @@ import { DownloadCancelled } from '../../platform/files/types'
 import { navigationRef } from '../../routers/navigation_ref'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { Device } from '../device'
-import { UpgradeApis, UpgradeManager } from '../upgrade_manager'
-import { isNewerVersion } from '../version_utils'
+import { Device } from '../../utils/device'
+import { Logger } from '../../utils/logger'
+import { UpgradeApis, UpgradeManager } from '../../controller/upgrade_manager'
+import { isNewerVersion } from '../../utils/version_utils'
 import { showUpdateDialog } from './update_dialog'
 
 let version: AppVersionEntity = {}
@@ -40,6 +41,8 @@ async function open(v: AppVersionEntity, android = true) {
 
 afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
+  // The download and check log is not what these tests look at.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   channelsFake.reset()
   filesFake.reset()
 })

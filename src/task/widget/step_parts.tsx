@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { w } from '../../utils/screen'
+import { AppTextInput } from '../../widgets/app_text'
+import { LoadImage } from '../../widgets/load_image'
+
+/* Parts of a task step shared by the own and the partner task details. */
+
+export const openBigImg = (url: string) =>
+  NavigatorUtils.push(`/task/bigImg?imgUrl=${encodeUrlSafeBase64(url)}`)
+
+/** The light blue free-text box of text steps. */
+export function TextBox({
+  value,
+  onChangeText,
+  testID,
+}: {
+  value: string
+  onChangeText: (text: string) => void
+  testID?: string
+}) {
+  return (
+    <View style={styles.textBox}>
+      <AppTextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="请按提示输入文字"
+        placeholderTextColor="#666666"
+        accessibilityLabel="请按提示输入文字"
+        multiline
+        style={styles.input}
+      />
+    </View>
+  )
+}
+
+/** A step's example picture; a tap opens it full screen. */
+export function StepPicture({ url, testID }: { url: string; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="示例图片，点击查看大图"
+      onPress={() => openBigImg(url)}
+      style={styles.picture}
+    >
+      <LoadImage image={url} width={w(150)} height={300} style={styles.pictureImage} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  picture: { flex: 1, marginRight: 10, height: 300 },
+  pictureImage: { width: '100%', height: 300 },
+  textBox: { backgroundColor: '#E9F3FF', borderRadius: 10, padding: 10, alignSelf: 'stretch' },
+  input: { minHeight: 60, fontSize: 14, color: '#333333', textAlignVertical: 'top' },
+})
