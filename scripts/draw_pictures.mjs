@@ -405,13 +405,14 @@ const PICTURES = [
             [190, 46, 1.2, 0.6],
             [96, 18, 1.2, 0.5],
           ]) +
+          circle(w / 2, 54, 40, '#FFFFFF', alpha(0.12)) +
           turned(
-            'rocket',
-            { out: C.white, fill: C.white, inner: C.white, innerFill: C.orange },
-            w / 2 - 30,
+            'rocket-one',
+            { out: C.white, fill: C.orange, inner: C.white, innerFill: C.orange },
+            w / 2 - 32,
             18,
-            60,
-            30,
+            64,
+            24,
           ) +
           cloud(16, 108, 1.3, 0.95) +
           cloud(190, 112, 1.5, 0.95) +
@@ -730,7 +731,7 @@ const APP_PICTURES = [
     name: 'adaptive_icon.png',
     size: 1024,
     draw: () => ({
-      body: mark(1024 * 0.3, 1024 * 0.3, 1024 * 0.4, C.white, C.primary, C.white),
+      body: mark(1024 * 0.27, 1024 * 0.27, 1024 * 0.46, C.white, C.primary, C.white),
     }),
   },
   { name: 'splash_logo.png', size: 512, draw: () => appTile(512, 112) },
