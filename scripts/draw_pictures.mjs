@@ -1,8 +1,9 @@
-// Draws the app's packaged pictures and writes src/res/images.ts. Icons and illustrations
-// are built from the IconPark icon set (Apache-2.0, assets/images/LICENSE-IconPark.txt),
-// recoloured in the theme's colours (read from src/res/theme.ts), rendered by resvg at 1x, 2x
-// and 3x and encoded by sharp. The output is committed; same inputs give the same bytes.
-// Run: npm run pictures
+// Draws the app's packaged pictures and writes the picture tables src/res/images.ts and
+// images.web.ts. Icons and illustrations are built from the IconPark icon set (Apache-2.0,
+// assets/images/LICENSE-IconPark.txt), recoloured in the theme's colours (read from
+// src/res/theme.ts), rendered by resvg at 1x, 2x and 3x and encoded by sharp. The output is
+// committed; a rerun writes the same bytes (zlib's SIMD paths may pack the same pixels a
+// little differently on another processor). Run: npm run pictures
 import { createRequire } from 'node:module'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -57,8 +58,6 @@ const theme = themeColours()
 const C = {
   primary: theme.primary,
   primaryDark: shade(theme.primary, 0.18),
-  primaryTint: tint(theme.primary, 0.8),
-  primaryPale: tint(theme.primary, 0.92),
   error: theme.error,
   text: theme.text,
   grey: theme.textGray,
@@ -176,7 +175,7 @@ function appTile(w, r) {
 
 /** A state picture: a pale disc, a large two-tone icon and a small badge. */
 function statePicture(name, badge) {
-  return (w) => {
+  return () => {
     const [d, g] = radial([
       [0, tint(C.primary, 0.86)],
       [1, tint(C.primary, 0.95)],
@@ -195,8 +194,7 @@ function statePicture(name, badge) {
             [18, 82, 2, 0.4],
           ],
           C.primary,
-        ) +
-        (w ? '' : ''),
+        ),
     }
   }
 }
