@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
@@ -52,10 +52,9 @@ export function AddressSelectPage() {
   const controller = useRef<MapController | null>(null)
   const list = useRef<FlatList<MapPlace>>(null)
 
-  useEffect(() => {
-    // Android's key is part of the build; only iOS hands it over here.
-    mapPlatform.setApiKey(Device.isIOS() ? Settings.mapKeyIos : undefined)
-  }, [])
+  // Once, as the page is created and before its map view: the map library wants its consent
+  // and set-up first. Android's key is part of the build; only iOS hands it over here.
+  useState(() => mapPlatform.setApiKey(Device.isIOS() ? Settings.mapKeyIos : undefined))
 
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true })
 
