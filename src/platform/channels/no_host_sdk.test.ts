@@ -43,8 +43,8 @@ jest.mock('./index.native', () => {
     ),
   }
 })
-// The start-up imports every page; the home page's bar styling plays no part here.
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), setVisibilityAsync: jest.fn() }))
+// Under the Android preset the bar module has no native side; the pages only make it visible.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }))
 // The real WeChat adapter, over those channels.
 jest.mock('../wechat/index.native', () => jest.requireActual('../wechat/index.native'))
 
