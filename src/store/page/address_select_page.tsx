@@ -138,8 +138,9 @@ export default AddressSelectPage
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
-  map: { flex: 9 },
-  list: { flex: 11 },
+  // Long-hand: on the web the list's own flexGrow would win over a `flex` short-hand.
+  map: { flexGrow: 9, flexShrink: 1, flexBasis: 0 },
+  list: { flexGrow: 11, flexShrink: 1, flexBasis: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowText: { flex: 1, fontSize: 14, color: Colours.text },
   check: { color: '#2F80ED', fontSize: 18, marginLeft: 8 },
