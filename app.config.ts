@@ -1,21 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
+import { cleartextHosts, queriedSchemes } from './plugins/native_lists'
+
 // Native identity comes from build settings; the app's own EXPO_PUBLIC_* values are read in
-// src/common/settings.ts (the service root is read here too, for Android's cleartext rule).
-const serviceRoot = process.env.EXPO_PUBLIC_SERVICE_ROOT || 'http://127.0.0.1:9999/ecobag/'
+// src/common/settings.ts. Plain-HTTP hosts and queried link schemes: plugins/native_lists.js.
 const bundleId = process.env.APP_BUNDLE_ID ?? 'com.example.ecobag'
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1'
-
-// Plain HTTP is allowed only to the service host, and only when its root is http://.
-function plainHttpHost(url: string): string | null {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' ? u.hostname : null
-  } catch {
-    return null
-  }
-}
-const httpHost = plainHttpHost(serviceRoot)
+const appStoreId = process.env.APP_STORE_ID ?? ''
+const httpHosts = cleartextHosts(process.env)
+const schemes = queriedSchemes(process.env)
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,19 +27,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSCameraUsageDescription: '扫描设备二维码和拍摄任务截图需要使用相机',
       NSPhotoLibraryUsageDescription: '上传任务截图、头像和商品图片需要访问相册',
       NSPhotoLibraryAddUsageDescription: '保存二维码和图片到相册需要相册写入权限',
-      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'],
-      ...(httpHost
+      LSApplicationQueriesSchemes: schemes,
+      ...(httpHosts.length > 0
         ? {
             NSAppTransportSecurity: {
-              NSExceptionDomains: {
-                [httpHost]: {
-                  NSExceptionAllowsInsecureHTTPLoads: true,
-                  NSIncludesSubdomains: false,
-                },
-              },
+              NSExceptionDomains: Object.fromEntries(
+                httpHosts.map((h) => [
+                  h,
+                  { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+                ]),
+              ),
             },
           }
         : {}),
+      // The "version" channel's App Store page.
+      ...(appStoreId !== '' ? { AppStoreId: appStoreId } : {}),
     },
   },
   android: {
@@ -101,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationDescription: '选择商家地址时需要获取您的位置',
       },
     ],
-    ['./plugins/with_cleartext_host.js', { serviceRoot }],
+    ['./plugins/with_cleartext_hosts.js', { hosts: httpHosts }],
+    ['./plugins/with_queried_schemes.js', { schemes }],
   ],
 })

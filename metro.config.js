@@ -12,6 +12,32 @@ config.resolver.blockList = [
   new RegExp('^' + esc(path.join(__dirname, 'dist')) + '(-native)?/.*'),
   new RegExp('^' + esc(path.join(__dirname, 'bench')) + '/.*'),
 ]
+// Phone bundles: a module runs when it is first used, not when the bundle starts, so the first
+// screen runs only what it needs. (The web splits its bundle by route instead.)
+const upstreamTransformOptions = config.transformer.getTransformOptions
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions?.(entryPoints, options, getDependenciesOf)
+  return {
+    ...base,
+    transform: { ...base?.transform, inlineRequires: options.platform !== 'web' },
+  }
+}
+
+// Phone bundles leave out react-native-svg's CSS support, which only the QR library's SVG
+// logos use (the app passes none); see metro/svg_css_stub.js.
+const svgCssStub = path.join(__dirname, 'metro', 'svg_css_stub.js')
+const upstreamResolve = config.resolver.resolveRequest
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-svg/css' &&
+    context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: svgCssStub }
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform)
+}
+
 // EXPO_PUBLIC_* settings are inlined at transform time; keying the cache on them keeps a
 // build from reusing transforms made with other settings.
 const publicEnv = Object.keys(process.env)

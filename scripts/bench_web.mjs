@@ -168,3 +168,4 @@ if (process.env.BENCH_LISTS !== '0') {
   const { runListBench } = await import('./bench_lists.mjs')
   await runListBench()
 }
+console.log((await import('./bench/native_bundle.mjs')).nativeBundleLine())

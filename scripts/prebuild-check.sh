@@ -15,11 +15,4 @@ EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --template expo-template-bare
   exit 1
 }
 
-fail() { echo "prebuild check failed: $*"; exit 1; }
-grep -q 'cleartextTrafficPermitted="true"' android/app/src/main/res/xml/network_security_config.xml ||
-  fail 'no cleartext rule for the service host'
-grep -q 'networkSecurityConfig' android/app/src/main/AndroidManifest.xml || fail 'manifest lacks the network security config'
-grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml || fail 'no camera permission'
-grep -q 'NSCameraUsageDescription' ios/*/Info.plist || fail 'no camera usage text'
-grep -q 'NSExceptionAllowsInsecureHTTPLoads' ios/*/Info.plist || fail 'no transport exception for the service host'
-echo "prebuild check passed"
+node "$root/scripts/prebuild_assert.cjs" "$tmp"

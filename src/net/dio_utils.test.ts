@@ -22,7 +22,10 @@ beforeAll(async () => {
   await Prefs.open()
 })
 afterAll(() => server.close())
+afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
+  // Every failure is logged; the cases that care read the spy.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   server.seen.length = 0
   startLogin.mockClear()
   UserUtil.removeToken()
@@ -323,6 +326,8 @@ describe('callback timing', () => {
 
 it('the instance is single', () => {
   expect(new DioUtils()).toBe(DioUtils.instance)
-  expect(DioUtils.instance.dio.defaults.timeout).toBe(20000)
+  // No total limit; each phase has its own 20 s.
+  expect(DioUtils.instance.dio.defaults.timeout).toBe(0)
+  expect(DioUtils.instance.timeouts).toEqual({ connect: 20000, send: 20000, receive: 20000 })
   expect(DioUtils.instance.dio.defaults.baseURL).toBe(server.root)
 })

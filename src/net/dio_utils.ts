@@ -1,5 +1,5 @@
 import { create } from 'axios'
-import type { AxiosInstance, AxiosProgressEvent } from 'axios'
+import type { AxiosInstance } from 'axios'
 
 import { Settings } from '../common/settings'
 import { Logger } from '../utils/logger'
@@ -7,10 +7,11 @@ import { BaseEntity } from './base_entity'
 import type { AnswerOf, AnswerType } from './base_entity'
 import { decodeMap, parseData } from './decode'
 import { ExceptionHandle } from './exception_handle'
-import type { WireProgress } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
 import type { DioInterceptor } from './interceptors'
 import type { JsonMap } from './json/record'
+import { phasedAdapter } from './phase_timeouts'
+import type { PhaseLimits } from './phase_timeouts'
 
 export { Answer } from './base_entity'
 export type { AnswerOf, AnswerType } from './base_entity'
@@ -64,14 +65,6 @@ export interface RequestOptions<A extends AnswerType> {
   queryParameters?: Record<string, string | number | boolean>
 }
 
-/** A transport failure together with how far the request got, to place a time-out. */
-class TransportFailure {
-  constructor(
-    readonly error: unknown,
-    readonly progress: WireProgress,
-  ) {}
-}
-
 const PARSE_ERROR: BaseEntity<never> = { code: 1001, success: false, message: '数据解析错误！' }
 
 function isFormData(body: RequestBody | undefined): body is FormData {
@@ -89,15 +82,21 @@ export class DioUtils {
   /** The service's HTTP client (the direct upload posts through it). */
   readonly dio!: AxiosInstance
   readonly lock!: RequestLock
+  /** The connect, send and receive limits, each restarted by progress. */
+  readonly timeouts!: Readonly<PhaseLimits>
 
   constructor() {
     if (DioUtils._instance !== undefined) return DioUtils._instance
-    // axios has one total time-out; the longest of the three bounds the whole request.
-    const timeout = Math.max(settings.connectTimeout, settings.receiveTimeout, settings.sendTimeout)
+    this.timeouts = Object.freeze({
+      connect: settings.connectTimeout,
+      send: settings.sendTimeout,
+      receive: settings.receiveTimeout,
+    })
     this.dio = create({
       baseURL: settings.baseUrl,
-      timeout,
-      adapter: 'xhr',
+      // No total limit: a slow upload that keeps moving must not be cut off.
+      timeout: 0,
+      adapter: phasedAdapter(this.timeouts),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
@@ -167,10 +166,7 @@ export class DioUtils {
       const message = entity.message ?? ''
       return () => this._onError(code, message, o.onError)
     } catch (e) {
-      const err =
-        e instanceof TransportFailure
-          ? ExceptionHandle.handleException(e.error, e.progress)
-          : ExceptionHandle.handleException(e)
+      const err = ExceptionHandle.handleException(e)
       return () => this._onError(err.code, err.msg, o.onError)
     }
   }
@@ -183,34 +179,18 @@ export class DioUtils {
     params?: RequestBody,
     queryParameters?: Record<string, string | number | boolean>,
   ): Promise<BaseEntity<AnswerOf<A>>> {
-    const progress: WireProgress = {
-      hasBody: params !== undefined,
-      uploaded: 0,
-      uploadTotal: 0,
-      downloaded: false,
-    }
-    let body: unknown
-    try {
-      const response = await this.dio.request<unknown>({
-        ..._checkOptions(method),
-        url,
-        data: params,
-        params: queryParameters,
-        // Map bodies go out as JSON with the charset spelled out; forms get their boundary.
-        headers:
-          params !== undefined && !isFormData(params)
-            ? { 'Content-Type': 'application/json; charset=utf-8' }
-            : undefined,
-        onUploadProgress: progress.hasBody ? (e) => trackUpload(progress, e) : undefined,
-        onDownloadProgress: () => {
-          progress.downloaded = true
-        },
-      })
-      body = response.data
-    } catch (e) {
-      throw new TransportFailure(e, progress)
-    }
-    return readEnvelope(type, body)
+    const response = await this.dio.request<unknown>({
+      ..._checkOptions(method),
+      url,
+      data: params,
+      params: queryParameters,
+      // Map bodies go out as JSON with the charset spelled out; forms get their boundary.
+      headers:
+        params !== undefined && !isFormData(params)
+          ? { 'Content-Type': 'application/json; charset=utf-8' }
+          : undefined,
+    })
+    return readEnvelope(type, response.data)
   }
 
   /** Normalises an error: an absent code becomes 9999 "未知异常". */
@@ -227,11 +207,6 @@ export class DioUtils {
 /** Per-request options: the method and nothing else. */
 function _checkOptions(method: string): { method: string } {
   return { method }
-}
-
-function trackUpload(progress: WireProgress, e: AxiosProgressEvent): void {
-  progress.uploaded = e.loaded
-  progress.uploadTotal = e.total ?? 0
 }
 
 /** The decoding rule shared with the direct upload: any failure reads as 1001. */

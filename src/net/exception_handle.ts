@@ -1,6 +1,7 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios'
 
 import { Logger } from '../utils/logger'
+import { PhaseTimeout } from './phase_timeouts'
 
 /** A fixed entry of the error table. */
 export class NetError {
@@ -20,28 +21,7 @@ export class HttpProtocolFailure extends Error {
   override name = 'HttpProtocolFailure'
 }
 
-/** How far a request got on the wire; filled from progress events, read on a time-out. */
-export interface WireProgress {
-  hasBody: boolean
-  uploaded: number
-  uploadTotal: number
-  downloaded: boolean
-}
-
-export type TimeoutKind = 'connect' | 'send' | 'receive'
-
-/* axios has one total time-out and XHR no connect event, so the phase is inferred:
-   bytes of the answer seen -> receive; body upload begun but not finished -> send;
-   body fully sent -> receive (waiting for the answer); nothing seen at all -> connect.
-   A GET to a server that accepted but stays silent therefore reads as connect. */
-export function timeoutKind(p: WireProgress | undefined): TimeoutKind {
-  if (p === undefined) return 'connect'
-  if (p.downloaded) return 'receive'
-  if (p.hasBody && p.uploaded > 0) {
-    return p.uploadTotal > 0 && p.uploaded >= p.uploadTotal ? 'receive' : 'send'
-  }
-  return 'connect'
-}
+const TIMEOUT_CODES = { connect: 1004, send: 1005, receive: 1006 } as const
 
 const PROTOCOL_CODES = new Set<string>([
   AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
@@ -78,19 +58,18 @@ export class ExceptionHandle {
     return ExceptionHandle._errorMap
   }
 
-  /** Maps any failure of a request to a table entry; never throws. `progress` places a time-out. */
-  static handleException(error: unknown, progress?: WireProgress): NetError {
+  /** Maps any failure of a request to a table entry; never throws. */
+  static handleException(error: unknown): NetError {
     Logger.print(describe(error), true)
     if (isCancel(error)) return ExceptionHandle.entry(1007)
+    if (error instanceof PhaseTimeout) return ExceptionHandle.entry(TIMEOUT_CODES[error.phase])
     if (isAxiosError(error)) {
       const code = error.code ?? ''
+      // A total time-out (only where a caller sets one of its own) tells no phase.
       const isTimeout =
         code === AxiosError.ETIMEDOUT ||
         (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-      if (isTimeout) {
-        const kind = timeoutKind(progress)
-        return ExceptionHandle.entry(kind === 'connect' ? 1004 : kind === 'send' ? 1005 : 1006)
-      }
+      if (isTimeout) return ExceptionHandle.entry(TIMEOUT_CODES.connect)
       if (code === AxiosError.ERR_CANCELED) return ExceptionHandle.entry(1007)
       if (code === AxiosError.ERR_NETWORK) return ExceptionHandle.entry(1002)
       if (PROTOCOL_CODES.has(code) || /unsupported protocol/i.test(error.message)) {

@@ -1,17 +1,15 @@
 import './testing/install_node_xhr'
 
 import { AxiosError, CanceledError } from 'axios'
+import type { InternalAxiosRequestConfig } from 'axios'
 import * as fc from 'fast-check'
 
+import { Logger } from '../utils/logger'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
-import {
-  ExceptionHandle,
-  HttpProtocolFailure,
-  SocketFailure,
-  timeoutKind,
-} from './exception_handle'
+import { ExceptionHandle, HttpProtocolFailure, SocketFailure } from './exception_handle'
 import { AuthInterceptor, TokenInterceptor } from './interceptors'
 import type { DioInterceptor } from './interceptors'
+import { PhaseTimeout } from './phase_timeouts'
 import { startTestServer } from './testing/test_server'
 import type { TestServer } from './testing/test_server'
 
@@ -38,7 +36,10 @@ beforeAll(async () => {
   })
 })
 afterAll(() => server.close())
+afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
+  // Every failure is logged; the cases that care read the spy.
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   interceptorFails = false
 })
 
@@ -93,7 +94,10 @@ describe('ExceptionHandle', () => {
   it.each<[string, unknown, number]>([
     ['cancel', new CanceledError(), 1007],
     ['ERR_CANCELED', err(AxiosError.ERR_CANCELED), 1007],
-    ['ETIMEDOUT', err(AxiosError.ETIMEDOUT, 'timeout of 20000ms exceeded'), 1004],
+    ['connect limit', new PhaseTimeout('connect', 20000, {} as InternalAxiosRequestConfig), 1004],
+    ['send limit', new PhaseTimeout('send', 20000, {} as InternalAxiosRequestConfig), 1005],
+    ['receive limit', new PhaseTimeout('receive', 20000, {} as InternalAxiosRequestConfig), 1006],
+    ['a total time-out', err(AxiosError.ETIMEDOUT, 'timeout of 20000ms exceeded'), 1004],
     ['ECONNABORTED time-out', err(AxiosError.ECONNABORTED, 'timeout of 1ms exceeded'), 1004],
     ['aborted by the browser', err(AxiosError.ECONNABORTED, 'Request aborted'), 9999],
     ['network', err(AxiosError.ERR_NETWORK, 'Network Error'), 1002],
@@ -110,17 +114,6 @@ describe('ExceptionHandle', () => {
   ])('%s', (_name, error, code) => {
     const e = ExceptionHandle.handleException(error)
     expect(e).toBe(ExceptionHandle.entry(code))
-  })
-
-  it.each([
-    [undefined, 'connect'],
-    [{ hasBody: false, uploaded: 0, uploadTotal: 0, downloaded: false }, 'connect'],
-    [{ hasBody: true, uploaded: 0, uploadTotal: 10, downloaded: false }, 'connect'],
-    [{ hasBody: true, uploaded: 5, uploadTotal: 10, downloaded: false }, 'send'],
-    [{ hasBody: true, uploaded: 10, uploadTotal: 10, downloaded: false }, 'receive'],
-    [{ hasBody: false, uploaded: 0, uploadTotal: 0, downloaded: true }, 'receive'],
-  ] as const)('time-out phase %j is %s', (progress, kind) => {
-    expect(timeoutKind(progress)).toBe(kind)
   })
 
   it('has exactly the nine fixed entries, frozen', () => {

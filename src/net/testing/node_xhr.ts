@@ -68,6 +68,8 @@ const CHUNK = 64 * 1024
 export class NodeXhr extends Target {
   /** Every request made, newest last (tests read headers and bodies from here). */
   static readonly made: NodeXhr[] = []
+  /** A slow uplink, as on a phone network: the pause after each 64 KB of body; 0 for none. */
+  static uplinkPauseMs = 0
 
   readyState = 0
   status = 0
@@ -172,7 +174,8 @@ export class NodeXhr extends Target {
       offset += chunk.length
       req.write(chunk, () => {
         this.upload.emit('progress', { loaded: offset, total, lengthComputable: true })
-        writeNext()
+        if (NodeXhr.uplinkPauseMs > 0) setTimeout(writeNext, NodeXhr.uplinkPauseMs)
+        else writeNext()
       })
     }
     writeNext()

@@ -1,3 +1,4 @@
+import { Logger } from '../../utils/logger'
 import { createChannels } from './channel'
 import * as web from './index.web'
 import type { ChannelName, ChannelTransport } from './types'
@@ -62,11 +63,14 @@ describe('method channels', () => {
   })
 
   it('a throwing handler answers null instead of breaking the channel', async () => {
+    const print = jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
     const { channels, call } = loopback()
     channels.taskSdk.setMethodCallHandler(() => {
       throw new Error('bad')
     })
     await expect(call('taskSdk', 'callback', null)).resolves.toBeNull()
+    expect(print).toHaveBeenCalledWith('channel taskSdk.callback handler failed: Error: bad', true)
+    print.mockRestore()
   })
 })
 

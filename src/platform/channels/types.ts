@@ -7,6 +7,15 @@ export type ChannelName = (typeof CHANNEL_NAMES)[number]
 
 export type MethodCallHandler = (method: string, args: unknown) => unknown
 
+/** Codes a call may fail with (the native registry answers the same, see modules/). */
+export const ChannelErrors = {
+  /** The host SDK behind the channel is not part of this build (or the module is absent). */
+  notAvailable: 'NOT_AVAILABLE',
+  /** The channel has no such method on this platform. */
+  notImplemented: 'NOT_IMPLEMENTED',
+  unsupportedOnWeb: 'UNSUPPORTED_ON_WEB',
+} as const
+
 export class PlatformException extends Error {
   constructor(
     readonly code: string,
@@ -15,6 +24,11 @@ export class PlatformException extends Error {
     super(message ?? code)
     this.name = 'PlatformException'
   }
+}
+
+/** True when the failure only says the host SDK is missing: callers take their fallback. */
+export function isNotAvailable(e: unknown): boolean {
+  return e instanceof PlatformException && e.code === ChannelErrors.notAvailable
 }
 
 export interface MethodChannel {

@@ -1,10 +1,11 @@
 import { requireOptionalNativeModule } from 'expo'
-import ExpoGaodeMap, { MapView, Marker, searchPOI } from 'expo-gaode-map'
-import type { MapViewRef, POI } from 'expo-gaode-map'
+import ExpoGaodeMap, { MapView, Marker, searchNearby, searchPOI } from 'expo-gaode-map'
+import type { MapViewRef, POI, SearchResult } from 'expo-gaode-map'
 import { Component, useEffect, useMemo, useRef, useState } from 'react'
 import type { ErrorInfo, ReactNode } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { Platform, StyleSheet, View } from 'react-native'
 
+import { Settings } from '../../common/settings'
 import { Logger } from '../../utils/logger'
 import { AppText } from '../../widgets/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
@@ -17,6 +18,10 @@ import { parseCoordinate } from './types'
 const available = requireOptionalNativeModule('ExpoGaodeMap') != null
 
 const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 }
+
+// Without a keyword, the places around the centre: homes and offices, shops, addresses.
+const NEARBY_TYPES = '120000|170000|060000|050000|070000|190000'
+const NEARBY_RADIUS_M = 1000
 
 export function placeFromPoi(poi: POI): MapPlace {
   const adCode = poi.adCode ?? ''
@@ -33,16 +38,24 @@ export function placeFromPoi(poi: POI): MapPlace {
   }
 }
 
+let sdkReady = false
+
+/** The SDK's privacy consent and set-up, once; the library refuses a map view before them. */
+function ensureSdk(iosKey?: string): void {
+  if (sdkReady || !available) return
+  sdkReady = true
+  try {
+    // The user agreed to the privacy terms on the first launch; nothing runs before that.
+    ExpoGaodeMap.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true })
+    ExpoGaodeMap.initSDK(iosKey ? { iosKey } : {})
+  } catch (e) {
+    Logger.print(`map init: ${String(e)}`, true)
+  }
+}
+
 export const mapPlatform = {
   setApiKey(iosKey?: string) {
-    if (!available) return
-    try {
-      // The user agreed to the privacy terms on the first launch; nothing runs before that.
-      ExpoGaodeMap.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true })
-      ExpoGaodeMap.initSDK(iosKey ? { iosKey } : {})
-    } catch (e) {
-      Logger.print(`map init: ${String(e)}`, true)
-    }
+    ensureSdk(iosKey)
   },
 } satisfies MapPlatform
 
@@ -88,13 +101,32 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
       setMarker({ latitude, longitude })
       void ref.current?.moveCamera({ target: { latitude, longitude }, zoom: 16 }, 300)
     }
+    const around = async (): Promise<SearchResult> => {
+      const camera = await ref.current?.getCameraPosition()
+      const target = camera?.target ?? DEFAULT_CENTRE
+      const center = { latitude: target.latitude, longitude: target.longitude }
+      return searchNearby({
+        keyword: '',
+        center,
+        types: NEARBY_TYPES,
+        radius: NEARBY_RADIUS_M,
+        pageSize: 20,
+        pageNum: 1,
+      })
+    }
     return {
       search(keyword, city) {
-        searchPOI({ keyword, city: city === '' ? undefined : city, pageSize: 20, pageNum: 1 })
+        const found =
+          keyword.trim() === ''
+            ? around()
+            : searchPOI({ keyword, city: city === '' ? undefined : city, pageSize: 20, pageNum: 1 })
+        found
           .then((result) => {
             const places = result.pois.map(placeFromPoi)
+            // A keyword moves the map to what it found; places around stay around the centre.
             const first = result.pois[0]
-            if (first) centre(first.location.latitude, first.location.longitude)
+            if (first && keyword.trim() !== '')
+              centre(first.location.latitude, first.location.longitude)
             callbacks.current.onPlaces(places)
           })
           .catch((e: unknown) => {
@@ -126,6 +158,8 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
 export function PlaceMap(props: PlaceMapProps) {
   const fallback = <Unavailable style={props.style} testID={props.testID} />
   if (!available) return fallback
+  // Before the first map view whatever the page did: iOS with the key of the build.
+  ensureSdk(Platform.OS === 'ios' ? Settings.mapKeyIos : undefined)
   return (
     <MapBoundary fallback={fallback}>
       <GaodePlaceMap {...props} />

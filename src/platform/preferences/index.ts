@@ -9,6 +9,9 @@ import { secureTokenStore } from '../secure_token'
 
 type Value = string | number | boolean
 
+// Written on the first start; a store without any key is a fresh install.
+const INSTALLED_KEY = 'appInstalled'
+
 const mem = new Map<string, Value>()
 let opened = false
 let chain: Promise<unknown> = Promise.resolve()
@@ -48,6 +51,17 @@ function write(key: string, v: Value): void {
   )
 }
 
+async function forgetSecrets(): Promise<void> {
+  for (const k of secureKeys) {
+    if (!inSecure(k)) continue
+    try {
+      await secureTokenStore.remove(k)
+    } catch (e) {
+      Logger.print('secure store cleanup failed: ' + String(e), true)
+    }
+  }
+}
+
 export const Prefs = {
   /** Reads everything into memory; `secret` keys live in secure storage where there is one. */
   async open(secret: readonly string[] = []): Promise<void> {
@@ -56,16 +70,24 @@ export const Prefs = {
     const pairs = await AsyncStorage.multiGet(keys)
     mem.clear()
     for (const [k, raw] of pairs) {
-      if (raw == null || inSecure(k)) continue
+      if (raw == null || inSecure(k) || k === INSTALLED_KEY) continue
       const v = decode(raw)
       if (v !== undefined) mem.set(k, v)
     }
-    for (const k of secureKeys) {
-      if (!inSecure(k)) continue
-      const v = await secureTokenStore.get(k)
-      if (v != null) mem.set(k, v)
+    if (keys.length === 0) {
+      // The iOS Keychain outlives an uninstall: secrets found on a fresh install belong to
+      // the app's earlier life and must not log this one in.
+      await forgetSecrets()
+    } else {
+      for (const k of secureKeys) {
+        if (!inSecure(k)) continue
+        const v = await secureTokenStore.get(k)
+        if (v != null) mem.set(k, v)
+      }
     }
     opened = true
+    if (!keys.includes(INSTALLED_KEY))
+      persist(() => AsyncStorage.setItem(INSTALLED_KEY, encode(true)))
   },
   /** Start-up fallback when the store cannot be read: run on defaults, in memory. */
   openEmpty(): void {

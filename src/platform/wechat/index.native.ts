@@ -1,7 +1,10 @@
 import { Platform } from 'react-native'
 
+import { Logger } from '../../utils/logger'
 import { Channels } from '../channels'
+import { isNotAvailable } from '../channels/types'
 import type { WeChatAuthResponse, WeChatClient } from './types'
+import { WeChatUnavailable } from './types'
 
 /* Over the app's own "wechat" channel: the native module forwards to the official
    WeChat OpenSDK of the host build. */
@@ -22,22 +25,43 @@ Channels.wechat.setMethodCallHandler((method, args) => {
   return null
 })
 
+/** A build without the WeChat SDK behaves as a phone without WeChat. */
+async function call(method: string, args?: unknown): Promise<unknown> {
+  try {
+    return await Channels.wechat.invokeMethod(method, args)
+  } catch (e) {
+    if (isNotAvailable(e)) throw new WeChatUnavailable()
+    throw e
+  }
+}
+
 export const weChat = {
   async register(appId, universalLink) {
     if (Platform.OS === 'ios' && universalLink !== '' && !universalLink.startsWith('https')) {
       throw new Error('universal link must start with https')
     }
-    return (await Channels.wechat.invokeMethod('register', { appId, universalLink })) === true
+    try {
+      return (await call('register', { appId, universalLink })) === true
+    } catch (e) {
+      if (!(e instanceof WeChatUnavailable)) throw e
+      Logger.print('wechat: not available in this build')
+      return false
+    }
   },
   async isInstalled() {
-    return (await Channels.wechat.invokeMethod('isInstalled')) === true
+    try {
+      return (await call('isInstalled')) === true
+    } catch (e) {
+      if (e instanceof WeChatUnavailable) return false
+      throw e
+    }
   },
   onAuthResponse(listener) {
     listeners.add(listener)
     return () => listeners.delete(listener)
   },
   async shareWebPage(page) {
-    await Channels.wechat.invokeMethod('shareWebPage', {
+    await call('shareWebPage', {
       ...page,
       scene: page.scene === 'session' ? 0 : 1,
       compressThumbnail: true,

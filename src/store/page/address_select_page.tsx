@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { FlatList, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
@@ -52,10 +52,9 @@ export function AddressSelectPage() {
   const controller = useRef<MapController | null>(null)
   const list = useRef<FlatList<MapPlace>>(null)
 
-  useEffect(() => {
-    // Android's key is part of the build; only iOS hands it over here.
-    mapPlatform.setApiKey(Device.isIOS() ? Settings.mapKeyIos : undefined)
-  }, [])
+  // Once, as the page is created and before its map view: the map library wants its consent
+  // and set-up first. Android's key is part of the build; only iOS hands it over here.
+  useState(() => mapPlatform.setApiKey(Device.isIOS() ? Settings.mapKeyIos : undefined))
 
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true })
 
@@ -139,8 +138,9 @@ export default AddressSelectPage
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
-  map: { flex: 9 },
-  list: { flex: 11 },
+  // Long-hand: on the web the list's own flexGrow would win over a `flex` short-hand.
+  map: { flexGrow: 9, flexShrink: 1, flexBasis: 0 },
+  list: { flexGrow: 11, flexShrink: 1, flexBasis: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowText: { flex: 1, fontSize: 14, color: Colours.text },
   check: { color: '#2F80ED', fontSize: 18, marginLeft: 8 },

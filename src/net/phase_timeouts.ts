@@ -1,0 +1,98 @@
+import { AxiosError, getAdapter } from 'axios'
+import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios'
+
+/* axios knows one total time-out only, so a slow upload that is still moving would be cut
+   off. Here each phase has its own limit, restarted by every sign of progress:
+   - connect: from sending until the first sign of a working connection (upload progress,
+     or answer bytes); XHR has no connect event, so a request without a body stays here
+     until its answer starts;
+   - send: while the body goes out, restarted by each upload progress report;
+   - receive: once the body is out, until the answer is complete, restarted by each
+     download progress report. */
+
+export type Phase = 'connect' | 'send' | 'receive'
+
+export interface PhaseLimits {
+  connect: number
+  send: number
+  receive: number
+}
+
+/** A phase that saw no progress for its whole limit. */
+export class PhaseTimeout extends AxiosError {
+  constructor(
+    readonly phase: Phase,
+    limit: number,
+    config: InternalAxiosRequestConfig,
+  ) {
+    super(`${phase} timeout of ${limit}ms exceeded`, AxiosError.ETIMEDOUT, config)
+    this.name = 'PhaseTimeout'
+  }
+}
+
+function uploadPhase(e: AxiosProgressEvent): Phase {
+  return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'
+}
+
+/** Wraps an adapter (the xhr one by default) with the three phase limits; 0 means no limit. */
+export function phasedAdapter(limits: PhaseLimits, base?: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    // Looked up per request: the XHR class may be installed after this module loads.
+    const adapter = base ?? getAdapter('xhr')
+    const controller = new AbortController()
+    const outer = config.signal
+    const onOuterAbort = () => controller.abort()
+    if (outer?.aborted) controller.abort()
+    else outer?.addEventListener?.('abort', onOuterAbort)
+
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let expired: Phase | undefined
+    const arm = (phase: Phase) => {
+      if (timer !== undefined) clearTimeout(timer)
+      timer = undefined
+      const ms = limits[phase]
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          expired = phase
+          controller.abort()
+        }, ms)
+      }
+    }
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer)
+      outer?.removeEventListener?.('abort', onOuterAbort)
+    }
+
+    const { onUploadProgress, onDownloadProgress } = config
+    // Upload listeners only with a body: in a browser they would turn a simple request
+    // into one that needs a preflight.
+    const hasBody = config.data !== undefined && config.data !== null
+    const wrapped: InternalAxiosRequestConfig = {
+      ...config,
+      timeout: 0,
+      signal: controller.signal,
+      onUploadProgress: hasBody
+        ? (e) => {
+            arm(uploadPhase(e))
+            onUploadProgress?.(e)
+          }
+        : onUploadProgress,
+      onDownloadProgress: (e) => {
+        arm('receive')
+        onDownloadProgress?.(e)
+      },
+    }
+    arm('connect')
+    return adapter(wrapped).then(
+      (response) => {
+        settle()
+        return response
+      },
+      (e: unknown) => {
+        settle()
+        if (expired !== undefined) throw new PhaseTimeout(expired, limits[expired], config)
+        throw e
+      },
+    )
+  }
+}

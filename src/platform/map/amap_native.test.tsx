@@ -1,0 +1,76 @@
+// First: the native modules must exist before the map adapter looks for them.
+import { amap } from './testing/amap_natives'
+import type * as AmapNatives from './testing/amap_natives'
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { ErrorLogger } from 'expo-gaode-map'
+
+import { renderStack } from '../../../test/page_harness'
+import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Routes } from '../../routers/routes'
+import { AddressSelectPage } from '../../store/page/address_select_page'
+import { Logger } from '../../utils/logger'
+
+/* The address page over the real expo-gaode-map script side; only its native modules are
+   doubled (./testing/amap_natives). */
+
+jest.mock('expo-gaode-map/build/utils/lazyNativeViewManager', () => ({
+  createLazyNativeViewManager: () => () =>
+    jest.requireActual<typeof AmapNatives>('./testing/amap_natives').NativeMapView,
+}))
+// Under the Android preset the bar module has no native side; the pages only make it visible.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }))
+// The setup maps the layer to its fake; here the AMap adapter itself runs.
+jest.mock('./index.native', () => jest.requireActual('./index.native'))
+
+async function openPage() {
+  Routes.ensureInit()
+  Routes.router.define('/addressSelect', { page: AddressSelectPage })
+  renderStack()
+  await screen.findByTestId('bottom_page')
+  act(() => NavigatorUtils.push('/addressSelect'))
+  await screen.findByTestId('amap.native_view')
+}
+
+// The library's development notes ("SDK 初始化成功" and the like).
+beforeAll(() => ErrorLogger.setEnabled(false))
+beforeEach(() => {
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+})
+afterEach(async () => {
+  // The list renders its rows in batches after a short delay: let that land inside act.
+  await act(() => new Promise((r) => setTimeout(r, 100)))
+  jest.restoreAllMocks()
+})
+
+it('consents and sets the SDK up before the first map view, and shows the map', async () => {
+  await openPage()
+  expect(amap.calls.slice(0, 3)).toEqual(['privacy', 'init', 'map view'])
+  expect(screen.queryByText('地图暂不可用')).toBeNull()
+})
+
+it.each<[string, string, 'poi' | 'nearby', string]>([
+  [
+    'an empty keyword lists the places around the map centre',
+    '',
+    'nearby',
+    '北京市 北京市 朝阳区 天安门',
+  ],
+  ['a keyword searches everywhere', '国贸', 'poi', '北京市 北京市 朝阳区 国贸商城'],
+])('%s', async (_name, keyword, kind, firstRow) => {
+  await openPage()
+  amap.searches.length = 0
+  amap.centre = { latitude: 39.91, longitude: 116.4 }
+  fireEvent.changeText(screen.getByTestId('address_select.search_bar.input'), keyword)
+  fireEvent.press(screen.getByTestId('address_select.search_bar.search'))
+  await waitFor(() =>
+    expect(screen.getByTestId('address_select.row_0')).toHaveTextContent(`${firstRow}✓`),
+  )
+  expect(amap.searches.map((s) => s.kind)).toEqual([kind])
+  if (kind === 'nearby') {
+    expect(amap.searches[0]?.options).toMatchObject({
+      center: { latitude: 39.91, longitude: 116.4 },
+      radius: 1000,
+    })
+  }
+})
