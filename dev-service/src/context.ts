@@ -53,7 +53,8 @@ export interface Ctx {
   log: (line: string) => void
   /** Bytes of the upgrade package, made once. */
   apk: Buffer
-  png: Buffer
+  /** The seeded pictures, rendered at start so that a reseed needs no rendering. */
+  pictures: ReadonlyMap<string, Buffer>
 }
 
 function pad(n: number): string {

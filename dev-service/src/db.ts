@@ -204,6 +204,10 @@ CREATE TABLE IF NOT EXISTS login_failures (
   failed_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, failed_at);
+CREATE TABLE IF NOT EXISTS pictures (
+  name TEXT PRIMARY KEY,
+  png BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -211,6 +215,7 @@ CREATE TABLE IF NOT EXISTS meta (
 `
 
 export const TABLES = [
+  'pictures',
   'login_failures',
   'partner_records',
   'partner_tasks',

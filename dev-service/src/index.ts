@@ -17,8 +17,7 @@ import { isSeeded, openDb } from './db.js'
 import { ServiceError, badRequest, fail } from './envelope.js'
 import { Router } from './http.js'
 import { DEFAULT_ORIGINS, originAllowed, refusal } from './origin.js'
-import { customerServicePng } from './png.js'
-import { seed } from './seed.js'
+import { demoPictures, seed, storePictures } from './seed.js'
 import { registerAccount } from './routes/account.js'
 import { ADMIN_PREFIX, registerAdmin } from './routes/admin.js'
 import { registerDevices } from './routes/devices.js'
@@ -251,14 +250,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     lastSms: new Map(),
     log: options.log ?? (() => {}),
     apk: fakeApk(),
-    png: customerServicePng(),
+    pictures: await demoPictures(),
   }
   if (options.reset || !isSeeded(db)) {
     if (options.reset)
       for (const f of fs.readdirSync(uploadsDir))
         fs.rmSync(path.join(uploadsDir, f), { force: true })
-    seed(db, ctx.clock.now())
-  }
+    seed(db, ctx.clock.now(), ctx.pictures)
+  } else storePictures(db, ctx.pictures)
   const app = build(ctx)
   try {
     await app.listen({ host: HOST, port: options.port ?? 9999 })

@@ -55,17 +55,6 @@ export function encodePng(
   ])
 }
 
-/** The customer-service picture: a green card with a QR-like checker in the middle. */
-export function customerServicePng(): Buffer {
-  const size = 170
-  return encodePng(size, size, (x, y) => {
-    const inner = x >= 35 && x < 135 && y >= 35 && y < 135
-    if (!inner) return [0x18, 0xd4, 0xac]
-    const dark = (Math.floor((x - 35) / 10) + Math.floor((y - 35) / 10)) % 2 === 0
-    return dark ? [0x22, 0x22, 0x22] : [0xff, 0xff, 0xff]
-  })
-}
-
 export interface Picture {
   type: 'png' | 'jpg'
   width: number

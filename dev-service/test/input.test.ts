@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import fc from 'fast-check'
 import { result, startHarness, type Harness } from './helpers.js'
-import { jpeg, png } from './pictures.js'
+import { jpeg, png } from './fixtures.js'
 
 let h: Harness
 let token: string

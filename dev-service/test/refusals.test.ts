@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 import { TABLES } from '../src/db.js'
 import { DEMO, result, startHarness, type Answer, type Harness } from './helpers.js'
-import { png } from './pictures.js'
+import { png } from './fixtures.js'
 
 /* Every refused write is checked against the whole stored state: balances, bag history,
    dispensing records, sign-in days, task states, bindings, products, sessions, codes and the

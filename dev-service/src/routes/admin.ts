@@ -221,7 +221,7 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   })
 
   post('reset', () => {
-    seed(ctx.db, ctx.clock.now())
+    seed(ctx.db, ctx.clock.now(), ctx.pictures)
     ctx.faults.length = 0
     ctx.lastSms.clear()
     return '已重置'
