@@ -70,15 +70,15 @@ export function qrPicture(value: string): string {
   return svg(code.size, code.size, code.body)
 }
 
-/** The customer-service card: the QR code of a contact link on the app's green. */
+/** The customer-service card, square as the app shows it: a contact link's QR code on green. */
 export function customerServiceSvg(link: string): string {
-  const code = qr(link, 8, 40, 40)
-  const w = code.size + 80
+  const code = qr(link, 8, 48, 24)
+  const size = code.size + 96
   return svg(
-    w,
-    w + 60,
-    `<rect width="${w}" height="${w + 60}" rx="24" fill="#18d4ac"/>${code.body}` +
-      text(w / 2, w + 30, 22, '#fff', '扫码添加客服微信', 700),
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="24" fill="#18d4ac"/>${code.body}` +
+      text(size / 2, code.size + 70, 24, '#fff', '扫码添加客服微信', 700),
   )
 }
 
