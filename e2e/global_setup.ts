@@ -42,6 +42,8 @@ function startDevService(
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Journeys read the app's console lines ("未找到目标页"); the journeys' own builds inherit it.
+  process.env.EXPO_PUBLIC_LOG_LEVEL ??= 'debug'
   const work = mkdtempSync(join(tmpdir(), 'ecobag-e2e-'))
   let service: { child: ChildProcess; url: string } | undefined
   const adminToken = randomBytes(18).toString('base64url')
