@@ -1,3 +1,7 @@
+// A green run prints only its summary: the app's console lines stay off unless asked for
+// (EXPO_PUBLIC_LOG_LEVEL=debug npx jest ...); tests that read them spy on Logger.
+process.env.EXPO_PUBLIC_LOG_LEVEL ??= 'silent'
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,5 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process'
 import type { ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,11 +11,20 @@ import { join } from 'node:path'
 
 const root = join(__dirname, '..')
 
-function startDevService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+function startDevService(
+  dataDir: string,
+  adminToken: string,
+): Promise<{ child: ChildProcess; url: string }> {
   const tsx = join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
   const child = spawn(tsx, ['src/main.ts', '--port', '0', '--data', dataDir, '--reset'], {
     cwd: join(root, 'dev-service'),
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      DEV_SERVICE_ADMIN_TOKEN: adminToken,
+      // The exports are served on free loopback ports (this setup's and the journeys' own).
+      DEV_SERVICE_ORIGINS: 'http://127.0.0.1:*',
+    },
   })
   return new Promise((resolve, reject) => {
     let out = ''
@@ -32,10 +42,13 @@ function startDevService(dataDir: string): Promise<{ child: ChildProcess; url: s
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Journeys read the app's console lines ("未找到目标页"); the journeys' own builds inherit it.
+  process.env.EXPO_PUBLIC_LOG_LEVEL ??= 'debug'
   const work = mkdtempSync(join(tmpdir(), 'ecobag-e2e-'))
   let service: { child: ChildProcess; url: string } | undefined
+  const adminToken = randomBytes(18).toString('base64url')
   if (existsSync(join(root, 'dev-service', 'src', 'main.ts'))) {
-    service = await startDevService(join(work, 'data'))
+    service = await startDevService(join(work, 'data'), adminToken)
   }
   const serviceUrl = service?.url ?? 'http://127.0.0.1:9'
 
@@ -63,6 +76,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const web = await startStaticServer(dist)
   process.env.E2E_BASE_URL = web.url
   process.env.E2E_SERVICE_URL = serviceUrl
+  process.env.E2E_ADMIN_TOKEN = adminToken
   writeFileSync(join(work, 'urls.json'), JSON.stringify({ web: web.url, service: serviceUrl }))
 
   return async () => {

@@ -13,7 +13,7 @@ const root = join(__dirname, '..')
 const base = (): string => process.env.E2E_BASE_URL ?? ''
 const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium'
-const ADMIN = { 'X-Admin-Token': 'dev-admin' }
+const ADMIN = { 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' }
 const fixtures = mkdtempSync(join(tmpdir(), 'ecobag-qr-'))
 test.afterAll(() => rmSync(fixtures, { recursive: true, force: true }))
 

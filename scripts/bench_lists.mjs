@@ -2,6 +2,7 @@
 // 2,000 rows each (seeded through dev-service), scrolled from top to bottom in headless
 // Chromium with 4x CPU throttling while the pages load more. Prints frame times.
 import { execFileSync, spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -18,13 +19,20 @@ const LIMIT_MS = Number(process.env.BENCH_LIST_LIMIT_MS ?? 90_000)
 const PORT = process.env.BENCH_PORT ?? '0'
 const ONLY = process.env.BENCH_ONLY
 const PROFILE_DIR = process.env.BENCH_PROFILE
-const ADMIN = { 'X-Admin-Token': 'dev-admin', 'Content-Type': 'application/json' }
+const ADMIN_TOKEN = randomBytes(18).toString('base64url')
+const ADMIN = { 'X-Admin-Token': ADMIN_TOKEN, 'Content-Type': 'application/json' }
 
 function startService(dataDir) {
   const tsx = path.join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
   const child = spawn(tsx, ['src/main.ts', '--port', PORT, '--data', dataDir, '--reset'], {
     cwd: path.join(root, 'dev-service'),
     stdio: ['ignore', 'pipe', 'inherit'],
+    // The export is served on a free loopback port.
+    env: {
+      ...process.env,
+      DEV_SERVICE_ADMIN_TOKEN: ADMIN_TOKEN,
+      DEV_SERVICE_ORIGINS: 'http://127.0.0.1:*',
+    },
   })
   return new Promise((resolve, reject) => {
     let out = ''

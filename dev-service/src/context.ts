@@ -10,7 +10,10 @@ export interface Settings {
   autoReviewSeconds: number
   tokenTtlSeconds: number
   partnerKey: string
+  /** Header "X-Admin-Token" of /admin/; random per start unless set. */
   adminToken: string
+  /** Browser origins besides the service's own; a port "*" means any port. */
+  allowedOrigins: string[]
   /** Public base (scheme, host, port) used in URLs the service hands out; '' = from the request. */
   publicUrl: string
 }
@@ -46,9 +49,12 @@ export interface Ctx {
   faults: Fault[]
   nextFaultId: number
   lastSms: Map<string, string>
+  /** The service's console (the command line prints; programmatic starts stay quiet). */
+  log: (line: string) => void
   /** Bytes of the upgrade package, made once. */
   apk: Buffer
-  png: Buffer
+  /** The seeded pictures, rendered at start so that a reseed needs no rendering. */
+  pictures: ReadonlyMap<string, Buffer>
 }
 
 function pad(n: number): string {

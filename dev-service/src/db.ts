@@ -199,6 +199,15 @@ CREATE TABLE IF NOT EXISTS partner_records (
   refuse_msg TEXT NOT NULL DEFAULT '',
   UNIQUE (task_id, uid)
 );
+CREATE TABLE IF NOT EXISTS login_failures (
+  account TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, failed_at);
+CREATE TABLE IF NOT EXISTS pictures (
+  name TEXT PRIMARY KEY,
+  png BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -206,6 +215,8 @@ CREATE TABLE IF NOT EXISTS meta (
 `
 
 export const TABLES = [
+  'pictures',
+  'login_failures',
   'partner_records',
   'partner_tasks',
   'files',

@@ -85,13 +85,18 @@ export class Router {
   }
 
   private add(method: 'GET' | 'POST', path: string, handler: Handler, auth: boolean): void {
+    // The token is checked before the body is read: strangers get a 401, not a parser.
+    const users = new WeakMap<FastifyRequest, UserRow>()
     this.app.route({
       method,
       url: this.prefix + path,
+      ...(auth && {
+        onRequest: async (req: FastifyRequest) => {
+          users.set(req, this.beforeUser(userFromRequest(this.ctx, req)))
+        },
+      }),
       handler: async (req, reply) => {
-        const user = auth
-          ? this.beforeUser(userFromRequest(this.ctx, req))
-          : (undefined as unknown as UserRow)
+        const user = users.get(req) ?? (undefined as unknown as UserRow)
         const fields = method === 'GET' ? fieldsOf(req.query) : fieldsOf(req.body)
         const result = await handler({ req, reply, fields, user, base: publicBase(this.ctx, req) })
         if (reply.sent) return reply

@@ -16,12 +16,12 @@ import { Clock, type Ctx, type Fault, type Settings } from './context.js'
 import { isSeeded, openDb } from './db.js'
 import { ServiceError, badRequest, fail } from './envelope.js'
 import { Router } from './http.js'
-import { customerServicePng } from './png.js'
-import { seed } from './seed.js'
+import { DEFAULT_ORIGINS, originAllowed, refusal } from './origin.js'
+import { demoPictures, seed, storePictures } from './seed.js'
 import { registerAccount } from './routes/account.js'
 import { ADMIN_PREFIX, registerAdmin } from './routes/admin.js'
 import { registerDevices } from './routes/devices.js'
-import { MAX_UPLOAD_BYTES, registerFiles } from './routes/files.js'
+import { UPLOAD_LIMITS, registerFiles } from './routes/files.js'
 import { registerPages } from './routes/pages.js'
 import { registerPlaces } from './routes/places.js'
 import { PARTNER_PREFIX, partnerAnswer, registerPartner } from './routes/partner.js'
@@ -43,6 +43,8 @@ export interface ServiceOptions {
   /** Wipe and reseed the demo world before starting. */
   reset?: boolean
   settings?: Partial<Settings>
+  /** Console lines (SMS codes); programmatic starts default to none. */
+  log?: (line: string) => void
 }
 
 export interface RunningService {
@@ -71,7 +73,8 @@ export function defaultSettings(): Settings {
     autoReviewSeconds: 0,
     tokenTtlSeconds: 7 * 24 * 3600,
     partnerKey: 'dev-partner-key',
-    adminToken: 'dev-admin',
+    adminToken: crypto.randomBytes(18).toString('base64url'),
+    allowedOrigins: [...DEFAULT_ORIGINS],
     publicUrl: '',
   }
 }
@@ -154,14 +157,21 @@ function build(ctx: Ctx): FastifyInstance {
     routerOptions: { maxParamLength: 300 },
   })
 
+  // Before anything else: pages of other sites get nothing, not even a preflight answer.
+  app.addHook('onRequest', async (req, reply) => {
+    const why = refusal(ctx.settings, req)
+    if (why !== undefined) await reply.code(403).send(fail(403, why))
+  })
   app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['X-Access-Token', 'Content-Type', 'apikey', 'Accept', 'X-Admin-Token'],
+    origin: (origin, cb) =>
+      cb(null, origin !== undefined && originAllowed(origin, ctx.settings.allowedOrigins)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    // Never "X-Admin-Token": the admin switches are for scripts, not for pages.
+    allowedHeaders: ['X-Access-Token', 'Content-Type', 'apikey', 'Accept'],
     exposedHeaders: ['Content-Length'],
     maxAge: 600,
   })
-  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 5, fields: 4 } })
+  app.register(multipart, { limits: UPLOAD_LIMITS })
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser(
@@ -238,15 +248,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     faults: [],
     nextFaultId: 1,
     lastSms: new Map(),
+    log: options.log ?? (() => {}),
     apk: fakeApk(),
-    png: customerServicePng(),
+    pictures: await demoPictures(),
   }
   if (options.reset || !isSeeded(db)) {
     if (options.reset)
       for (const f of fs.readdirSync(uploadsDir))
         fs.rmSync(path.join(uploadsDir, f), { force: true })
-    seed(db, ctx.clock.now())
-  }
+    seed(db, ctx.clock.now(), ctx.pictures)
+  } else storePictures(db, ctx.pictures)
   const app = build(ctx)
   try {
     await app.listen({ host: HOST, port: options.port ?? 9999 })

@@ -1,4 +1,5 @@
 // Command line: npm start [-- --port N] [--data DIR] [--reset]
+import { DEFAULT_ORIGINS, parseOrigins } from './origin.js'
 import { startService } from './index.js'
 import type { Settings } from './context.js'
 
@@ -29,20 +30,46 @@ if (env.DEV_SERVICE_HIDE) settings.hide = env.DEV_SERVICE_HIDE
 if (env.DEV_SERVICE_ADMIN_TOKEN) settings.adminToken = env.DEV_SERVICE_ADMIN_TOKEN
 if (env.DEV_SERVICE_PARTNER_KEY) settings.partnerKey = env.DEV_SERVICE_PARTNER_KEY
 if (env.DEV_SERVICE_PUBLIC_URL) settings.publicUrl = env.DEV_SERVICE_PUBLIC_URL
+if (env.DEV_SERVICE_ORIGINS) {
+  const { origins, bad } = parseOrigins(env.DEV_SERVICE_ORIGINS)
+  if (bad.length > 0) {
+    console.error(`dev-service: DEV_SERVICE_ORIGINS: not an origin: ${bad.join(', ')}`)
+    process.exit(2)
+  }
+  settings.allowedOrigins = [...DEFAULT_ORIGINS, ...origins]
+}
 const versionCode = num(env.DEV_SERVICE_VERSION_CODE, 'DEV_SERVICE_VERSION_CODE')
 if (versionCode !== undefined) settings.versionCode = versionCode
 const ttl = num(env.DEV_SERVICE_TOKEN_TTL, 'DEV_SERVICE_TOKEN_TTL')
 if (ttl !== undefined) settings.tokenTtlSeconds = ttl
 
-const service = await startService({
-  port: num(arg('port') ?? env.DEV_SERVICE_PORT, '--port') ?? 9999,
-  dataDir: arg('data') ?? env.DEV_SERVICE_DATA,
-  reset: process.argv.includes('--reset'),
-  settings,
-})
+const port = num(arg('port') ?? env.DEV_SERVICE_PORT, '--port') ?? 9999
+let service: Awaited<ReturnType<typeof startService>>
+try {
+  service = await startService({
+    port,
+    dataDir: arg('data') ?? env.DEV_SERVICE_DATA,
+    reset: process.argv.includes('--reset'),
+    settings,
+    log: (line) => console.log(line),
+  })
+} catch (e) {
+  if ((e as { code?: unknown }).code === 'EADDRINUSE') {
+    console.error(
+      `dev-service: port ${port} on 127.0.0.1 is taken by another program; stop it, or start on another port (DEV_SERVICE_PORT=9998, or --port 9998)`,
+    )
+    process.exit(1)
+  }
+  throw e
+}
 console.log(`dev-service listening on ${service.url} (port ${service.port})`)
 console.log(`  service root:  ${service.serviceRoot}`)
 console.log(`  partner API:   ${service.partnerApiBase}`)
+console.log(
+  env.DEV_SERVICE_ADMIN_TOKEN
+    ? '  admin token:   from DEV_SERVICE_ADMIN_TOKEN'
+    : `  admin token:   ${service.settings.adminToken} (new at every start; header X-Admin-Token)`,
+)
 
 let stopping = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

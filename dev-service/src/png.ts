@@ -55,39 +55,51 @@ export function encodePng(
   ])
 }
 
-/** The customer-service picture: a green card with a QR-like checker in the middle. */
-export function customerServicePng(): Buffer {
-  const size = 170
-  return encodePng(size, size, (x, y) => {
-    const inner = x >= 35 && x < 135 && y >= 35 && y < 135
-    if (!inner) return [0x18, 0xd4, 0xac]
-    const dark = (Math.floor((x - 35) / 10) + Math.floor((y - 35) / 10)) % 2 === 0
-    return dark ? [0x22, 0x22, 0x22] : [0xff, 0xff, 0xff]
-  })
+export interface Picture {
+  type: 'png' | 'jpg'
+  width: number
+  height: number
 }
 
-/** Width and height of a PNG or JPEG, when the bytes tell. */
-export function imageSize(buf: Buffer): { width: number; height: number } | undefined {
-  if (buf.length > 24 && buf.readUInt32BE(0) === 0x89504e47) {
-    return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) }
-  }
-  if (buf.length > 4 && buf[0] === 0xff && buf[1] === 0xd8) {
-    let i = 2
-    while (i + 9 < buf.length) {
-      if (buf[i] !== 0xff) return undefined
-      const marker = buf[i + 1] ?? 0
-      const len = buf.readUInt16BE(i + 2)
-      if (
-        marker >= 0xc0 &&
-        marker <= 0xcf &&
-        marker !== 0xc4 &&
-        marker !== 0xc8 &&
-        marker !== 0xcc
-      ) {
-        return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) }
-      }
-      i += 2 + len
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** Start-of-frame markers (baseline, progressive, lossless...), not DHT/JPG/DAC. */
+function isStartOfFrame(marker: number): boolean {
+  return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
+}
+
+function jpegSize(buf: Buffer): { width: number; height: number } | undefined {
+  let i = 2
+  while (i + 4 <= buf.length) {
+    if (buf[i] !== 0xff) return undefined
+    const marker = buf[i + 1] ?? 0
+    if (marker === 0xff) {
+      i++ // fill byte
+      continue
     }
+    if (marker === 0xd9 || marker === 0xda) return undefined // end or scan before any frame
+    const len = buf.readUInt16BE(i + 2)
+    if (len < 2) return undefined
+    if (isStartOfFrame(marker)) {
+      if (i + 9 > buf.length) return undefined
+      return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) }
+    }
+    i += 2 + len
+  }
+  return undefined
+}
+
+/** A PNG or JPEG told by its bytes (signature and header), whatever its name says. */
+export function pictureOf(buf: Buffer): Picture | undefined {
+  if (buf.length >= 33 && buf.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    if (buf.readUInt32BE(8) !== 13 || buf.toString('latin1', 12, 16) !== 'IHDR') return undefined
+    const width = buf.readUInt32BE(16)
+    const height = buf.readUInt32BE(20)
+    return width > 0 && height > 0 ? { type: 'png', width, height } : undefined
+  }
+  if (buf.length >= 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) {
+    const size = jpegSize(buf)
+    return size && size.width > 0 && size.height > 0 ? { type: 'jpg', ...size } : undefined
   }
   return undefined
 }

@@ -1,6 +1,16 @@
 // The demo world written on first start and on --reset.
 import type { DB } from './db.js'
 import { wipe } from './db.js'
+import {
+  avatarSvg,
+  customerServiceSvg,
+  documentSvg,
+  phoneSvg,
+  productSvg,
+  qrPicture,
+  render,
+  type ProductKind,
+} from './pictures.js'
 import { hashPasswordSync } from './secure.js'
 
 export const DEMO = {
@@ -21,7 +31,12 @@ function pic(name: string): string {
   return `/static/pic/${name}.png`
 }
 
-export function seed(db: DB, now: number): void {
+/** Rendered pictures by name (without ".png"), as `demoPictures` makes them. */
+export type Pictures = ReadonlyMap<string, Buffer>
+
+export const CUSTOMER_SERVICE_LINK = 'https://kf.example.cn/ecobag/service?from=app'
+
+export function seed(db: DB, now: number, pictures: Pictures): void {
   wipe(db)
   const pwd = hashPasswordSync(DEMO.user.password)
   db.transaction(() => {
@@ -102,6 +117,7 @@ export function seed(db: DB, now: number): void {
     seedTasks(db, now)
     seedStore(db, now)
     seedPartner(db, now)
+    storePictures(db, pictures)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }
@@ -164,23 +180,112 @@ interface SeedTask {
   state?: { review: number; allFinish?: number }
 }
 
+const TASKS: SeedTask[] = [
+  { title: '下载注册环保App', label: '1', amount: 500 },
+  { title: '关注环保公众号', label: '1', amount: 300, state: { review: 0 } },
+  { title: '完成问卷并截图', label: '1', amount: 800, state: { review: 1 } },
+  { title: '注册绿色出行账号', label: '1', amount: 1000, state: { review: 2 } },
+  { title: '体验回收小程序', label: '1', amount: 600, append: 2, state: { review: 2 } },
+  { title: '分享环保文章', label: '1', amount: 200, state: { review: 3 } },
+  { title: '绑定环保会员卡', label: '1', amount: 1200, append: 1 },
+  { title: '旧衣回收预约', label: '1', amount: 400 },
+  { title: '垃圾分类打卡', label: '1', amount: 150 },
+  { title: '环保知识答题', label: '1', amount: 250 },
+  { title: '低碳生活挑战', label: '1', amount: 700 },
+  { title: '环保袋使用打卡', label: '1', amount: 100 },
+  { title: '居民营养健康知识问卷', label: '10', amount: 300 },
+  { title: '世界睡眠日问卷调查', label: '10', amount: 300 },
+]
+
+/** Products of the demo store with the kind their picture shows. */
+const PRODUCTS: Array<[string, ProductKind]> = [
+  ['香辣鸡块饭', 'rice'],
+  ['猪肚鸡汤', 'soup'],
+  ['环保帆布袋', 'bag'],
+  ['有机蔬菜礼盒', 'vegetables'],
+  ['手工豆浆', 'cup'],
+  ['全麦面包', 'bread'],
+  ['鲜榨橙汁', 'juice'],
+  ['竹制餐具套装', 'cutlery'],
+  ['可降解垃圾袋', 'bag'],
+  ['玻璃保鲜盒', 'box'],
+  ['杂粮煎饼', 'pancake'],
+  ['绿豆汤', 'soup'],
+]
+
+const PARTNER_CATEGORIES = [
+  '注册',
+  '认证绑卡',
+  '银行金融',
+  '电商相关',
+  '投票点赞',
+  '关注吸粉',
+  '砍价帮忙',
+  '分享转发',
+  '其他任务',
+]
+
+/** Partner tasks by id: nine of the first category, three of each other. */
+function partnerTasks(): Array<{ id: number; cat: string; ci: number; k: number }> {
+  const list: Array<{ id: number; cat: string; ci: number; k: number }> = []
+  PARTNER_CATEGORIES.forEach((cat, ci) => {
+    for (let k = 0; k < (ci === 0 ? 9 : 3); k++) list.push({ id: list.length + 1, cat, ci, k })
+  })
+  return list
+}
+
+const hasSplitCodes = (id: number) => id % 2 === 0
+
+/** The SVG of every seeded picture, by name. */
+function pictureSources(): Map<string, string> {
+  const src = new Map<string, string>()
+  const code = (id: number, os?: 'android' | 'ios') =>
+    qrPicture(`https://m.example.cn/task/${id}/download?${os ? `os=${os}&` : ''}from=ecobag`)
+  TASKS.forEach((t, i) => {
+    const id = i + 1
+    src.set(`task${id}`, avatarSvg(t.title, 'square'))
+    if (hasSplitCodes(id)) {
+      src.set(`code${id}a`, code(id, 'android'))
+      src.set(`code${id}i`, code(id, 'ios'))
+    } else src.set(`code${id}`, code(id))
+    src.set(`step${id}a`, phoneSvg(t.title, '示例：注册完成页', 'register', t.title))
+    src.set(`step${id}b`, phoneSvg(t.title, '示例：个人中心页', 'profile', t.title))
+  })
+  src.set('proof1', phoneSvg('注册成功', '我的注册截图', 'done', 'proof1'))
+  src.set('proof2', phoneSvg('个人中心', '我的个人中心', 'profile', 'proof2'))
+  src.set('avatar1', avatarSvg('环保小达人'))
+  src.set('avatar2', avatarSvg('绿色小店'))
+  for (const kind of ['store', 'license', 'idfront', 'idback'] as const)
+    src.set(kind, documentSvg(kind))
+  PRODUCTS.forEach(([, kind], i) => src.set(`product${i + 1}`, productSvg(kind)))
+  src.set('product0', productSvg('box'))
+  for (const { id, cat } of partnerTasks()) {
+    src.set(`wky${id}`, avatarSvg(`合作商家${id}`))
+    src.set(`wky${id}a`, phoneSvg(`${cat}App`, '示例：打开链接', 'link', cat))
+    src.set(`wky${id}b`, phoneSvg(`${cat}App`, '示例：提交截图', 'form', cat))
+  }
+  src.set('customer_service', customerServiceSvg(CUSTOMER_SERVICE_LINK))
+  return src
+}
+
+/** Replaces the stored pictures (also on starts without a reseed: the drawings may be newer). */
+export function storePictures(db: DB, pictures: Pictures): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM pictures').run()
+    const add = db.prepare('INSERT INTO pictures (name, png) VALUES (?, ?)')
+    for (const [name, png] of pictures) add.run(name, png)
+  })()
+}
+
+/** Renders the seeded pictures (once per process; the same names give the same bytes). */
+export async function demoPictures(): Promise<Map<string, Buffer>> {
+  const entries = await Promise.all(
+    [...pictureSources()].map(async ([name, svg]) => [name, await render(svg)] as const),
+  )
+  return new Map(entries)
+}
+
 function seedTasks(db: DB, now: number): void {
-  const list: SeedTask[] = [
-    { title: '下载注册环保App', label: '1', amount: 500 },
-    { title: '关注环保公众号', label: '1', amount: 300, state: { review: 0 } },
-    { title: '完成问卷并截图', label: '1', amount: 800, state: { review: 1 } },
-    { title: '注册绿色出行账号', label: '1', amount: 1000, state: { review: 2 } },
-    { title: '体验回收小程序', label: '1', amount: 600, append: 2, state: { review: 2 } },
-    { title: '分享环保文章', label: '1', amount: 200, state: { review: 3 } },
-    { title: '绑定环保会员卡', label: '1', amount: 1200, append: 1 },
-    { title: '旧衣回收预约', label: '1', amount: 400 },
-    { title: '垃圾分类打卡', label: '1', amount: 150 },
-    { title: '环保知识答题', label: '1', amount: 250 },
-    { title: '低碳生活挑战', label: '1', amount: 700 },
-    { title: '环保袋使用打卡', label: '1', amount: 100 },
-    { title: '居民营养健康知识问卷', label: '10', amount: 300 },
-    { title: '世界睡眠日问卷调查', label: '10', amount: 300 },
-  ]
   const task = db.prepare(
     `INSERT INTO tasks (id, title, logo, label, type, task_limit, amount_c, task_code, task_code_and, task_code_ios,
        video_learn, append_task_count, scheme_url) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -192,9 +297,9 @@ function seedTasks(db: DB, now: number): void {
     `INSERT INTO user_tasks (user_id, task_id, review_status, imgs, all_finish, applied_at, submitted_at, reviewed_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  list.forEach((t, i) => {
+  TASKS.forEach((t, i) => {
     const id = i + 1
-    const split = id % 2 === 0
+    const split = hasSplitCodes(id)
     task.run(
       id,
       t.title,
@@ -254,21 +359,7 @@ function seedStore(db: DB, now: number): void {
     `INSERT INTO products (store_id, product_name, product_pic, cate, introduction, original_price, discount_price,
        del_flag, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const names = [
-    '香辣鸡块饭',
-    '猪肚鸡汤',
-    '环保帆布袋',
-    '有机蔬菜礼盒',
-    '手工豆浆',
-    '全麦面包',
-    '鲜榨橙汁',
-    '竹制餐具套装',
-    '可降解垃圾袋',
-    '玻璃保鲜盒',
-    '杂粮煎饼',
-    '绿豆汤',
-  ]
-  names.forEach((name, i) => {
+  PRODUCTS.forEach(([name], i) => {
     product.run(
       1,
       name,
@@ -291,68 +382,52 @@ function seedPartner(db: DB, now: number): void {
        spare_num, start_at, avatar, limit_time, audit_time, ended, steps_json, form_texts_json, form_imgs_json)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const categories = [
-    '注册',
-    '认证绑卡',
-    '银行金融',
-    '电商相关',
-    '投票点赞',
-    '关注吸粉',
-    '砍价帮忙',
-    '分享转发',
-    '其他任务',
-  ]
-  let id = 0
-  categories.forEach((cat, ci) => {
-    const count = ci === 0 ? 9 : 3
-    for (let k = 0; k < count; k++) {
-      id++
-      const needText = k % 2 === 0
-      const steps = [
-        {
-          content: `打开链接，完成${cat}任务的第一步`,
-          fuzzy_processing: '0',
-          img_list: [pic(`wky${id}a`)],
-          screenshot: '2',
-          urllist: [`https://example.com/partner/${id}`],
-        },
-        {
-          content: '按示例截图提交',
-          fuzzy_processing: '0',
-          img_list: [pic(`wky${id}b`)],
-          screenshot: '2',
-          urllist: [],
-        },
-        {
-          content: '等待审核，审核通过后发放奖励',
-          fuzzy_processing: '0',
-          img_list: [],
-          screenshot: '1',
-          urllist: [],
-        },
-      ]
-      task.run(
-        id,
-        1,
-        `合作商家${id}`,
-        500 + id,
-        ci + 1,
-        `${cat}任务${k + 1}`,
-        `${cat}App`,
-        (1.5 + k * 0.25).toFixed(2),
-        100,
-        ci === 0 && k === 6 ? 0 : 50 - k,
-        nowS - 86400 * k,
-        pic(`wky${id}`),
-        24,
-        '24小时',
-        ci === 0 && k === 6 ? 1 : 0,
-        JSON.stringify(steps),
-        JSON.stringify({ audit_text: needText ? 2 : 1, text: needText ? ['注册手机号'] : [] }),
-        JSON.stringify({ audit_picture_text: 2, text: ['注册截图', '完成截图'] }),
-      )
-    }
-  })
+  for (const { id, cat, ci, k } of partnerTasks()) {
+    const needText = k % 2 === 0
+    const steps = [
+      {
+        content: `打开链接，完成${cat}任务的第一步`,
+        fuzzy_processing: '0',
+        img_list: [pic(`wky${id}a`)],
+        screenshot: '2',
+        urllist: [`https://example.com/partner/${id}`],
+      },
+      {
+        content: '按示例截图提交',
+        fuzzy_processing: '0',
+        img_list: [pic(`wky${id}b`)],
+        screenshot: '2',
+        urllist: [],
+      },
+      {
+        content: '等待审核，审核通过后发放奖励',
+        fuzzy_processing: '0',
+        img_list: [],
+        screenshot: '1',
+        urllist: [],
+      },
+    ]
+    task.run(
+      id,
+      1,
+      `合作商家${id}`,
+      500 + id,
+      ci + 1,
+      `${cat}任务${k + 1}`,
+      `${cat}App`,
+      (1.5 + k * 0.25).toFixed(2),
+      100,
+      ci === 0 && k === 6 ? 0 : 50 - k,
+      nowS - 86400 * k,
+      pic(`wky${id}`),
+      24,
+      '24小时',
+      ci === 0 && k === 6 ? 1 : 0,
+      JSON.stringify(steps),
+      JSON.stringify({ audit_text: needText ? 2 : 1, text: needText ? ['注册手机号'] : [] }),
+      JSON.stringify({ audit_picture_text: 2, text: ['注册截图', '完成截图'] }),
+    )
+  }
   // The demo user's records on the first category: one task per state.
   const rec = db.prepare(
     'INSERT INTO partner_records (task_id, uid, status, expire_time, refuse_msg) VALUES (?, ?, ?, ?, ?)',

@@ -44,6 +44,11 @@ describe('sms code login and registration', () => {
     assert.equal(again.body.success, false)
   })
 
+  it('prints each code it issues on the service console, the number masked', async () => {
+    const code = result<string>(await h.get('auth/sms', { mobile: DEMO.user.phone, smsMode: '0' }))
+    assert.equal(h.lines.at(-1), `短信验证码 138****0000: ${code}`)
+  })
+
   it('registers an unknown number with the inviter named by parentId', async () => {
     const phone = '13611112222'
     const sms = result<string>(await h.get('auth/sms', { mobile: phone, smsMode: '0' }))
@@ -170,6 +175,30 @@ describe('the 401 rule', () => {
         const body = (await res.json()) as { code: number; success: boolean }
         assert.equal(body.code, 401)
         assert.equal(body.success, false)
+      }
+    }
+  })
+
+  it('refuses a stranger before reading the body: bad, huge or multipart bodies get the 401', async () => {
+    const bodies: Array<[string, string, string | Buffer]> = [
+      ['broken JSON', 'application/json', '{"taskId":'],
+      ['2 MB of JSON', 'application/json', JSON.stringify({ x: 'x'.repeat(2_000_000) })],
+      ['XML', 'application/xml', '<a/>'],
+      [
+        'cut-off multipart',
+        'multipart/form-data; boundary=B',
+        '--B\r\nContent-Disposition: form-data; name="filePath"; filename="a.jpg"\r\n\r\nabc',
+      ],
+    ]
+    for (const [method, path] of authed.filter(([m]) => m === 'POST')) {
+      for (const [name, type, body] of bodies) {
+        const res = await h.raw(`/ecobag/${path}`, {
+          method,
+          headers: { 'Content-Type': type, 'X-Access-Token': 'front_not-a-token' },
+          body: typeof body === 'string' ? body : new Uint8Array(body),
+        })
+        assert.equal(res.status, 401, `${path} with ${name}`)
+        assert.equal(((await res.json()) as { code: number }).code, 401)
       }
     }
   })

@@ -476,6 +476,34 @@ describe('agents', () => {
     )
   })
 
+  it('closes an account for 10 minutes after 5 wrong passwords, right password or not', async () => {
+    const login = async (agentName: string, password: string) =>
+      (await h.post('agent/login', { agentName, password }, user)).body
+    const [top, lower] = DEMO.agents
+    try {
+      for (let i = 0; i < 5; i++)
+        assert.equal((await login(lower!.agentName, '000000')).message, '账号或密码错误')
+      const locked = '密码错误次数过多，请10分钟后再试'
+      assert.equal((await login(lower!.agentName, lower!.password)).message, locked)
+      assert.equal((await login(top!.agentName, top!.password)).success, true)
+      await h.admin('clock', { offsetSeconds: 9 * 60 })
+      assert.equal((await login(lower!.agentName, lower!.password)).message, locked)
+      await h.admin('clock', { offsetSeconds: 10 * 60 + 1 })
+      assert.equal((await login(lower!.agentName, lower!.password)).success, true)
+      // A success starts the count again.
+      for (let i = 0; i < 4; i++) await login(lower!.agentName, '000000')
+      assert.equal((await login(lower!.agentName, lower!.password)).success, true)
+      // Parallel guesses are counted as they arrive, not after the slow check.
+      const burst = await Promise.all(Array.from({ length: 8 }, () => login('89999', '000000')))
+      assert.deepEqual(
+        burst.map((b) => b.message).sort(),
+        [...Array<string>(5).fill('账号或密码错误'), ...Array<string>(3).fill(locked)].sort(),
+      )
+    } finally {
+      await h.admin('clock', { offsetSeconds: 0 })
+    }
+  })
+
   it('counts lower agents and saves a device remark', async () => {
     const info = result<{ lowerLevelCount: number; lowerMachineCount: number }>(
       await h.get('agent/info', { agentId: '1' }, user),

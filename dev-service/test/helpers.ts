@@ -20,6 +20,9 @@ export interface Answer {
 
 export interface Harness {
   service: RunningService
+  dataDir: string
+  /** What the service printed on its console. */
+  lines: string[]
   get(path: string, query?: Record<string, string>, token?: string): Promise<Answer>
   post(path: string, body?: unknown, token?: string): Promise<Answer>
   raw(path: string, init?: RequestInit): Promise<Response>
@@ -36,7 +39,8 @@ async function answer(res: Response): Promise<Answer> {
 
 export async function startHarness(settings: ServiceOptions['settings'] = {}): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-test-'))
-  const service = await startService({ port: 0, dataDir, settings })
+  const lines: string[] = []
+  const service = await startService({ port: 0, dataDir, settings, log: (l) => lines.push(l) })
   const root = service.serviceRoot
   const headers = (token?: string, json = false): Record<string, string> => ({
     'User-Agent': 'Mozilla/5.0',
@@ -45,6 +49,8 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
   })
   const h: Harness = {
     service,
+    dataDir,
+    lines,
     async get(p, query, token) {
       const qs = query ? '?' + new URLSearchParams(query).toString() : ''
       return answer(await fetch(root + p + qs, { headers: headers(token) }))
@@ -66,7 +72,7 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       const res = await fetch(`${service.url}/admin/${p}`, {
         method,
         headers: {
-          'X-Admin-Token': 'dev-admin',
+          'X-Admin-Token': service.settings.adminToken,
           ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
         },
         body: body === undefined ? undefined : JSON.stringify(body),

@@ -15,6 +15,13 @@ const LOCAL = withSlash(pick(process.env.EXPO_PUBLIC_LOCAL_BASE, 'http://127.0.0
 
 export type PlatformOverride = 'android' | 'ios' | ''
 
+/** "debug": every console line; "error" (default): failures only; "silent": the crash report only. */
+export type LogLevel = 'debug' | 'error' | 'silent'
+
+export function logLevelOf(value: string | undefined): LogLevel {
+  return value === 'debug' || value === 'silent' ? value : 'error'
+}
+
 function platformOverride(value: string | undefined): PlatformOverride {
   return value === 'android' || value === 'ios' ? value : ''
 }
@@ -72,4 +79,6 @@ export const Settings = {
   platform: platformOverride(process.env.EXPO_PUBLIC_PLATFORM),
   /** Build number offered to the version check where no installed build exists (web). */
   buildNumber: pick(process.env.EXPO_PUBLIC_BUILD_NUMBER, ''),
+  /** How much the app writes to the console. */
+  logLevel: logLevelOf(process.env.EXPO_PUBLIC_LOG_LEVEL),
 } as const

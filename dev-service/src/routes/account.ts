@@ -67,6 +67,8 @@ export function registerAccount(r: Router): void {
         )
         .run(phone, mode, code, ctx.clock.now() + CODE_TTL_MS)
       ctx.lastSms.set(`${phone}:${mode}`, code)
+      // No SMS leaves this machine: the demo reads its code on the service's console.
+      ctx.log(`短信验证码 ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`)
       // The app reads the code from the answer, as the real gateway's test mode does.
       return code
     },

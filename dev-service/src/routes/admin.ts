@@ -70,6 +70,8 @@ function parseFault(f: Fields, id: number): Fault {
 
 export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   const guard = (req: FastifyRequest) => {
+    // Scripts and tests only: a browser always names the page that sends the request.
+    if (req.headers.origin !== undefined) throw new ServiceError('管理接口不接受网页请求', 403, 403)
     const token = req.headers['x-admin-token']
     if (typeof token !== 'string' || !safeEqual(token, ctx.settings.adminToken)) {
       throw new ServiceError('管理令牌无效', 401, 401)
@@ -219,7 +221,7 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   })
 
   post('reset', () => {
-    seed(ctx.db, ctx.clock.now())
+    seed(ctx.db, ctx.clock.now(), ctx.pictures)
     ctx.faults.length = 0
     ctx.lastSms.clear()
     return '已重置'

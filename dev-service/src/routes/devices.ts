@@ -8,6 +8,8 @@ import { debit } from '../ledger.js'
 import { verifyPassword } from '../secure.js'
 
 const MAX_TAKE = 20
+const LOGIN_WINDOW_MS = 10 * 60_000
+const LOGIN_MAX_FAILURES = 5
 const SN_PLAIN = 0
 const SN_RV = 1
 const SN_CLOUD = 2
@@ -102,10 +104,25 @@ export function registerDevices(r: Router): void {
   r.post('agent/login', async ({ fields }) => {
     const name = text(fields, 'agentName', '账号', 64)
     const password = text(fields, 'password', '密码', 64)
+    // Six-digit passwords fall to guessing: an account is closed after 5 misses in 10 minutes.
+    const since = ctx.clock.now() - LOGIN_WINDOW_MS
+    const misses = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND failed_at > ?')
+        .get(name, since) as { n: number }
+    ).n
+    if (misses >= LOGIN_MAX_FAILURES) throw refuse('密码错误次数过多，请10分钟后再试')
+    // Counted as a miss before the (slow) check, so parallel guesses cannot slip past the count.
+    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since)
+    db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(
+      name,
+      ctx.clock.now(),
+    )
     const agent = db.prepare('SELECT * FROM agents WHERE agent_name = ?').get(name) as
       AgentRow | undefined
     const good = await verifyPassword(password, agent?.pwd_hash ?? null)
     if (!agent || !good) throw refuse('账号或密码错误')
+    db.prepare('DELETE FROM login_failures WHERE account = ?').run(name)
     return {
       id: agent.id,
       parentAgentId: agent.parent_id,

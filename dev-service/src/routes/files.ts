@@ -1,30 +1,69 @@
-// Uploads under the data folder, served back by their random stored names.
+// Uploads under the data folder, served back by their random stored names. Only whole
+// JPEG and PNG pictures are kept; anything else is refused before a file is written.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
+import type { FastifyRequest } from 'fastify'
 import type { Router } from '../http.js'
-import { badRequest } from '../envelope.js'
-import { imageSize } from '../png.js'
+import { ServiceError, badRequest } from '../envelope.js'
+import { pictureOf } from '../png.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const UPLOAD_LIMITS = { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 5, fields: 4 }
 const STORED_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/
+const FIELD = 'filePath'
 
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-  bin: 'application/octet-stream',
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' }
+
+const TOO_LARGE = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_ERR_CTP_BODY_TOO_LARGE',
+])
+
+/** Multipart and stream failures become refusals: the body was bad, not the service. */
+function uploadError(e: unknown): ServiceError {
+  if (e instanceof ServiceError) return e
+  const code = (e as { code?: unknown } | null)?.code
+  if (typeof code === 'string' && TOO_LARGE.has(code))
+    return new ServiceError('文件不能超过10MB', 413, 413)
+  return badRequest('上传内容格式不正确')
 }
 
-function extensionOf(fileName: string, mime: string): string {
-  const fromName = path.extname(fileName).slice(1).toLowerCase()
-  if (fromName in TYPES) return fromName
-  const sub = mime.split('/')[1]?.toLowerCase() ?? ''
-  if (sub in TYPES) return sub
-  return 'bin'
+/** Reads the whole body; gives the bytes of the one "filePath" file once the form ended well. */
+async function readForm(req: FastifyRequest): Promise<Buffer> {
+  let bytes: Buffer | undefined
+  let wrongField = false
+  try {
+    for await (const part of req.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type !== 'file') continue
+      if (part.fieldname !== FIELD) {
+        wrongField = true
+        part.file.resume()
+        continue
+      }
+      bytes = await part.toBuffer()
+    }
+  } catch (e) {
+    throw uploadError(e)
+  }
+  if (bytes === undefined)
+    throw badRequest(wrongField ? '上传文件的字段名必须是 filePath' : '缺少上传文件 filePath')
+  return bytes
+}
+
+/** Written under a temporary name and renamed, so a failed write leaves nothing behind. */
+function store(dir: string, name: string, bytes: Buffer): void {
+  const temp = path.join(dir, `.${name}.part`)
+  try {
+    fs.writeFileSync(temp, bytes)
+    fs.renameSync(temp, path.join(dir, name))
+  } catch (e) {
+    fs.rmSync(temp, { force: true })
+    throw e
+  }
 }
 
 export function registerFiles(r: Router, filesPrefix: string): void {
@@ -32,48 +71,42 @@ export function registerFiles(r: Router, filesPrefix: string): void {
 
   r.post('file/upload', async ({ req, user, base }) => {
     if (!req.isMultipart()) throw badRequest('请使用 multipart/form-data 上传文件')
-    const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
-    if (!part) throw badRequest('缺少上传文件 filePath')
-    if (part.fieldname !== 'filePath') {
-      part.file.resume()
-      throw badRequest('上传文件的字段名必须是 filePath')
-    }
-    const bytes = await part.toBuffer()
-    if (part.file.truncated) throw badRequest('文件不能超过10MB')
+    const bytes = await readForm(req)
     if (bytes.length === 0) throw badRequest('上传文件为空')
-    const ext = extensionOf(part.filename ?? '', part.mimetype ?? '')
-    const stored = `${crypto.randomBytes(16).toString('hex')}.${ext}`
-    fs.writeFileSync(path.join(ctx.uploadsDir, stored), bytes)
-    const size = imageSize(bytes)
-    const fileType = part.mimetype?.startsWith('video/')
-      ? 2
-      : part.mimetype?.startsWith('image/')
-        ? 1
-        : 0
-    const fileName = (part.filename ?? stored).replace(/[^\w.\-]/g, '_').slice(0, 100) || stored
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        fileName,
-        stored,
-        fileType,
-        bytes.length,
-        size?.width ?? null,
-        size?.height ?? null,
-        user.id,
-        ctx.clock.now(),
-      )
+    const picture = pictureOf(bytes)
+    if (!picture) throw new ServiceError('只能上传JPG或PNG图片', 415, 415)
+    const stored = `${crypto.randomBytes(16).toString('hex')}.${picture.type}`
+    store(ctx.uploadsDir, stored, bytes)
+    const fileName = stored
+    let id: number
+    try {
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
+           VALUES (?, ?, 1, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          fileName,
+          stored,
+          bytes.length,
+          picture.width,
+          picture.height,
+          user.id,
+          ctx.clock.now(),
+        )
+      id = Number(info.lastInsertRowid)
+    } catch (e) {
+      fs.rmSync(path.join(ctx.uploadsDir, stored), { force: true })
+      throw e
+    }
     return {
-      id: Number(info.lastInsertRowid),
+      id,
       fileName,
       fileUrl: `${base}${filesPrefix}${stored}`,
-      fileType,
+      fileType: 1,
       fileSize: bytes.length,
-      width: size?.width ?? null,
-      height: size?.height ?? null,
+      width: picture.width,
+      height: picture.height,
       videoThumbUrl: null,
     }
   })
@@ -90,10 +123,11 @@ export function registerFiles(r: Router, filesPrefix: string): void {
         result: null,
       })
     }
-    const ext = name.split('.')[1] ?? 'bin'
+    const ext = name.split('.')[1] ?? ''
     const bytes = fs.readFileSync(file)
     return reply
       .type(TYPES[ext] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Length', bytes.length)
       .send(bytes)
   })

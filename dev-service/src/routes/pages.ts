@@ -1,9 +1,7 @@
 // Local stand-ins for partner web pages, the invitation landing page, the maker's
 // site, and the static files (pictures, upgrade package).
-import crypto from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Ctx } from '../context.js'
-import { encodePng } from '../png.js'
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -126,22 +124,12 @@ function makerPage(): string {
   )
 }
 
-/** A plain coloured picture for every seeded image name, so lists have something to show. */
-function placeholder(name: string): Buffer {
-  const h = crypto.createHash('sha256').update(name).digest()
-  const [r, g, b] = [h[0] ?? 0, h[1] ?? 0, h[2] ?? 0]
-  return encodePng(120, 120, (x, y) =>
-    ((x >> 4) + (y >> 4)) % 2 === 0 ? [r, g, b] : [255 - (r >> 1), 255 - (g >> 1), 255 - (b >> 1)],
-  )
-}
-
 function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html)
 }
 
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
-  const pics = new Map<string, Buffer>()
-
+  const picture = ctx.db.prepare('SELECT png FROM pictures WHERE name = ?')
   app.get<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>(
     '/pages/*',
     async (req, reply) => {
@@ -165,18 +153,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     },
   )
 
-  const png = (reply: FastifyReply, bytes: Buffer) =>
-    reply
-      .type('image/png')
-      .header('Content-Length', bytes.length)
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(bytes)
-
-  app.get('/static/customer_service.png', async (_req, reply) => png(reply, ctx.png))
-  app.get('/static/111.png', async (_req, reply) => png(reply, ctx.png))
-  app.get<{ Params: { name: string } }>('/static/pic/:name', async (req, reply) => {
-    const m = /^([A-Za-z0-9_\-]{1,40})\.png$/.exec(req.params.name)
-    if (!m)
+  const png = (reply: FastifyReply, name: string) => {
+    const row = picture.get(name) as { png: Buffer } | undefined
+    if (!row)
       return reply.code(404).send({
         code: 404,
         success: false,
@@ -184,13 +163,19 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
         timestamp: Date.now(),
         result: null,
       })
-    const key = m[1]!
-    let bytes = pics.get(key)
-    if (!bytes) {
-      bytes = placeholder(key)
-      if (pics.size < 500) pics.set(key, bytes)
-    }
-    return png(reply, bytes)
+    return reply
+      .type('image/png')
+      .header('Content-Length', row.png.length)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(row.png)
+  }
+
+  app.get('/static/customer_service.png', async (_req, reply) => png(reply, 'customer_service'))
+  app.get('/static/111.png', async (_req, reply) => png(reply, 'customer_service'))
+  app.get<{ Params: { name: string } }>('/static/pic/:name', async (req, reply) => {
+    const m = /^([A-Za-z0-9_\-]{1,40})\.png$/.exec(req.params.name)
+    return png(reply, m?.[1] ?? '')
   })
   app.get('/static/app-release.apk', async (_req, reply) =>
     reply
