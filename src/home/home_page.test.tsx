@@ -1,6 +1,7 @@
 import '../net/testing/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
 import type { ServiceRig } from '../index/testing/index_rig'
 import { mountPage, stackNames, startService } from '../index/testing/index_rig'
@@ -44,7 +45,8 @@ describe('Home', () => {
     await mountPage(Home)
     fireEvent.press(screen.getByTestId('home.tab.2'))
     expect(screen.getByTestId('home.page.0', { includeHiddenElements: true })).toBeTruthy()
-    expect(screen.getByTestId('index_ios', { includeHiddenElements: true })).toBeTruthy()
+    const index = Platform.OS === 'android' ? 'index' : 'index_ios'
+    expect(screen.getByTestId(index, { includeHiddenElements: true })).toBeTruthy()
   })
 
   it.each([

@@ -166,6 +166,7 @@ it.each<[string, boolean, () => Play, { taskId: string }[], string | null]>([
 })
 
 it('on iOS with the hide flag up the task card is left out', async () => {
+  jest.spyOn(Device, 'isIOS').mockReturnValue(true)
   DataPersistence.putIosHideFun('1')
   renderPage()
   await screen.findByText('已签到2天')
