@@ -3,6 +3,7 @@ import '../net/testing/install_node_xhr'
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Platform } from 'react-native'
 
+import { settled } from '../../test/settle'
 import type { ServiceRig } from '../index/testing/index_rig'
 import { mountPage, stackNames, startService } from '../index/testing/index_rig'
 import { Prefs } from '../platform/preferences'
@@ -29,6 +30,7 @@ describe('Home', () => {
     expect(visiblePage()).toEqual([0])
 
     fireEvent.press(screen.getByTestId('home.tab.2'))
+    await settled()
     expect(selected()).toEqual([2])
     expect(visiblePage()).toEqual([1])
 
@@ -44,6 +46,7 @@ describe('Home', () => {
   it('keeps both pages mounted across switches', async () => {
     await mountPage(Home)
     fireEvent.press(screen.getByTestId('home.tab.2'))
+    await settled()
     expect(screen.getByTestId('home.page.0', { includeHiddenElements: true })).toBeTruthy()
     const index = Platform.OS === 'android' ? 'index' : 'index_ios'
     expect(screen.getByTestId(index, { includeHiddenElements: true })).toBeTruthy()
@@ -64,6 +67,7 @@ describe('Home', () => {
   it('comes back on the last selected tab', async () => {
     await mountPage(Home)
     fireEvent.press(screen.getByTestId('home.tab.2'))
+    await settled()
     expect(Prefs.getDouble('BottomNavigationBarCurrentIndex')).toBe(2)
     expect(new HomeProvider('BottomNavigationBarCurrentIndex').value).toBe(2)
     await waitFor(() => expect(stackNames()).toEqual(['/t/page']))

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Platform, View } from 'react-native'
 
+import { stackNames } from '../../test/page_harness'
 import { Prefs } from '../platform/preferences'
 import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
@@ -15,10 +16,6 @@ import { Routes } from './routes'
 
 function Probe({ taskId }: { taskId: string }) {
   return <AppText testID="probe">{`task ${taskId}`}</AppText>
-}
-
-function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
 }
 
 async function mount(more?: () => void) {

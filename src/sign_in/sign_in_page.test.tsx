@@ -2,7 +2,7 @@ import '../net/testing/install_node_xhr'
 
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { configDio } from '../net/dio_utils'
 import { UserInfoEntity } from '../net/records/user_info_entity'
@@ -149,7 +149,7 @@ it.each<[string, boolean, () => Play, { taskId: string }[], string | null]>([
   await waitFor(() => expect(channelsFake.calls).toHaveLength(1))
   // iOS waits for the native call back with the loading dialog up.
   if (isIOS) expect(top()).toBe(Screens.dialog)
-  await play(channelsFake.emit)
+  await act(() => play(channelsFake.emit))
   if (toast !== null) expect(await screen.findByText(toast)).toBeOnTheScreen()
   if (claims.length > 0) await screen.findByText('已完成1/5次')
   await waitFor(() => expect(top()).toBe('/signin'))

@@ -58,6 +58,7 @@ export async function startService(): Promise<ServiceRig> {
 }
 
 export function stackNames(): string[] {
+  if (!navigationRef.isReady()) return []
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
 }
 
