@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
 import { useCallback, useEffect, useState } from 'react'
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native'
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
+import { useKeyboardHeight } from './keyboard'
 
 /* One toast host wraps the app. `show` dismisses other toasts and stays 2 s; the plain
    form keeps the host defaults: 2300 ms and other toasts left on screen. */
@@ -28,21 +29,6 @@ export const Toast = {
   cancelToast(): void {
     api?.clear()
   },
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0)
-  useEffect(() => {
-    const showEvt = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow'
-    const hideEvt = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide'
-    const a = Keyboard.addListener(showEvt, (e) => setHeight(e.endCoordinates.height))
-    const b = Keyboard.addListener(hideEvt, () => setHeight(0))
-    return () => {
-      a.remove()
-      b.remove()
-    }
-  }, [])
-  return height
 }
 
 function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
