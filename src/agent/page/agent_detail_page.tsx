@@ -8,15 +8,15 @@ import { AgentEntity, DeviceListEntity } from '../../net/records/agent_records'
 import type { DeviceListRecords } from '../../net/records/agent_records'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { AgentAccess } from '../logic/agent_access'
-import { OUT_BAG_PAGE } from '../logic/agent_routes'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
 import { DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
+import { OUT_BAG_PAGE } from '../logic/agent_routes'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
 
@@ -44,32 +44,30 @@ function AgentDetail({ agentId }: { agentId: string }) {
   useEffect(() => {
     refresh()
     const t = setTimeout(() => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.agentInfo, {
-        type: AgentEntity,
-        queryParameters: { agentId },
-        onSuccess: (data) => {
-          NavigatorUtils.goBack()
-          setAgent(data ?? {})
-        },
-        onError: () => NavigatorUtils.goBack(),
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.get,
+        Apis.agentInfo,
+        withLoading({
+          type: AgentEntity,
+          queryParameters: { agentId },
+          onSuccess: (data) => setAgent(data ?? {}),
+        }),
+      )
     }, 0)
     return () => clearTimeout(t)
   }, [agentId, refresh])
 
   const updateRemark = useCallback(
     (device: DeviceListRecords, des: string) => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateDevice, {
-        type: Answer.text,
-        params: { id: String(device.id ?? ''), des },
-        onSuccess: () => {
-          NavigatorUtils.goBack()
-          refresh()
-        },
-        onError: () => NavigatorUtils.goBack(),
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.post,
+        Apis.updateDevice,
+        withLoading({
+          type: Answer.text,
+          params: { id: String(device.id ?? ''), des },
+          onSuccess: () => refresh(),
+        }),
+      )
     },
     [refresh],
   )

@@ -7,7 +7,7 @@ import type { Query } from '../../routers/query'
 import { first } from '../../routers/query'
 import { h } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoginPaths } from '../login_paths'
 import { checkSetPwd } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
@@ -34,20 +34,19 @@ export function SetPwdPage({ mobile }: SetPwdPageProps) {
       Toast.showPlain(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.forgetPwd, {
-      type: Answer.map,
-      params: { mobile, pwd },
-      onSuccess: () => {
-        Toast.show('设置成功')
-        NavigatorUtils.goBack()
-        NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.forgetPwd,
+      withLoading({
+        type: Answer.map,
+        params: { mobile, pwd },
+        onSuccess: () => {
+          Toast.show('设置成功')
+          NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
+        },
+        onError: (_, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoginPaths } from '../login_paths'
 
 /** Stores the answer's token and makes the home page the only page. */
@@ -29,19 +29,20 @@ export function requestSmsCode(
   onCode: (code: string) => void,
   onFailed?: () => void,
 ): void {
-  DialogManager.showLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-    type: Answer.text,
-    queryParameters: { mobile, smsMode },
-    onSuccess: (code) => {
-      Toast.show('获取成功')
-      NavigatorUtils.goBack()
-      onCode(code ?? '')
-    },
-    onError: (_, msg) => {
-      Toast.show(msg)
-      NavigatorUtils.goBack()
-      onFailed?.()
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    Apis.sms,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { mobile, smsMode },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        onCode(code ?? '')
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        onFailed?.()
+      },
+    }),
+  )
 }

@@ -15,9 +15,8 @@ import { w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import type { DialogHandle } from '../../widgets/dialog/dialog_manager'
+import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
-import { openLoading } from '../widget/mine_loading'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {
@@ -56,19 +55,18 @@ export function EditInfoPage() {
   useEffect(() => {
     alive.current = true
     const timer = setTimeout(() => {
-      const loading = openLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-        type: UserInfoEntity,
-        onSuccess: (data) => {
-          loading.close()
-          if (data !== undefined) void UserUtil.saveUserInfo(data)
-          if (alive.current) setUser(data ?? UserInfoEntity.fromJson({}))
-        },
-        onError: (_code, msg) => {
-          Toast.show(msg)
-          loading.close()
-        },
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.get,
+        Apis.userInfo,
+        withLoading({
+          type: UserInfoEntity,
+          onSuccess: (data) => {
+            if (data !== undefined) void UserUtil.saveUserInfo(data)
+            if (alive.current) setUser(data ?? UserInfoEntity.fromJson({}))
+          },
+          onError: (_code, msg) => Toast.show(msg),
+        }),
+      )
     }, 0)
     return () => {
       alive.current = false
@@ -77,19 +75,20 @@ export function EditInfoPage() {
   }, [])
 
   const save = (change: Change) => {
-    const loading = openLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateUserInfo, {
-      type: Answer.text,
-      params: change,
-      onSuccess: () => {
-        loading.close()
-        void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
-        if (!alive.current) return
-        setUser((u) => ({ ...u, ...change }))
-        setChanged(true)
-      },
-      onError: () => loading.close(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.updateUserInfo,
+      withLoading({
+        type: Answer.text,
+        params: change,
+        onSuccess: () => {
+          void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
+          if (!alive.current) return
+          setUser((u) => ({ ...u, ...change }))
+          setChanged(true)
+        },
+      }),
+    )
   }
 
   const editNickname = () => {
@@ -110,16 +109,10 @@ export function EditInfoPage() {
   const changeAvatar = async () => {
     const picked = await imagePicker.pickImage({ allowCamera: true })
     if (!alive.current || picked === null) return
-    let loading: DialogHandle | undefined
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
       (fileUrl) => save({ avatar: fileUrl }),
-      {
-        showLoading: () => {
-          loading = openLoading()
-        },
-        hideLoading: () => loading?.close(),
-      },
+      loadingHooks(),
     )
   }
 

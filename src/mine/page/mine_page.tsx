@@ -13,9 +13,9 @@ import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
-import { openLoading } from '../widget/mine_loading'
 
 const ORANGE = '#F88639'
 const GREEN = '#00CE81'
@@ -34,25 +34,29 @@ const ENTRY_ROWS: (Entry | null)[][] = [
     { label: '商业合作', icon: 'mine/business_cooperation', path: '/mine/businessCooperation' },
     { label: '代理商', icon: 'mine/integral_detail', path: '/agentLogin' },
   ],
-  [{ label: '我的钱包', icon: 'mine/integral_detail', path: '/mine/myIntegral' }, null, null, null],
+  [
+    { label: '我的钱包', icon: 'mine/integral_detail', path: '/mine/myIntegral' },
+    null,
+    null,
+    null,
+  ],
 ]
 
 /** Loads the user record behind the loading dialog; the record is stored on success. */
 export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
-  const loading = openLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userInfo, {
-    type: UserInfoEntity,
-    onSuccess: (data) => {
-      loading.close()
-      // A success without a record keeps the stored copy.
-      if (data !== undefined) void UserUtil.saveUserInfo(data)
-      onRecord(data ?? UserInfoEntity.fromJson({}))
-    },
-    onError: (_code, msg) => {
-      Toast.show(msg)
-      loading.close()
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    Apis.userInfo,
+    withLoading({
+      type: UserInfoEntity,
+      onSuccess: (data) => {
+        // A success without a record keeps the stored copy.
+        if (data !== undefined) void UserUtil.saveUserInfo(data)
+        onRecord(data ?? UserInfoEntity.fromJson({}))
+      },
+      onError: (_code, msg) => Toast.show(msg),
+    }),
+  )
 }
 
 function showAppDownload(): void {
@@ -178,7 +182,10 @@ export function MinePage() {
         </View>
 
         <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
-          <ListRow title="我的邀请码" onPress={() => NavigatorUtils.push('/mine/invitationCode')} />
+          <ListRow
+            title="我的邀请码"
+            onPress={() => NavigatorUtils.push('/mine/invitationCode')}
+          />
           <ListRow title="分享app" onPress={showAppDownload} />
           <ListRow title="设置" onPress={() => NavigatorUtils.push('/setting')} last />
         </View>

@@ -19,8 +19,8 @@ import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
 import { authAction, dedupeAuthAnswers } from '../logic/wechat_auth'
 import { initialWithdrawChoices, selectWithdrawChoice } from '../logic/withdraw_choices'
+import { withLoading } from '../../widgets/dialog/loading'
 import { showAmountInputDialog } from '../widget/amount_input_dialog'
-import { openLoading } from '../widget/mine_loading'
 import { WithdrawItem } from '../widget/withdraw_item'
 
 const ORANGE = '#F88639'
@@ -28,19 +28,16 @@ const TRANSFER_MAX = 20
 
 /** Hands a successful WeChat authorisation's code to the service. */
 function bindWeChat(code: string): void {
-  const loading = openLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.weChatAuth, {
-    type: Answer.text,
-    queryParameters: { code },
-    onSuccess: () => {
-      Toast.show('授权成功')
-      loading.close()
-    },
-    onError: (_code, msg) => {
-      Toast.show(msg)
-      loading.close()
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    Apis.weChatAuth,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { code },
+      onSuccess: () => Toast.show('授权成功'),
+      onError: (_code, msg) => Toast.show(msg),
+    }),
+  )
   Toast.show('用户同意授权成功')
 }
 
@@ -88,20 +85,19 @@ export function MyIntegralPage() {
       Toast.show('请扫描正确的二维码')
       return
     }
-    const loading = openLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.transfer, {
-      type: Answer.text,
-      queryParameters: { businessUid, amount },
-      onSuccess: () => {
-        Toast.show('转账成功')
-        refreshUser()
-        loading.close()
-      },
-      onError: (_code, msg) => {
-        Toast.show(msg)
-        loading.close()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.get,
+      Apis.transfer,
+      withLoading({
+        type: Answer.text,
+        queryParameters: { businessUid, amount },
+        onSuccess: () => {
+          Toast.show('转账成功')
+          refreshUser()
+        },
+        onError: (_code, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   const startTransfer = () =>
