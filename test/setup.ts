@@ -81,3 +81,8 @@ jest.mock('../src/platform/map', () => require('../src/platform/map/fake'))
     }
   }
 }
+
+// The native half of Android's default back (see test/doubles/back_key.ts).
+require('react-native/Libraries/BatchedBridge/NativeModules').default.DeviceEventManager = {
+  invokeDefaultBackPressHandler: jest.fn(),
+}
