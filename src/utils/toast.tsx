@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { useCallback, useEffect, useState } from 'react'
+import { Fragment, useCallback, useEffect, useState } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+import { FullWindowOverlay } from 'react-native-screens'
 
 import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
@@ -30,6 +31,11 @@ export const Toast = {
     api?.clear()
   },
 }
+
+/* iOS presents dialog routes as native modals, which cover every view outside them; there
+   the toasts sit in a full-window overlay, above every modal (it lets touches beside the
+   toasts through). Android and the web keep dialogs in the one window, under this layer. */
+const TopLayer = Platform.OS === 'ios' ? FullWindowOverlay : Fragment
 
 function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
   const [opacity] = useState(() => new Animated.Value(0))
@@ -73,15 +79,17 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <View
-        testID="toast-layer"
-        pointerEvents="box-none"
-        style={[styles.layer, { bottom: 30 + keyboard }]}
-      >
-        {items.map((it) => (
-          <ToastView key={it.id} item={it} onGone={gone} />
-        ))}
-      </View>
+      <TopLayer>
+        <View
+          testID="toast-layer"
+          pointerEvents="box-none"
+          style={[styles.layer, { bottom: 30 + keyboard }]}
+        >
+          {items.map((it) => (
+            <ToastView key={it.id} item={it} onGone={gone} />
+          ))}
+        </View>
+      </TopLayer>
     </View>
   )
 }
