@@ -16,14 +16,14 @@ import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
 import { DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
-import { OUT_BAG_PAGE } from '../logic/agent_routes'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
+import { AgentPaths } from '../agent_paths'
 
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)
   AgentAccess.grant('outBag', id)
-  NavigatorUtils.push(`${OUT_BAG_PAGE}?id=${id}`)
+  NavigatorUtils.push(`${AgentPaths.outBag}?id=${id}`)
 }
 
 function AgentDetail({ agentId }: { agentId: string }) {

@@ -6,7 +6,7 @@ import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { withLoading } from '../../widgets/dialog/loading'
-import { LoginPaths } from '../login_paths'
+import { HomePaths } from '../../home/home_paths'
 
 /** Stores the answer's token and makes the home page the only page. */
 export function finishLogin(answer: JsonMap | undefined): void {
@@ -19,7 +19,7 @@ export function finishLogin(answer: JsonMap | undefined): void {
   }
   UserUtil.saveUserToken(token)
     .catch((e: unknown) => Logger.print(`saving the session failed: ${String(e)}`, true))
-    .finally(() => NavigatorUtils.push(LoginPaths.home, { clearStack: true }))
+    .finally(() => NavigatorUtils.push(HomePaths.home, { clearStack: true }))
 }
 
 /** GET "auth/sms" behind the loading dialog: "获取成功" and the code, or the service's message. */

@@ -17,6 +17,7 @@ import { UserUtil } from '../../utils/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
+import { IndexPaths } from '../../index/index_paths'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {
@@ -98,7 +99,7 @@ export function EditInfoPage() {
       hintText: NICKNAME_HINT,
     }
     NavigatorUtils.pushResult(
-      '/index/inputText',
+      IndexPaths.inputText,
       (result) => {
         if (typeof result === 'string') save({ nickName: result })
       },

@@ -16,6 +16,10 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { withLoading } from '../../widgets/dialog/loading'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
+import { AgentPaths } from '../../agent/agent_paths'
+import { SettingPaths } from '../../setting/setting_paths'
+import { StorePaths } from '../../store/store_paths'
+import { MinePaths } from '../mine_paths'
 
 const ORANGE = '#F88639'
 const GREEN = '#00CE81'
@@ -29,13 +33,13 @@ interface Entry {
 
 const ENTRY_ROWS: (Entry | null)[][] = [
   [
-    { label: '我的发布', icon: 'mine/my_pub', path: '/myProduct' },
-    { label: '环保袋明细', icon: 'mine/integral_detail', path: '/mine/integral/detail' },
-    { label: '商业合作', icon: 'mine/business_cooperation', path: '/mine/businessCooperation' },
-    { label: '代理商', icon: 'mine/integral_detail', path: '/agentLogin' },
+    { label: '我的发布', icon: 'mine/my_pub', path: StorePaths.myProduct },
+    { label: '环保袋明细', icon: 'mine/integral_detail', path: MinePaths.integralDetail },
+    { label: '商业合作', icon: 'mine/business_cooperation', path: MinePaths.businessCooperation },
+    { label: '代理商', icon: 'mine/integral_detail', path: AgentPaths.agentLogin },
   ],
   [
-    { label: '我的钱包', icon: 'mine/integral_detail', path: '/mine/myIntegral' },
+    { label: '我的钱包', icon: 'mine/integral_detail', path: MinePaths.myIntegral },
     null,
     null,
     null,
@@ -89,7 +93,7 @@ export function MinePage() {
   }, [])
 
   const editInfo = () =>
-    NavigatorUtils.pushResult('/mine/editInfo', () => setUser(UserUtil.getUserInfo()))
+    NavigatorUtils.pushResult(MinePaths.editInfo, () => setUser(UserUtil.getUserInfo()))
 
   const avatar = ImageUtils.getImageProvider(user.avatar)
   const avatarBox = w(66)
@@ -184,10 +188,10 @@ export function MinePage() {
         <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
           <ListRow
             title="我的邀请码"
-            onPress={() => NavigatorUtils.push('/mine/invitationCode')}
+            onPress={() => NavigatorUtils.push(MinePaths.invitationCode)}
           />
           <ListRow title="分享app" onPress={showAppDownload} />
-          <ListRow title="设置" onPress={() => NavigatorUtils.push('/setting')} last />
+          <ListRow title="设置" onPress={() => NavigatorUtils.push(SettingPaths.setting)} last />
         </View>
       </ScrollView>
     </View>

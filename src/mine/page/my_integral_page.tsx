@@ -22,6 +22,7 @@ import { initialWithdrawChoices, selectWithdrawChoice } from '../logic/withdraw_
 import { withLoading } from '../../widgets/dialog/loading'
 import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { WithdrawItem } from '../widget/withdraw_item'
+import { IndexPaths } from '../../index/index_paths'
 
 const ORANGE = '#F88639'
 const TRANSFER_MAX = 20
@@ -105,7 +106,7 @@ export function MyIntegralPage() {
       title: '转账金额',
       max: TRANSFER_MAX,
       onConfirm: (amount) =>
-        NavigatorUtils.pushResult('/index/qrCode', (result) =>
+        NavigatorUtils.pushResult(IndexPaths.qrCode, (result) =>
           transfer(amount, typeof result === 'string' ? result : String(result)),
         ),
     })

@@ -19,8 +19,7 @@ import { useAlive } from '../logic/use_alive'
 import { GoodsSortProvider } from '../provider/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
-
-const INPUT_TEXT_PAGE = '/index/inputText'
+import { IndexPaths } from '../../index/index_paths'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)
@@ -31,7 +30,7 @@ export function ProductPublishPage() {
 
   const editIntroduction = () => {
     NavigatorUtils.pushResult(
-      INPUT_TEXT_PAGE,
+      IndexPaths.inputText,
       (result) => {
         if (typeof result === 'string') set({ introduction: result })
       },

@@ -26,8 +26,7 @@ import type { StoreForm } from '../logic/store_form'
 import { pickAndUpload } from '../logic/upload_picture'
 import { useAlive } from '../logic/use_alive'
 import { PictureBox } from '../widget/picture_box'
-
-export const ADDRESS_SELECT_PAGE = '/addressSelect'
+import { StorePaths } from '../store_paths'
 
 function isPlace(value: unknown): value is MapPlace {
   return value !== null && typeof value === 'object'
@@ -39,7 +38,7 @@ export function StoreAuditPage() {
   const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
 
   const pickPlace = () => {
-    NavigatorUtils.pushResult(ADDRESS_SELECT_PAGE, (result) => {
+    NavigatorUtils.pushResult(StorePaths.addressSelect, (result) => {
       if (isPlace(result)) set({ place: result })
     })
   }

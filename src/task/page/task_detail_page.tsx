@@ -28,6 +28,7 @@ import {
 } from '../models/task_logic'
 import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
+import { TaskPaths } from '../task_paths'
 
 export const taskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
 
@@ -208,7 +209,7 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
             style={styles.card}
             onPress={() =>
               NavigatorUtils.push(
-                `/task/video?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
+                `${TaskPaths.video}?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
               )
             }
           >

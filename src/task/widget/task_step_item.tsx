@@ -9,9 +9,10 @@ import { AppText, AppTextInput } from '../../widgets/app_text'
 import { LoadImage } from '../../widgets/load_image'
 import { showsProofBox } from '../models/task_logic'
 import { ProofBox } from './proof_box'
+import { TaskPaths } from '../task_paths'
 
 export const openBigImg = (url: string) =>
-  NavigatorUtils.push(`/task/bigImg?imgUrl=${encodeUrlSafeBase64(url)}`)
+  NavigatorUtils.push(`${TaskPaths.bigImg}?imgUrl=${encodeUrlSafeBase64(url)}`)
 
 /** The light blue free-text box of text steps. */
 export function StepTextField({ testID }: { testID?: string }) {
