@@ -12,12 +12,12 @@ import type { ImagePicker } from '../../platform/picker/types'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { w } from '../../utils/screen'
-import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
 import { IndexPaths } from '../../index/index_paths'
+import { loadUserInfo } from './mine_page'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {
@@ -56,18 +56,9 @@ export function EditInfoPage() {
   useEffect(() => {
     alive.current = true
     const timer = setTimeout(() => {
-      DioUtils.instance.asyncRequestNetwork(
-        Method.get,
-        Apis.userInfo,
-        withLoading({
-          type: UserInfoEntity,
-          onSuccess: (data) => {
-            if (data !== undefined) void UserUtil.saveUserInfo(data)
-            if (alive.current) setUser(data ?? UserInfoEntity.fromJson({}))
-          },
-          onError: (_code, msg) => Toast.show(msg),
-        }),
-      )
+      loadUserInfo((record) => {
+        if (alive.current) setUser(record)
+      })
     }, 0)
     return () => {
       alive.current = false
