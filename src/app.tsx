@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
+import type { ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -41,6 +42,20 @@ export function AppView() {
   return <RootNavigator onReady={() => controller.onReady()} />
 }
 
+/** What every page sits in: gestures, safe areas and the toast host, above the navigator. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <StatusBar style="dark" />
+          {children}
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureRoot>
+  )
+}
+
 export function EnterpriseChatApp() {
   const [ready, setReady] = useState(false)
   useEffect(() => {
@@ -50,14 +65,9 @@ export function EnterpriseChatApp() {
     }
   }, [])
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <ToastHost>
-          <StatusBar style="dark" />
-          <ErrorBoundary>{ready ? <AppView /> : <SplashView />}</ErrorBoundary>
-        </ToastHost>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppFrame>
+      <ErrorBoundary>{ready ? <AppView /> : <SplashView />}</ErrorBoundary>
+    </AppFrame>
   )
 }
 

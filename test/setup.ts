@@ -64,3 +64,25 @@ jest.mock('../src/platform/scanner', () => require('../src/platform/scanner/fake
 jest.mock('../src/platform/web_view', () => require('../src/platform/web_view/fake'))
 jest.mock('../src/platform/launcher', () => require('../src/platform/launcher/fake'))
 jest.mock('../src/platform/map', () => require('../src/platform/map/fake'))
+
+// The Android navigation bar's native module (the library's own code runs above it); jest-expo
+// has no double for it and looks native modules up here.
+{
+  let hidden = false
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules
+  if (modules !== undefined) {
+    modules.ExpoNavigationBar = {
+      setHidden: async (value: boolean) => {
+        hidden = value
+      },
+      getVisibilityAsync: async () => (hidden ? 'hidden' : 'visible'),
+      setStyle: () => undefined,
+      addListener: () => ({ remove: () => undefined }),
+    }
+  }
+}
+
+// The native half of Android's default back (see test/doubles/back_key.ts).
+require('react-native/Libraries/BatchedBridge/NativeModules').default.DeviceEventManager = {
+  invokeDefaultBackPressHandler: jest.fn(),
+}

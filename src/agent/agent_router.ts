@@ -1,11 +1,12 @@
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { first } from '../routers/query'
 import type { Query } from '../routers/query'
+import { AgentPaths } from './agent_paths'
 
 export class AgentRouter implements IRouterProvider {
-  static readonly agentLoginPage = '/agentLogin'
-  static readonly agentPage = '/agent'
-  static readonly outBagPage = '/outBag'
+  static readonly agentLoginPage = AgentPaths.agentLogin
+  static readonly agentPage = AgentPaths.agent
+  static readonly outBagPage = AgentPaths.outBag
 
   initRouter(router: RouteRegistry): void {
     router.define(AgentRouter.agentLoginPage, {

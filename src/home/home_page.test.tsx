@@ -1,7 +1,9 @@
 import '../net/testing/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
+import { settled } from '../../test/settle'
 import type { ServiceRig } from '../index/testing/index_rig'
 import { mountPage, startService } from '../index/testing/index_rig'
 import { Prefs } from '../platform/preferences'
@@ -42,6 +44,7 @@ describe('Home', () => {
     expect(visiblePage()).toEqual([0])
 
     fireEvent.press(screen.getByTestId('home.tab.2'))
+    await settled()
     expect(selected()).toEqual([2])
     expect(visiblePage()).toEqual([1])
     await mineLoaded()
@@ -60,7 +63,8 @@ describe('Home', () => {
     fireEvent.press(screen.getByTestId('home.tab.2'))
     await mineLoaded()
     expect(screen.getByTestId('home.page.0', { includeHiddenElements: true })).toBeTruthy()
-    expect(screen.getByTestId('index_ios', { includeHiddenElements: true })).toBeTruthy()
+    const index = Platform.OS === 'android' ? 'index' : 'index_ios'
+    expect(screen.getByTestId(index, { includeHiddenElements: true })).toBeTruthy()
   })
 
   it.each([

@@ -19,6 +19,7 @@ import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app'
 import { LoadAssetImage } from '../widgets/load_image'
 import { MineTab } from './mine_tab'
 import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
+import { StorePaths } from '../store/store_paths'
 
 const UNSELECTED = '#BFBFBF'
 const BAR_HEIGHT = 56
@@ -130,8 +131,8 @@ export function Home() {
   }
 
   const onAdd = () => {
-    if (UserUtil.getUserInfo().isMerchant === 0) NavigatorUtils.push('/store')
-    else NavigatorUtils.push('/publishProduct')
+    if (UserUtil.getUserInfo().isMerchant === 0) NavigatorUtils.push(StorePaths.store)
+    else NavigatorUtils.push(StorePaths.publishProduct)
   }
 
   const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(13)).getOffset(

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native'
 import { Colours } from '../res/theme'
 import { routeTable } from '../routers/route_table'
 import { AppText } from '../widgets/app_text'
-
-const MINE_PATH = '/mine'
+import { MinePaths } from '../mine/mine_paths'
 
 /** The second home tab: the page registered under "/mine" (the mine module's), drawn in
     place; a placeholder until that module registers it. */
 export function MineTab() {
-  const entry = routeTable.find(MINE_PATH)
+  const entry = routeTable.find(MinePaths.mine)
   if (entry !== undefined) return entry.build({}, undefined)
   return (
     <View style={styles.page} testID="home.mine_placeholder">

@@ -10,7 +10,7 @@ import { Toast } from '../utils/toast'
 import { classifyBagContent } from './bag_content'
 import { showCountInputDialog } from './count_input_dialog'
 import { IndexRouter } from './index_router'
-import { showLoading } from './loading'
+import { withLoading } from '../widgets/dialog/loading'
 
 export const COUNT_TITLE = '取袋数量'
 
@@ -20,19 +20,16 @@ export interface BagTakingOptions {
 }
 
 function dispense(path: string, sn: string, count: string, successText: string): void {
-  const loading = showLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, path, {
-    type: Answer.text,
-    queryParameters: { sn, count },
-    onSuccess: () => {
-      loading.close()
-      Toast.showPlain(successText)
-    },
-    onError: (_code, msg) => {
-      loading.close()
-      Toast.showPlain(msg)
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    path,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { sn, count },
+      onSuccess: () => Toast.showPlain(successText),
+      onError: (_code, msg) => Toast.showPlain(msg),
+    }),
+  )
 }
 
 export class BagTaking {

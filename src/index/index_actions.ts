@@ -12,7 +12,7 @@ import { Toast } from '../utils/toast'
 import { showUpdateDialog } from '../setting/widgets/update_dialog'
 import { UserUtil } from '../utils/user_util'
 import { isNewerVersion, VersionUtils } from '../utils/version_utils'
-import { showLoading } from './loading'
+import { whileLoading } from '../widgets/dialog/loading'
 import { showTaskTipsDialog } from './task_tips_dialog'
 
 const silent = () => undefined
@@ -104,15 +104,12 @@ export class IndexActions {
 
   /** "天天视频": plays the full-screen video and rewards it when it was shown. */
   static async fullScreenVideo(): Promise<void> {
-    const loading = showLoading()
-    let reply: unknown
-    try {
-      reply = await Channels.taskSdk.invokeMethod('adSdkFullScreen')
-    } catch (e) {
-      Logger.print('adSdkFullScreen: ' + String(e), true)
-      reply = undefined
-    }
-    loading.close()
+    const reply = await whileLoading(() =>
+      Channels.taskSdk.invokeMethod('adSdkFullScreen').catch((e: unknown) => {
+        Logger.print('adSdkFullScreen: ' + String(e), true)
+        return undefined
+      }),
+    )
     if (reply === 'show') {
       DioUtils.instance.asyncRequestNetwork(Method.get, Apis.fullScreenAward, {
         type: Answer.text,

@@ -7,6 +7,8 @@ import { AppText } from '../widgets/app_text'
 import { BagTaking } from './bag_taking'
 import { IndexActions } from './index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from './widgets/index_widgets'
+import { SignInPaths } from '../sign_in/sign_in_paths'
+import { TaskPaths } from '../task/task_paths'
 
 type Tile = { id: string; title: string; subtitle: string; image: string; onPress: () => void }
 
@@ -17,7 +19,7 @@ const TILES: readonly Tile[] = [
     title: '新手签到',
     subtitle: '签到获取环保袋',
     image: 'index/surround_discount_bg',
-    onPress: () => NavigatorUtils.push('/signin'),
+    onPress: () => NavigatorUtils.push(SignInPaths.signIn),
   },
   {
     id: 'high_task',
@@ -48,7 +50,7 @@ export function IndexIOSPage() {
 
   return (
     <IndexScaffold testID="index_ios">
-      <DailyTaskBanner onPress={() => NavigatorUtils.push('/taskIos')} />
+      <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.taskIos)} />
       <View style={{ marginTop: w(15) }}>
         {TILES.map((tile, i) => (
           <Pressable

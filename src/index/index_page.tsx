@@ -7,6 +7,8 @@ import { AppText } from '../widgets/app_text'
 import { BagTaking } from './bag_taking'
 import { IndexActions } from './index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from './widgets/index_widgets'
+import { SignInPaths } from '../sign_in/sign_in_paths'
+import { TaskPaths } from '../task/task_paths'
 
 type Entry = {
   id: string
@@ -25,7 +27,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       subtitle: '签到领取环保袋',
       image: 'index/task_right_bg',
       fallback: '#FF8A3D',
-      onPress: () => NavigatorUtils.push('/signin'),
+      onPress: () => NavigatorUtils.push(SignInPaths.signIn),
     },
     {
       id: 'full_screen_video',
@@ -111,7 +113,7 @@ export function IndexPage() {
 
   return (
     <IndexScaffold testID="index">
-      <DailyTaskBanner onPress={() => NavigatorUtils.push('/task')} />
+      <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.task)} />
       {ROWS.map((row, r) => (
         <View key={r} style={[styles.row, { marginTop: w(10), paddingHorizontal: w(10) }]}>
           {row.map((entry) => (

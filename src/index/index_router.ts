@@ -3,6 +3,7 @@ import type { ComponentType } from 'react'
 import { View } from 'react-native'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { IndexPaths } from './index_paths'
 
 /** Loads the scanner page; the camera and the QR decoder come with it, not with the app.
     (Jest runs without dynamic import: tests hand in the module here.) */
@@ -21,8 +22,8 @@ function ScannerRoute() {
 }
 
 export class IndexRouter implements IRouterProvider {
-  static readonly qrCodePage = '/index/qrCode'
-  static readonly inputTextPage = '/index/inputText'
+  static readonly qrCodePage = IndexPaths.qrCode
+  static readonly inputTextPage = IndexPaths.inputText
 
   initRouter(router: RouteRegistry): void {
     router.define(IndexRouter.qrCodePage, { page: ScannerRoute })

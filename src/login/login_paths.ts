@@ -7,5 +7,4 @@ export const LoginPaths = {
   smsPage: '/login/sms',
   /** Offered by the account page; opens the reset flow for the stored number. */
   updatePassword: '/login/updatePassword',
-  home: '/home',
 } as const

@@ -1,16 +1,17 @@
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { MinePage } from './page/mine_page'
+import { MinePaths } from './mine_paths'
 
 /** The second home tab; the home shell shows it from here. */
 export { MinePage }
 
 export class MineRouter implements IRouterProvider {
-  static readonly minePage = '/mine'
-  static readonly myIntegralPage = '/mine/myIntegral'
-  static readonly integralDetailPage = '/mine/integral/detail'
-  static readonly businessCooperationPage = '/mine/businessCooperation'
-  static readonly invitationCodePage = '/mine/invitationCode'
-  static readonly editInfoPage = '/mine/editInfo'
+  static readonly minePage = MinePaths.mine
+  static readonly myIntegralPage = MinePaths.myIntegral
+  static readonly integralDetailPage = MinePaths.integralDetail
+  static readonly businessCooperationPage = MinePaths.businessCooperation
+  static readonly invitationCodePage = MinePaths.invitationCode
+  static readonly editInfoPage = MinePaths.editInfo
 
   initRouter(router: RouteRegistry): void {
     router.define(MineRouter.minePage, { page: MinePage })

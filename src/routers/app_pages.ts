@@ -4,6 +4,7 @@ import type { ComponentType } from 'react'
 import { LoginRouter } from '../login/login_router'
 import { SplashPage } from '../splash/splash_page'
 import { Screens } from './navigation_ref'
+import { RouterPaths } from './router_paths'
 
 export interface NamedPage {
   /** The name the app opens it by. */
@@ -23,7 +24,12 @@ function NamedLoginPage() {
 /** The named-page table, in order. Each page creates its controller on first use. */
 export const AppPages: { routes: readonly NamedPage[] } = {
   routes: [
-    { name: '/splash', screen: Screens.splash, webPath: '', component: SplashPage },
-    { name: '/login', screen: Screens.login, webPath: 'login', component: NamedLoginPage },
+    { name: RouterPaths.namedSplash, screen: Screens.splash, webPath: '', component: SplashPage },
+    {
+      name: RouterPaths.namedLogin,
+      screen: Screens.login,
+      webPath: 'login',
+      component: NamedLoginPage,
+    },
   ],
 }

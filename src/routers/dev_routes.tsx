@@ -5,12 +5,11 @@ import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { MyButton } from '../widgets/my_button'
 import type { RouteRegistry } from './i_router'
+import { RouterPaths } from './router_paths'
 
 /* A page that opens the shared dialogs, for browser tests. Only in development builds or
    web exports made with EXPO_PUBLIC_E2E=1; production builds never register it. */
 const ENABLED = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1'
-
-export const DEV_DIALOGS_PATH = '/dev/dialogs'
 
 function DevDialogsPage() {
   return (
@@ -41,7 +40,7 @@ function DevDialogsPage() {
 }
 
 export function registerTestRoutes(router: RouteRegistry): void {
-  if (ENABLED) router.define(DEV_DIALOGS_PATH, { page: DevDialogsPage })
+  if (ENABLED) router.define(RouterPaths.devDialogs, { page: DevDialogsPage })
 }
 
 const styles = StyleSheet.create({

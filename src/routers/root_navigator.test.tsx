@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { Platform, View } from 'react-native'
 
+import { stackNames } from '../../test/page_harness'
+import { Answer } from '../net/dio_utils'
+import type { RequestOptions } from '../net/dio_utils'
 import { Prefs } from '../platform/preferences'
 import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
+import { withLoading } from '../widgets/dialog/loading'
 import { RETRY_AFTER_MS } from '../utils/code_loader'
 import { Logger } from '../utils/logger'
 import { navigationRef } from './navigation_ref'
@@ -15,10 +19,6 @@ import { Routes } from './routes'
 
 function Probe({ taskId }: { taskId: string }) {
   return <AppText testID="probe">{`task ${taskId}`}</AppText>
-}
-
-function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
 }
 
 async function mount(more?: () => void) {
@@ -184,4 +184,30 @@ describe('dialogs are routes', () => {
     expect(stackNames()).toEqual(['/t/detail'])
     expect(onPressed).toHaveBeenCalledTimes(1)
   })
+})
+
+describe('the loading dialog of a request', () => {
+  it.each([
+    ['an answer', (o: RequestOptions<typeof Answer.text>) => o.onSuccess('ok')],
+    ['an error', (o: RequestOptions<typeof Answer.text>) => o.onError(500, '失败')],
+  ])(
+    '%s closes exactly that dialog, the one above stays, before the page acts',
+    async (_name, settle) => {
+      await mount()
+      act(() => NavigatorUtils.push('/t/detail?taskId=4', { clearStack: true }))
+      await screen.findByText('task 4')
+      const seen: string[][] = []
+      const look = () => seen.push(stackNames())
+      let options: RequestOptions<typeof Answer.text> | undefined
+      act(() => {
+        options = withLoading({ type: Answer.text, onSuccess: look, onError: look })
+        DialogManager.show(() => <AppText>上层</AppText>)
+      })
+      await waitFor(() => expect(stackNames()).toEqual(['/t/detail', 'dialog', 'dialog']))
+      act(() => settle(options!))
+      expect(seen).toEqual([['/t/detail', 'dialog']])
+      expect(screen.getByText('上层')).toBeOnTheScreen()
+      expect(screen.queryByText('正在加载...', { includeHiddenElements: true })).toBeNull()
+    },
+  )
 })

@@ -5,12 +5,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
 import type { Query } from './query'
 import { codeLoader } from '../utils/code_loader'
+import { RouterPaths } from './router_paths'
 
 /* The route table and the paths pages link to. It imports no page, so pages and the
    navigation helpers can use it without an import cycle through the routers. */
 
-export const WEB_VIEW_PAGE = '/webView'
-export const AGREEMENT_PAGE = '/agreement'
+export const WEB_VIEW_PAGE = RouterPaths.webView
+export const AGREEMENT_PAGE = RouterPaths.agreement
 
 export interface RouteEntry {
   path: string
@@ -51,7 +52,8 @@ export class PathRouter implements RouteRegistry {
   ): void {
     const { options } = definition
     const webPath =
-      definition.webPath ?? (path === '/login' ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
+      definition.webPath ??
+      (path === RouterPaths.namedLogin ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
     if ('load' in definition) {
       const { Page, preload } = lazyRoute(definition.load)
       this.table.set(path, {

@@ -12,6 +12,7 @@ import { AppNavigator } from './app_navigator'
 import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from './i_router'
 import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from './route_table'
+import { HomePaths } from '../home/home_paths'
 
 export class Routes {
   static readonly webViewPage = WEB_VIEW_PAGE
@@ -24,7 +25,7 @@ export class Routes {
   static initRoutes(): void {
     const router = Routes.router
     router.clear()
-    router.define('/home', { page: HomeRouter.homePage })
+    router.define(HomePaths.home, { page: HomeRouter.homePage })
     router.define(Routes.webViewPage, {
       load: () =>
         import('../widgets/app_web_view').then((m) => ({

@@ -10,6 +10,7 @@ import { Routes } from '../routers/routes'
 import { Device } from '../utils/device'
 import { ToastHost } from '../utils/toast'
 import { UserUtil } from '../utils/user_util'
+import { settled } from '../../test/settle'
 
 const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : []
@@ -106,5 +107,6 @@ describe('account page', () => {
     expect(screen.getByTestId('account_manager.bind.arrow')).toHaveStyle({ opacity: 0 })
     tap('account_manager.password')
     await waitFor(() => expect(stack()).toContain('/login/updatePassword'))
+    await settled()
   })
 })

@@ -1,7 +1,8 @@
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { SignInPaths } from './sign_in_paths'
 
 export class SignInRouter implements IRouterProvider {
-  static readonly signInPage = '/signin'
+  static readonly signInPage = SignInPaths.signIn
 
   initRouter(router: RouteRegistry): void {
     router.define(SignInRouter.signInPage, {

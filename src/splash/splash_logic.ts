@@ -9,6 +9,7 @@ import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
 import { Logger } from '../utils/logger'
 import { UserUtil } from '../utils/user_util'
+import { HomePaths } from '../home/home_paths'
 
 export const CONSENT_LINKS = ['《用户协议》', '《隐私政策》'] as const
 
@@ -92,7 +93,7 @@ export class SplashLogic {
   }
 
   private goHome(): void {
-    this.leave(() => NavigatorUtils.push('/home', { clearStack: true }))
+    this.leave(() => NavigatorUtils.push(HomePaths.home, { clearStack: true }))
   }
 
   private leave(navigate: () => void): void {

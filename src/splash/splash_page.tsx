@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { BackHandler } from 'react-native'
 
+import { useBackHandler } from '../routers/back_handler'
 import { ConsentDialog } from './consent_dialog'
 import { SplashLogic } from './splash_logic'
 import { SplashView } from './splash_view'
@@ -18,12 +18,9 @@ export function SplashPage() {
     return () => logic.dispose()
   }, [logic])
 
-  useEffect(() => {
-    if (consentRound === 0) return undefined
-    // The consent dialog answers only to its two buttons.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true)
-    return () => sub.remove()
-  }, [consentRound])
+  // The consent dialog answers only to its two buttons; a page opened over it (an
+  // agreement) takes its own back.
+  useBackHandler(() => true, consentRound > 0)
 
   return (
     <SplashView>

@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react'
 import { View } from 'react-native'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { StorePaths } from './store_paths'
 
 // The map library loads with the address page, not with the app.
 const LazyAddressSelect = lazy(() => import('./page/address_select_page'))
@@ -15,11 +16,11 @@ function AddressSelectRoute() {
 }
 
 export class StoreRouter implements IRouterProvider {
-  static readonly storePage = '/store'
-  static readonly publishProductPage = '/publishProduct'
-  static readonly productListPage = '/productList'
-  static readonly myProductPage = '/myProduct'
-  static readonly addressSelectPage = '/addressSelect'
+  static readonly storePage = StorePaths.store
+  static readonly publishProductPage = StorePaths.publishProduct
+  static readonly productListPage = StorePaths.productList
+  static readonly myProductPage = StorePaths.myProduct
+  static readonly addressSelectPage = StorePaths.addressSelect
 
   initRouter(router: RouteRegistry): void {
     router.define(StoreRouter.storePage, {

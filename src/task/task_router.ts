@@ -5,6 +5,7 @@ import { first } from '../routers/query'
 import type { Query } from '../routers/query'
 import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
 import { ViewerFallback } from './widget/viewer_fallback'
+import { TaskPaths } from './task_paths'
 
 // The viewers' libraries (video, zoom) load with their page, not at start-up.
 const LazyVideoPage = lazy(() =>
@@ -35,12 +36,12 @@ export const mediaParam = (q: Query, key: string): string =>
   decodeUrlSafeBase64(first(q, key)) ?? ''
 
 export class TaskRouter implements IRouterProvider {
-  static readonly taskPage = '/task'
-  static readonly taskIosPage = '/taskIos'
-  static readonly taskDetailPage = '/task/detail'
-  static readonly wkyTaskDetailPage = '/wkyTask/detail'
-  static readonly videoPage = '/task/video'
-  static readonly bigImgPage = '/task/bigImg'
+  static readonly taskPage = TaskPaths.task
+  static readonly taskIosPage = TaskPaths.taskIos
+  static readonly taskDetailPage = TaskPaths.taskDetail
+  static readonly wkyTaskDetailPage = TaskPaths.wkyTaskDetail
+  static readonly videoPage = TaskPaths.video
+  static readonly bigImgPage = TaskPaths.bigImg
 
   initRouter(router: RouteRegistry): void {
     router.define(TaskRouter.taskPage, {

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native'
-import { Keyboard } from 'react-native'
-
+import { keyboardDouble } from '../../test/doubles/keyboard'
 import { Toast, ToastHost } from './toast'
 
 beforeEach(() => jest.useFakeTimers())
@@ -41,11 +40,6 @@ describe('toast host', () => {
   })
 
   it('has the host look and rises with the keyboard', () => {
-    const listeners = new Map<string, (e: unknown) => void>()
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((evt, fn) => {
-      listeners.set(evt, fn as (e: unknown) => void)
-      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>
-    })
     host()
     act(() => Toast.show('样式'))
     expect(screen.getByTestId('toast')).toHaveStyle({
@@ -56,11 +50,9 @@ describe('toast host', () => {
     })
     expect(screen.getByText('样式')).toHaveStyle({ color: '#FFFFFF', fontSize: 15 })
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 30 })
-    act(() => {
-      listeners.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } })
-    })
+    keyboardDouble.show(300)
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 330 })
-    act(() => listeners.get('keyboardWillHide')?.({}))
+    keyboardDouble.hide()
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 30 })
   })
 })

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react'
-import { useCallback, useEffect, useState } from 'react'
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native'
+import { Fragment, useCallback, useEffect, useState } from 'react'
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+import { FullWindowOverlay } from 'react-native-screens'
 
 import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
+import { useKeyboardHeight } from './keyboard'
 
 /* One toast host wraps the app. `show` dismisses other toasts and stays 2 s; the plain
    form keeps the host defaults: 2300 ms and other toasts left on screen. */
@@ -30,20 +32,10 @@ export const Toast = {
   },
 }
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0)
-  useEffect(() => {
-    const showEvt = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow'
-    const hideEvt = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide'
-    const a = Keyboard.addListener(showEvt, (e) => setHeight(e.endCoordinates.height))
-    const b = Keyboard.addListener(hideEvt, () => setHeight(0))
-    return () => {
-      a.remove()
-      b.remove()
-    }
-  }, [])
-  return height
-}
+/* iOS presents dialog routes as native modals, which cover every view outside them; there
+   the toasts sit in a full-window overlay, above every modal (it lets touches beside the
+   toasts through). Android and the web keep dialogs in the one window, under this layer. */
+const TopLayer = Platform.OS === 'ios' ? FullWindowOverlay : Fragment
 
 function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
   const [opacity] = useState(() => new Animated.Value(0))
@@ -87,15 +79,17 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <View
-        testID="toast-layer"
-        pointerEvents="box-none"
-        style={[styles.layer, { bottom: 30 + keyboard }]}
-      >
-        {items.map((it) => (
-          <ToastView key={it.id} item={it} onGone={gone} />
-        ))}
-      </View>
+      <TopLayer>
+        <View
+          testID="toast-layer"
+          pointerEvents="box-none"
+          style={[styles.layer, { bottom: 30 + keyboard }]}
+        >
+          {items.map((it) => (
+            <ToastView key={it.id} item={it} onGone={gone} />
+          ))}
+        </View>
+      </TopLayer>
     </View>
   )
 }

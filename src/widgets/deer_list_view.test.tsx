@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { afterFrames } from '../../test/settle'
 import { AppText } from './app_text'
 import { DeerListView } from './deer_list_view'
 import { StateType } from './state_layout'
@@ -21,7 +22,7 @@ describe('DeerListView', () => {
     [3, false, ''],
     [10, false, '没有了呦~'],
     [12, true, '正在加载中...'],
-  ])('%i rows, hasMore %s: footer "%s"', (count, hasMore, text) => {
+  ])('%i rows, hasMore %s: footer "%s"', async (count, hasMore, text) => {
     render(
       <DeerListView
         itemCount={count}
@@ -31,6 +32,7 @@ describe('DeerListView', () => {
         hasMore={hasMore}
       />,
     )
+    await afterFrames()
     expect(screen.getByTestId('more_widget')).toHaveTextContent(text, { exact: true })
   })
 
@@ -79,8 +81,9 @@ describe('DeerListView', () => {
     expect(loadMore).toHaveBeenCalledTimes(2)
   })
 
-  it('renders only the rows near the screen of a 1,000-row list', () => {
+  it('renders only the rows near the screen of a 1,000-row list', async () => {
     render(<DeerListView itemCount={1000} itemBuilder={row} onRefresh={async () => undefined} />)
+    await afterFrames()
     const rendered = screen.queryAllByText(/^row \d+$/).length
     expect(rendered).toBeGreaterThan(0)
     expect(rendered).toBeLessThan(100)

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react'
+import { useState } from 'react'
 import type { ReactNode } from 'react'
 import { BackHandler } from 'react-native'
 
+import { useBackHandler } from '../routers/back_handler'
 import { Toast } from '../utils/toast'
 
 /** Decides one back action; `now` in ms. Returns whether the app may close. */
@@ -21,7 +22,8 @@ export class DoubleBackGuard {
   }
 }
 
-/** Wraps the home page: the first back shows a toast, a second within `duration` leaves. */
+/** Wraps the home page: the first back shows a toast, a second within `duration` leaves.
+    It listens only while home is the focused screen, with no page or dialog above it. */
 export function DoubleTapBackExitApp({
   children,
   duration = 2500,
@@ -29,16 +31,10 @@ export function DoubleTapBackExitApp({
   children: ReactNode
   duration?: number
 }) {
-  const guard = useRef<DoubleBackGuard | null>(null)
-  useEffect(() => {
-    guard.current = new DoubleBackGuard(duration)
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (guard.current?.onBack(Date.now())) {
-        BackHandler.exitApp()
-      }
-      return true
-    })
-    return () => sub.remove()
-  }, [duration])
+  const [guard] = useState(() => new DoubleBackGuard(duration))
+  useBackHandler(() => {
+    if (guard.onBack(Date.now())) BackHandler.exitApp()
+    return true
+  })
   return children
 }

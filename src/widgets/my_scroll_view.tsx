@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import type { ReactNode } from 'react'
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
 import type { StyleProp, ViewStyle } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { useKeyboardHeight } from '../utils/keyboard'
 import { ThemeUtils } from '../utils/theme_utils'
 import { Utils } from '../utils/utils'
 import { AppText } from './app_text'
@@ -25,22 +25,9 @@ export function keyboardConfig(): KeyboardConfig {
   return { color: ThemeUtils.getKeyboardActionsColor() }
 }
 
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false)
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardWillShow', () => setShown(true))
-    const hide = Keyboard.addListener('keyboardWillHide', () => setShown(false))
-    return () => {
-      show.remove()
-      hide.remove()
-    }
-  }, [])
-  return shown
-}
-
 /** "关闭" / "Close" above the keyboard; it drops the focus, which hides the keyboard. */
 export function KeyboardToolbar({ config }: { config: KeyboardConfig }) {
-  const shown = useKeyboardShown()
+  const shown = useKeyboardHeight() > 0
   if (!shown) return null
   return (
     <View style={[styles.toolbar, { backgroundColor: config.color }]}>

@@ -1,7 +1,5 @@
 import type { AgentLoginInfoEntity } from '../../net/records/agent_records'
-
-export const AGENT_PAGE = '/agent'
-export const OUT_BAG_PAGE = '/outBag'
+import { AgentPaths } from '../agent_paths'
 
 export interface AgentLanding {
   path: string
@@ -15,7 +13,7 @@ export interface AgentLanding {
 export function landingAfterLogin(info: AgentLoginInfoEntity | undefined): AgentLanding {
   const id = String(info?.id ?? 0)
   if (info?.agentLevel === 0) {
-    return { path: `${AGENT_PAGE}?id=${id}`, replace: true, kind: 'agent', id }
+    return { path: `${AgentPaths.agent}?id=${id}`, replace: true, kind: 'agent', id }
   }
-  return { path: `${OUT_BAG_PAGE}?id=${id}`, replace: false, kind: 'outBag', id }
+  return { path: `${AgentPaths.outBag}?id=${id}`, replace: false, kind: 'outBag', id }
 }

@@ -3,14 +3,13 @@ import { useEffect } from 'react'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { AgentAccess } from './agent_access'
 import type { AgentArea } from './agent_access'
-
-export const AGENT_LOGIN_PAGE = '/agentLogin'
+import { AgentPaths } from '../agent_paths'
 
 /** False (and off to the agent login) when this session was never handed the id. */
 export function useAgentGate(area: AgentArea, id: string): boolean {
   const allowed = AgentAccess.allows(area, id)
   useEffect(() => {
-    if (!allowed) NavigatorUtils.push(AGENT_LOGIN_PAGE, { replace: true })
+    if (!allowed) NavigatorUtils.push(AgentPaths.agentLogin, { replace: true })
   }, [allowed])
   return allowed
 }

@@ -8,9 +8,8 @@ import { AgentEntity, DeviceListEntity } from '../../net/records/agent_records'
 import type { DeviceListRecords } from '../../net/records/agent_records'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { AgentAccess } from '../logic/agent_access'
-import { OUT_BAG_PAGE } from '../logic/agent_routes'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
@@ -19,11 +18,12 @@ import { DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
+import { AgentPaths } from '../agent_paths'
 
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)
   AgentAccess.grant('outBag', id)
-  NavigatorUtils.push(`${OUT_BAG_PAGE}?id=${id}`)
+  NavigatorUtils.push(`${AgentPaths.outBag}?id=${id}`)
 }
 
 function AgentDetail({ agentId }: { agentId: string }) {
@@ -44,32 +44,30 @@ function AgentDetail({ agentId }: { agentId: string }) {
   useEffect(() => {
     refresh()
     const t = setTimeout(() => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.agentInfo, {
-        type: AgentEntity,
-        queryParameters: { agentId },
-        onSuccess: (data) => {
-          NavigatorUtils.goBack()
-          setAgent(data ?? {})
-        },
-        onError: () => NavigatorUtils.goBack(),
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.get,
+        Apis.agentInfo,
+        withLoading({
+          type: AgentEntity,
+          queryParameters: { agentId },
+          onSuccess: (data) => setAgent(data ?? {}),
+        }),
+      )
     }, 0)
     return () => clearTimeout(t)
   }, [agentId, refresh])
 
   const updateRemark = useCallback(
     (device: DeviceListRecords, des: string) => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateDevice, {
-        type: Answer.text,
-        params: { id: String(device.id ?? ''), des },
-        onSuccess: () => {
-          NavigatorUtils.goBack()
-          refresh()
-        },
-        onError: () => NavigatorUtils.goBack(),
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.post,
+        Apis.updateDevice,
+        withLoading({
+          type: Answer.text,
+          params: { id: String(device.id ?? ''), des },
+          onSuccess: () => refresh(),
+        }),
+      )
     },
     [refresh],
   )

@@ -13,7 +13,7 @@ import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText, AppTextInput } from '../../widgets/app_text'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
 import { AgentAccess } from '../logic/agent_access'
@@ -39,22 +39,21 @@ export function AgentLoginPage() {
       Toast.show('请输入账号和密码')
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.agentLogin, {
-      type: AgentLoginInfoEntity,
-      params: { agentName: account, password },
-      onSuccess: (info) => {
-        Toast.show('登录成功')
-        NavigatorUtils.goBack()
-        const landing = landingAfterLogin(info)
-        AgentAccess.grant(landing.kind, landing.id)
-        NavigatorUtils.push(landing.path, { replace: landing.replace })
-      },
-      onError: (_code, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.agentLogin,
+      withLoading({
+        type: AgentLoginInfoEntity,
+        params: { agentName: account, password },
+        onSuccess: (info) => {
+          Toast.show('登录成功')
+          const landing = landingAfterLogin(info)
+          AgentAccess.grant(landing.kind, landing.id)
+          NavigatorUtils.push(landing.path, { replace: landing.replace })
+        },
+        onError: (_code, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

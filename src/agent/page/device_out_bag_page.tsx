@@ -6,9 +6,8 @@ import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../net/records/agent_records'
 import type { DeviceOutBagRecords } from '../../net/records/agent_records'
-import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
@@ -35,16 +34,15 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
   useEffect(() => {
     refresh()
     const t = setTimeout(() => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.outBagInfoById, {
-        type: DeviceOutBagInfoEntity,
-        queryParameters: { deviceId },
-        onSuccess: (data) => {
-          NavigatorUtils.goBack()
-          setInfo(data ?? {})
-        },
-        onError: () => NavigatorUtils.goBack(),
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.get,
+        Apis.outBagInfoById,
+        withLoading({
+          type: DeviceOutBagInfoEntity,
+          queryParameters: { deviceId },
+          onSuccess: (data) => setInfo(data ?? {}),
+        }),
+      )
     }, 0)
     return () => clearTimeout(t)
   }, [deviceId, refresh])

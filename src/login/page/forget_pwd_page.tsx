@@ -8,7 +8,7 @@ import type { Query } from '../../routers/query'
 import { first } from '../../routers/query'
 import { h, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoginPaths } from '../login_paths'
 import { requestSmsCode } from '../widget/session'
 import { checkCode, checkNextStep } from '../login_rules'
@@ -64,19 +64,17 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
       Toast.showPlain(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.verify, {
-      type: Answer.text,
-      params: { mobile, smsCode: entered },
-      onSuccess: () => {
-        NavigatorUtils.goBack()
-        NavigatorUtils.push(`${LoginPaths.setPwdPage}?mobile=${encodeURIComponent(mobile)}`)
-      },
-      onError: (_, msg) => {
-        NavigatorUtils.goBack()
-        Toast.show(msg)
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.verify,
+      withLoading({
+        type: Answer.text,
+        params: { mobile, smsCode: entered },
+        onSuccess: () =>
+          NavigatorUtils.push(`${LoginPaths.setPwdPage}?mobile=${encodeURIComponent(mobile)}`),
+        onError: (_, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

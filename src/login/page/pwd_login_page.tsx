@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h, sp } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { AppText } from '../../widgets/app_text'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoginPaths } from '../login_paths'
 import { checkForgetPwd, checkPwdLogin } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
@@ -29,20 +29,19 @@ export function PwdLoginPage() {
       Toast.showPlain(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.pwdLogin, {
-      type: Answer.map,
-      params: { mobile: phone, pwd },
-      onSuccess: (data) => {
-        Toast.show('登录成功')
-        NavigatorUtils.goBack()
-        finishLogin(data)
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.pwdLogin,
+      withLoading({
+        type: Answer.map,
+        params: { mobile: phone, pwd },
+        onSuccess: (data) => {
+          Toast.show('登录成功')
+          finishLogin(data)
+        },
+        onError: (_, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   const forgetPwd = () => {

@@ -8,7 +8,7 @@ import { first } from '../../routers/query'
 import { h } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { LoginPaths } from '../login_paths'
 import { checkSetPwd } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
@@ -35,22 +35,21 @@ export function SetPwdPage({ mobile }: SetPwdPageProps) {
       Toast.showPlain(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.forgetPwd, {
-      type: Answer.map,
-      params: { mobile, pwd },
-      onSuccess: () => {
-        Toast.show('设置成功')
-        NavigatorUtils.goBack()
-        // Reached from the settings too: the old session ends as a logout ends it.
-        UserUtil.loginout()
-        NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
-      },
-      onError: (_, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.forgetPwd,
+      withLoading({
+        type: Answer.map,
+        params: { mobile, pwd },
+        onSuccess: () => {
+          Toast.show('设置成功')
+          // Reached from the settings too: the old session ends as a logout ends it.
+          UserUtil.loginout()
+          NavigatorUtils.push(LoginPaths.pwdLogin, { clearStack: true })
+        },
+        onError: (_, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

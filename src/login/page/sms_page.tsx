@@ -5,10 +5,9 @@ import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import type { Query } from '../../routers/query'
 import { first } from '../../routers/query'
-import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { checkCode } from '../login_rules'
 import { ResendLine } from '../widget/code_page_parts'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
@@ -39,19 +38,16 @@ export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
 
   const login = useCallback(
     (code: string) => {
-      DialogManager.showLoading()
-      DioUtils.instance.asyncRequestNetwork(Method.post, Apis.phoneLogin, {
-        type: Answer.map,
-        params: { mobile, smsCode: code, parentId },
-        onSuccess: (data) => {
-          NavigatorUtils.goBack()
-          finishLogin(data)
-        },
-        onError: (_, msg) => {
-          NavigatorUtils.goBack()
-          Toast.show(msg)
-        },
-      })
+      DioUtils.instance.asyncRequestNetwork(
+        Method.post,
+        Apis.phoneLogin,
+        withLoading({
+          type: Answer.map,
+          params: { mobile, smsCode: code, parentId },
+          onSuccess: (data) => finishLogin(data),
+          onError: (_, msg) => Toast.show(msg),
+        }),
+      )
     },
     [mobile, parentId],
   )

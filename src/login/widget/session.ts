@@ -5,8 +5,8 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { LoginPaths } from '../login_paths'
+import { withLoading } from '../../widgets/dialog/loading'
+import { HomePaths } from '../../home/home_paths'
 
 /** Stores the answer's token and makes the home page the only page. */
 export function finishLogin(answer: JsonMap | undefined): void {
@@ -19,7 +19,7 @@ export function finishLogin(answer: JsonMap | undefined): void {
   }
   UserUtil.saveUserToken(token)
     .catch((e: unknown) => Logger.print(`saving the session failed: ${String(e)}`, true))
-    .finally(() => NavigatorUtils.push(LoginPaths.home, { clearStack: true }))
+    .finally(() => NavigatorUtils.push(HomePaths.home, { clearStack: true }))
 }
 
 /** GET "auth/sms" behind the loading dialog: "获取成功" and the code, or the service's message. */
@@ -29,19 +29,20 @@ export function requestSmsCode(
   onCode: (code: string) => void,
   onFailed?: () => void,
 ): void {
-  DialogManager.showLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.sms, {
-    type: Answer.text,
-    queryParameters: { mobile, smsMode },
-    onSuccess: (code) => {
-      Toast.show('获取成功')
-      NavigatorUtils.goBack()
-      onCode(code ?? '')
-    },
-    onError: (_, msg) => {
-      Toast.show(msg)
-      NavigatorUtils.goBack()
-      onFailed?.()
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    Apis.sms,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { mobile, smsMode },
+      onSuccess: (code) => {
+        Toast.show('获取成功')
+        onCode(code ?? '')
+      },
+      onError: (_, msg) => {
+        Toast.show(msg)
+        onFailed?.()
+      },
+    }),
+  )
 }

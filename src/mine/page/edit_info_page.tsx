@@ -12,12 +12,12 @@ import type { ImagePicker } from '../../platform/picker/types'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { w } from '../../utils/screen'
-import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import type { DialogHandle } from '../../widgets/dialog/dialog_manager'
+import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
-import { openLoading } from '../widget/mine_loading'
+import { IndexPaths } from '../../index/index_paths'
+import { loadUserInfo } from './mine_page'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {
@@ -56,17 +56,9 @@ export function EditInfoPage() {
   useEffect(() => {
     alive.current = true
     const timer = setTimeout(() => {
-      const loading = openLoading()
-      UserApi.getUserInfo(
-        (user) => {
-          loading.close()
-          if (alive.current) setUser(user)
-        },
-        (_code, msg) => {
-          Toast.show(msg)
-          loading.close()
-        },
-      )
+      loadUserInfo((record) => {
+        if (alive.current) setUser(record)
+      })
     }, 0)
     return () => {
       alive.current = false
@@ -75,19 +67,20 @@ export function EditInfoPage() {
   }, [])
 
   const save = (change: Change) => {
-    const loading = openLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.updateUserInfo, {
-      type: Answer.text,
-      params: change,
-      onSuccess: () => {
-        loading.close()
-        void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
-        if (!alive.current) return
-        setUser((u) => ({ ...u, ...change }))
-        setChanged(true)
-      },
-      onError: () => loading.close(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.updateUserInfo,
+      withLoading({
+        type: Answer.text,
+        params: change,
+        onSuccess: () => {
+          void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
+          if (!alive.current) return
+          setUser((u) => ({ ...u, ...change }))
+          setChanged(true)
+        },
+      }),
+    )
   }
 
   const editNickname = () => {
@@ -97,7 +90,7 @@ export function EditInfoPage() {
       hintText: NICKNAME_HINT,
     }
     NavigatorUtils.pushResult(
-      '/index/inputText',
+      IndexPaths.inputText,
       (result) => {
         if (typeof result === 'string') save({ nickName: result })
       },
@@ -108,16 +101,10 @@ export function EditInfoPage() {
   const changeAvatar = async () => {
     const picked = await imagePicker.pickImage({ allowCamera: true })
     if (!alive.current || picked === null) return
-    let loading: DialogHandle | undefined
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
       (fileUrl) => save({ avatar: fileUrl }),
-      {
-        showLoading: () => {
-          loading = openLoading()
-        },
-        hideLoading: () => loading?.close(),
-      },
+      loadingHooks(),
     )
   }
 

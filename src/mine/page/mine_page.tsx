@@ -14,7 +14,10 @@ import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
-import { openLoading } from '../widget/mine_loading'
+import { AgentPaths } from '../../agent/agent_paths'
+import { SettingPaths } from '../../setting/setting_paths'
+import { StorePaths } from '../../store/store_paths'
+import { MinePaths } from '../mine_paths'
 
 const ORANGE = '#F88639'
 const GREEN = '#00CE81'
@@ -28,17 +31,22 @@ interface Entry {
 
 const ENTRY_ROWS: (Entry | null)[][] = [
   [
-    { label: '我的发布', icon: 'mine/my_pub', path: '/myProduct' },
-    { label: '环保袋明细', icon: 'mine/integral_detail', path: '/mine/integral/detail' },
-    { label: '商业合作', icon: 'mine/business_cooperation', path: '/mine/businessCooperation' },
-    { label: '代理商', icon: 'mine/integral_detail', path: '/agentLogin' },
+    { label: '我的发布', icon: 'mine/my_pub', path: StorePaths.myProduct },
+    { label: '环保袋明细', icon: 'mine/integral_detail', path: MinePaths.integralDetail },
+    { label: '商业合作', icon: 'mine/business_cooperation', path: MinePaths.businessCooperation },
+    { label: '代理商', icon: 'mine/integral_detail', path: AgentPaths.agentLogin },
   ],
-  [{ label: '我的钱包', icon: 'mine/integral_detail', path: '/mine/myIntegral' }, null, null, null],
+  [
+    { label: '我的钱包', icon: 'mine/integral_detail', path: MinePaths.myIntegral },
+    null,
+    null,
+    null,
+  ],
 ]
 
 /** Loads the user record behind the loading dialog; the record is stored on success. */
 export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
-  const loading = openLoading()
+  const loading = DialogManager.showLoading()
   UserApi.getUserInfo(
     (user) => {
       loading.close()
@@ -81,7 +89,7 @@ export function MinePage() {
   }, [])
 
   const editInfo = () =>
-    NavigatorUtils.pushResult('/mine/editInfo', () => setUser(UserUtil.getUserInfo()))
+    NavigatorUtils.pushResult(MinePaths.editInfo, () => setUser(UserUtil.getUserInfo()))
 
   const avatar = ImageUtils.getImageProvider(user.avatar)
   const avatarBox = w(66)
@@ -174,9 +182,12 @@ export function MinePage() {
         </View>
 
         <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
-          <ListRow title="我的邀请码" onPress={() => NavigatorUtils.push('/mine/invitationCode')} />
+          <ListRow
+            title="我的邀请码"
+            onPress={() => NavigatorUtils.push(MinePaths.invitationCode)}
+          />
           <ListRow title="分享app" onPress={showAppDownload} />
-          <ListRow title="设置" onPress={() => NavigatorUtils.push('/setting')} last />
+          <ListRow title="设置" onPress={() => NavigatorUtils.push(SettingPaths.setting)} last />
         </View>
       </ScrollView>
     </View>

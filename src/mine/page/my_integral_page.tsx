@@ -19,28 +19,26 @@ import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
 import { authAction, dedupeAuthAnswers } from '../logic/wechat_auth'
 import { initialWithdrawChoices, selectWithdrawChoice } from '../logic/withdraw_choices'
+import { withLoading } from '../../widgets/dialog/loading'
 import { showAmountInputDialog } from '../widget/amount_input_dialog'
-import { openLoading } from '../widget/mine_loading'
 import { WithdrawItem } from '../widget/withdraw_item'
+import { IndexPaths } from '../../index/index_paths'
 
 const ORANGE = '#F88639'
 const TRANSFER_MAX = 20
 
 /** Hands a successful WeChat authorisation's code to the service. */
 function bindWeChat(code: string): void {
-  const loading = openLoading()
-  DioUtils.instance.asyncRequestNetwork(Method.get, Apis.weChatAuth, {
-    type: Answer.text,
-    queryParameters: { code },
-    onSuccess: () => {
-      Toast.show('授权成功')
-      loading.close()
-    },
-    onError: (_code, msg) => {
-      Toast.show(msg)
-      loading.close()
-    },
-  })
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    Apis.weChatAuth,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { code },
+      onSuccess: () => Toast.show('授权成功'),
+      onError: (_code, msg) => Toast.show(msg),
+    }),
+  )
   Toast.show('用户同意授权成功')
 }
 
@@ -79,20 +77,19 @@ export function MyIntegralPage() {
       Toast.show('请扫描正确的二维码')
       return
     }
-    const loading = openLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.transfer, {
-      type: Answer.text,
-      queryParameters: { businessUid, amount },
-      onSuccess: () => {
-        Toast.show('转账成功')
-        refreshUser()
-        loading.close()
-      },
-      onError: (_code, msg) => {
-        Toast.show(msg)
-        loading.close()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.get,
+      Apis.transfer,
+      withLoading({
+        type: Answer.text,
+        queryParameters: { businessUid, amount },
+        onSuccess: () => {
+          Toast.show('转账成功')
+          refreshUser()
+        },
+        onError: (_code, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   const startTransfer = () =>
@@ -100,7 +97,7 @@ export function MyIntegralPage() {
       title: '转账金额',
       max: TRANSFER_MAX,
       onConfirm: (amount) =>
-        NavigatorUtils.pushResult('/index/qrCode', (result) =>
+        NavigatorUtils.pushResult(IndexPaths.qrCode, (result) =>
           transfer(amount, typeof result === 'string' ? result : String(result)),
         ),
     })

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { w } from '../../utils/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
-import { SettingPaths } from '../setting_paths'
+import { LoginPaths } from '../../login/login_paths'
 
 export function AccountManagerPage() {
   return (
@@ -16,7 +16,7 @@ export function AccountManagerPage() {
           testID="account_manager.password"
           title="修改密码"
           content="用于密码登录"
-          onTap={() => NavigatorUtils.push(SettingPaths.updatePassword)}
+          onTap={() => NavigatorUtils.push(LoginPaths.updatePassword)}
         />
         <ClickItem testID="account_manager.bind" title="绑定账号" />
       </View>

@@ -6,6 +6,7 @@ import { UserUtil } from '../../utils/user_util'
 import { AppText } from '../../widgets/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { LoginPaths } from '../../login/login_paths'
 
 /** Logout confirmation: token and user record go, the login page is the only page left. */
 export function ExitDialog() {
@@ -15,7 +16,7 @@ export function ExitDialog() {
       title="提示"
       onPressed={() => {
         UserUtil.loginout()
-        NavigatorUtils.push('/login', { clearStack: true })
+        NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })
       }}
     >
       <AppText style={styles.message}>您确定要退出登录吗？</AppText>

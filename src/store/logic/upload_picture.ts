@@ -1,8 +1,7 @@
 import { UserApi } from '../../net/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker } from '../../platform/picker/types'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { loadingHooks } from '../../widgets/dialog/loading'
 
 /** Picks one picture (camera allowed) and uploads it; `onUrl` gets its `fileUrl`.
     A cancelled or failed pick and a failed upload end quietly; a page gone meanwhile is skipped. */
@@ -16,6 +15,6 @@ export async function pickAndUpload(alive: () => boolean, onUrl: (url: string) =
     (url) => {
       if (alive()) onUrl(url)
     },
-    { showLoading: () => DialogManager.showLoading(), hideLoading: () => NavigatorUtils.goBack() },
+    loadingHooks(),
   )
 }

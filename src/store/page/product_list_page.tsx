@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native'
 import { Apis } from '../../common/apis'
 import { DioUtils, Method, Answer } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
 import { DeerListView } from '../../widgets/deer_list_view'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { StateType } from '../../widgets/state_layout'
 import { useProductList } from '../logic/use_product_list'
 import { MyPubProductItem, ProductItem } from '../widget/product_item'
@@ -17,16 +16,15 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   const { products, hasMore, onRefresh, loadMore } = useProductList()
 
   const offShelf = (id: number | undefined) => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.offShelf, {
-      type: Answer.text,
-      params: { productId: String(id ?? '') },
-      onSuccess: () => {
-        NavigatorUtils.goBack()
-        Toast.show('下架成功')
-      },
-      onError: () => NavigatorUtils.goBack(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.offShelf,
+      withLoading({
+        type: Answer.text,
+        params: { productId: String(id ?? '') },
+        onSuccess: () => Toast.show('下架成功'),
+      }),
+    )
   }
 
   const page = mine ? 'my_product' : 'product_list'

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
 import { MyButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
@@ -19,8 +19,7 @@ import { useAlive } from '../logic/use_alive'
 import { GoodsSortProvider } from '../provider/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
-
-const INPUT_TEXT_PAGE = '/index/inputText'
+import { IndexPaths } from '../../index/index_paths'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)
@@ -31,7 +30,7 @@ export function ProductPublishPage() {
 
   const editIntroduction = () => {
     NavigatorUtils.pushResult(
-      INPUT_TEXT_PAGE,
+      IndexPaths.inputText,
       (result) => {
         if (typeof result === 'string') set({ introduction: result })
       },
@@ -45,21 +44,20 @@ export function ProductPublishPage() {
       Toast.show(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.productPublish, {
-      type: Answer.text,
-      params: publishBody(form),
-      onSuccess: () => {
-        NavigatorUtils.goBack()
-        Toast.show('发布成功')
-        // Staying on the filled form invites a second identical product.
-        if (alive()) NavigatorUtils.goBack()
-      },
-      onError: (_code, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.productPublish,
+      withLoading({
+        type: Answer.text,
+        params: publishBody(form),
+        onSuccess: () => {
+          Toast.show('发布成功')
+          // Staying on the filled form invites a second identical product.
+          if (alive()) NavigatorUtils.goBack()
+        },
+        onError: (_code, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

@@ -11,7 +11,7 @@ import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
 import { MyButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
@@ -26,8 +26,7 @@ import type { StoreForm } from '../logic/store_form'
 import { pickAndUpload } from '../logic/upload_picture'
 import { useAlive } from '../logic/use_alive'
 import { PictureBox } from '../widget/picture_box'
-
-export const ADDRESS_SELECT_PAGE = '/addressSelect'
+import { StorePaths } from '../store_paths'
 
 function isPlace(value: unknown): value is MapPlace {
   return value !== null && typeof value === 'object'
@@ -39,7 +38,7 @@ export function StoreAuditPage() {
   const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
 
   const pickPlace = () => {
-    NavigatorUtils.pushResult(ADDRESS_SELECT_PAGE, (result) => {
+    NavigatorUtils.pushResult(StorePaths.addressSelect, (result) => {
       if (isPlace(result)) set({ place: result })
     })
   }
@@ -50,25 +49,24 @@ export function StoreAuditPage() {
       Toast.show(failed)
       return
     }
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.storeCreate, {
-      type: Answer.text,
-      params: storeCreateBody(form),
-      onSuccess: () => {
-        NavigatorUtils.goBack()
-        Toast.show('提交成功，请等待审核')
-        // The add button reads the stored record: keep its merchant flag current.
-        UserApi.getUserInfo(
-          () => undefined,
-          (code, msg) => Logger.print(`user/userInfo ${code} ${msg}`, true),
-        )
-        if (alive()) NavigatorUtils.goBack()
-      },
-      onError: (_code, msg) => {
-        Toast.show(msg)
-        NavigatorUtils.goBack()
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.storeCreate,
+      withLoading({
+        type: Answer.text,
+        params: storeCreateBody(form),
+        onSuccess: () => {
+          Toast.show('提交成功，请等待审核')
+          // The add button reads the stored record: keep its merchant flag current.
+          UserApi.getUserInfo(
+            () => undefined,
+            (code, msg) => Logger.print(`user/userInfo ${code} ${msg}`, true),
+          )
+          if (alive()) NavigatorUtils.goBack()
+        },
+        onError: (_code, msg) => Toast.show(msg),
+      }),
+    )
   }
 
   return (

@@ -1,6 +1,7 @@
 import '../../net/testing/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
 import { Settings } from '../../common/settings'
 import { configDio } from '../../net/dio_utils'
@@ -242,8 +243,8 @@ describe('StoreAuditPage with the address picker', () => {
     await open('/addressSelect')
     fireEvent.press(await screen.findByTestId('address_select.search_bar.search'))
     expect(mapFake.searches).toEqual([])
-    // jest runs as iOS, which hands its key over.
-    expect(mapFake.apiKeys).toEqual([Settings.mapKeyIos])
+    // Only iOS hands its key over.
+    expect(mapFake.apiKeys).toEqual([Platform.OS === 'ios' ? Settings.mapKeyIos : undefined])
   })
 })
 

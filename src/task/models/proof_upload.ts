@@ -2,9 +2,8 @@ import { UserApi } from '../../net/user_api'
 import type { UploadSource } from '../../net/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker, PickedImage } from '../../platform/picker/types'
-import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Logger } from '../../utils/logger'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { loadingHooks } from '../../widgets/dialog/loading'
 
 export function uploadSourceOf(picture: PickedImage): UploadSource {
   return picture.file !== undefined ? { blob: picture.file } : { uri: picture.uri }
@@ -18,10 +17,7 @@ export async function pickAndUploadProof(isAlive: () => boolean): Promise<string
   const pick: ImagePicker = picker
   const picture = await pick.pickImage({ allowCamera: true })
   if (picture === null || !isAlive()) return undefined
-  const file = await UserApi.uploadFileDirect(uploadSourceOf(picture), {
-    showLoading: () => DialogManager.showLoading(),
-    hideLoading: () => NavigatorUtils.goBack(),
-  })
+  const file = await UserApi.uploadFileDirect(uploadSourceOf(picture), loadingHooks())
   const url = file?.fileUrl ?? ''
   if (url === '') {
     Logger.print('proof upload gave no fileUrl', true)

@@ -13,7 +13,7 @@ import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { whileLoading, withLoading } from '../../widgets/dialog/loading'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
@@ -28,10 +28,9 @@ import {
 } from '../models/task_logic'
 import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
+import { TaskPaths } from '../task_paths'
 
 export const taskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
-
-const popLoading = () => NavigatorUtils.goBack()
 
 /** Opens the appended task in its app, or the fallback app, when the phone can. */
 export async function openAppendedTask(schemeUrl: string | undefined): Promise<void> {
@@ -60,16 +59,17 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
   }
 
   const load = useCallback(() => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.taskDetail, {
-      type: TaskDetailEntity,
-      queryParameters: { taskId },
-      onSuccess: (data) => {
-        popLoading()
-        if (alive.current) keep(data ?? {})
-      },
-      onError: () => popLoading(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.get,
+      Apis.taskDetail,
+      withLoading({
+        type: TaskDetailEntity,
+        queryParameters: { taskId },
+        onSuccess: (data) => {
+          if (alive.current) keep(data ?? {})
+        },
+      }),
+    )
   }, [taskId])
 
   useEffect(() => {
@@ -82,16 +82,17 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
   }, [load])
 
   const post = (path: string, params: Record<string, string>) => {
-    DialogManager.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, path, {
-      type: Answer.text,
-      params,
-      onSuccess: () => {
-        popLoading()
-        if (alive.current) load()
-      },
-      onError: () => popLoading(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      path,
+      withLoading({
+        type: Answer.text,
+        params,
+        onSuccess: () => {
+          if (alive.current) load()
+        },
+      }),
+    )
   }
 
   const submit = () => {
@@ -124,14 +125,8 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
   }
 
   const saveCode = async (url: string) => {
-    DialogManager.showLoading()
-    let text = '保存失败'
-    try {
-      text = await saveCodeImage(url)
-    } finally {
-      Toast.showPlain(text)
-      popLoading()
-    }
+    const text = await whileLoading(() => saveCodeImage(url)).catch(() => '保存失败')
+    Toast.showPlain(text)
   }
 
   const button = taskDetailButton(task)
@@ -214,7 +209,7 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
             style={styles.card}
             onPress={() =>
               NavigatorUtils.push(
-                `/task/video?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
+                `${TaskPaths.video}?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
               )
             }
           >

@@ -14,6 +14,7 @@ import { DeerListView } from '../../widgets/deer_list_view'
 import { StateType } from '../../widgets/state_layout'
 import { EmptyTasks } from '../widget/empty_tasks'
 import { TaskItem } from '../widget/task_item'
+import { TaskPaths } from '../task_paths'
 
 /** Own tasks of one label, paged by "pageNo" / "page". */
 export function useTaskList(label: string) {
@@ -93,7 +94,7 @@ function TaskList({
 }
 
 export const openTaskDetail = (item: TaskListRecords) =>
-  NavigatorUtils.push(`/task/detail?taskId=${item.id ?? ''}`)
+  NavigatorUtils.push(`${TaskPaths.taskDetail}?taskId=${item.id ?? ''}`)
 
 /** The hall's "自营" tab. */
 export function TaskListPage({ label = 1 }: { label?: number }) {

@@ -9,6 +9,7 @@ import { StateType } from '../../widgets/state_layout'
 import { partnerPost } from '../models/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { EmptyTasks } from '../widget/empty_tasks'
+import { TaskPaths } from '../task_paths'
 
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {
@@ -57,7 +58,9 @@ export function WkyTaskListPage({ type }: { type: number }) {
           <WkyTaskItem
             testID={`${testID}.item.${i}`}
             item={item}
-            onPress={() => NavigatorUtils.push(`/wkyTask/detail?taskId=${item.id ?? ''}`)}
+            onPress={() =>
+              NavigatorUtils.push(`${TaskPaths.wkyTaskDetail}?taskId=${item.id ?? ''}`)
+            }
           />
         )
       }}

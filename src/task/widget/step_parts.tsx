@@ -5,11 +5,12 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { w } from '../../utils/screen'
 import { AppTextInput } from '../../widgets/app_text'
 import { LoadImage } from '../../widgets/load_image'
+import { TaskPaths } from '../task_paths'
 
 /* Parts of a task step shared by the own and the partner task details. */
 
 export const openBigImg = (url: string) =>
-  NavigatorUtils.push(`/task/bigImg?imgUrl=${encodeUrlSafeBase64(url)}`)
+  NavigatorUtils.push(`${TaskPaths.bigImg}?imgUrl=${encodeUrlSafeBase64(url)}`)
 
 /** The light blue free-text box of text steps. */
 export function TextBox({

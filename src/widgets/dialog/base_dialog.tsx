@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { ReactNode } from 'react'
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native'
-import type { KeyboardEvent } from 'react-native'
+import { Animated, Easing, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Device } from '../../utils/device'
+import { useKeyboardListener } from '../../utils/keyboard'
 import { AppText } from '../app_text'
 import { MyButton } from '../my_button'
 
@@ -20,27 +20,16 @@ export interface BaseDialogProps {
 /** Follows the keyboard: at once above Android 10, else eased over 120 ms. */
 export function useKeyboardPadding(): Animated.Value {
   const [padding] = useState(() => new Animated.Value(0))
-  useEffect(() => {
-    const immediate = Device.getAndroidSdkInt() > 29
-    const to = (height: number) => {
-      if (immediate) padding.setValue(height)
-      else
-        Animated.timing(padding, {
-          toValue: height,
-          duration: 120,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver: false,
-        }).start()
-    }
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow'
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide'
-    const show = Keyboard.addListener(showEvent, (e: KeyboardEvent) => to(e.endCoordinates.height))
-    const hide = Keyboard.addListener(hideEvent, () => to(0))
-    return () => {
-      show.remove()
-      hide.remove()
-    }
-  }, [padding])
+  useKeyboardListener((height) => {
+    if (Device.getAndroidSdkInt() > 29) padding.setValue(height)
+    else
+      Animated.timing(padding, {
+        toValue: height,
+        duration: 120,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: false,
+      }).start()
+  })
   return padding
 }
 

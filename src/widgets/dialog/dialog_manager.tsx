@@ -2,8 +2,9 @@ import { StackActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useEffect } from 'react'
 import type { ReactNode } from 'react'
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import { useBackHandler } from '../../routers/back_handler'
 import type { RootParamList } from '../../routers/navigation_ref'
 import {
   dropQueuedDialog,
@@ -111,12 +112,8 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
     if (entry === undefined && navigation.canGoBack()) navigation.goBack()
   }, [entry, navigation])
 
-  useEffect(() => {
-    if (backDismissible) return undefined
-    // Registered after the navigator's own handler, so it runs first and swallows the back.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true)
-    return () => sub.remove()
-  }, [backDismissible])
+  // Otherwise the navigator's own handler closes the dialog, the top route.
+  useBackHandler(() => true, !backDismissible)
 
   useEffect(() => () => forget(id), [id])
 

@@ -1,0 +1,4 @@
+/* Paths of the home module. */
+export const HomePaths = {
+  home: '/home',
+} as const

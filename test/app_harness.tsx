@@ -1,0 +1,44 @@
+/* The app as it starts on a phone, without the start-up sequence: fresh preferences, the
+   route table and the real root (the same frame, toast host and navigator as the app). */
+import { render, screen, waitFor } from '@testing-library/react-native'
+
+import { AppFrame } from '../src/app'
+import type { UserInfoEntity } from '../src/net/records/user_info_entity'
+import { Prefs } from '../src/platform/preferences'
+import { RootNavigator } from '../src/routers/root_navigator'
+import { Routes } from '../src/routers/routes'
+import { DataPersistence } from '../src/utils/data_persistence'
+import { UserUtil } from '../src/utils/user_util'
+import { stackNames } from './page_harness'
+
+export interface LaunchOptions {
+  /** The consent was given on an earlier launch (default true). */
+  agreed?: boolean
+  /** A session and this stored user record; none when absent. */
+  user?: UserInfoEntity
+}
+
+export async function launchApp({ agreed = true, user }: LaunchOptions = {}): Promise<void> {
+  Prefs.openEmpty()
+  DataPersistence.setAgreePolicy(agreed)
+  if (user !== undefined) {
+    await UserUtil.saveUserToken('tok')
+    await UserUtil.saveUserInfo(user)
+  }
+  Routes.initRoutes()
+  render(
+    <AppFrame>
+      <RootNavigator />
+    </AppFrame>,
+  )
+  await waitFor(() => expect(stackNames()).not.toEqual([]))
+}
+
+/** Launches logged in and waits for the home page. */
+export async function launchHome(user: UserInfoEntity = { userId: 1 }): Promise<void> {
+  await launchApp({ user })
+  await waitFor(() => expect(stackNames()).toEqual(['/home']))
+  await screen.findByTestId('home')
+}
+
+export { stackNames }
