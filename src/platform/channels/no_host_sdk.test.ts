@@ -6,6 +6,7 @@ import { Prefs } from '../preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { SplashLogic } from '../../splash/splash_logic'
 import { DataPersistence, SECRET_PREF_KEYS } from '../../utils/data_persistence'
+import { Logger } from '../../utils/logger'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -49,18 +50,24 @@ jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () =
 jest.mock('../wechat/index.native', () => jest.requireActual('../wechat/index.native'))
 
 let lines: string[]
+const quiet = Logger.level
 beforeEach(() => {
+  // What a build prints at its default level.
+  Logger.level = 'error'
   lines = []
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '))
   })
 })
 afterEach(() => {
+  Logger.level = quiet
   jest.restoreAllMocks()
   Prefs.resetForTest()
 })
 
 it('starts without the error report, one line for the missing WeChat SDK', async () => {
+  // The line is informational: it shows with the debug lines.
+  Logger.level = 'debug'
   const ready = jest.fn()
   await Config.init(ready)
   expect(ready).toHaveBeenCalledTimes(1)
