@@ -79,7 +79,12 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar}>
+      <ScrollView
+        testID="goods_sort.tabs"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+      >
         {SORT_LEVELS.map((t) => {
           const title = provider.tabs[t]
           const selected = t === current
@@ -105,6 +110,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
       <FlatList
         ref={list}
         testID="goods_sort.list"
+        style={styles.list}
         data={provider.list}
         keyExtractor={(item, i) => `${item.id ?? ''}_${i}`}
         getItemLayout={(_data, index) => ({
@@ -164,7 +170,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: Colours.text },
   close: { position: 'absolute', right: 16, top: 17 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
-  tabBar: { flexGrow: 0, height: 44 },
+  // A long list must not squeeze the tab bar: only the list shrinks to the sheet.
+  tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
+  list: { flex: 1 },
   tab: { minWidth: 32, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   tabText: { fontSize: 14, color: '#333333' },
   tabSelected: { color: Colours.primary },
