@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react'
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { ProductListRecords } from '../../net/records/store_records'
 import { Colours } from '../../res/theme'
-import { ImageUtils } from '../../utils/image_utils'
 import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
-import { LoadImage } from '../../widgets/load_image'
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 
 function GoodsTag({ text, colour }: { text: string; colour: string }) {
   return (
@@ -60,13 +59,14 @@ export function ProductItem({ product, testID }: { product: ProductListRecords; 
       product={product}
       testID={testID}
       trailing={
-        <ImageBackground
-          source={ImageUtils.getAssetImage('store/buy') ?? 0}
-          resizeMode="stretch"
-          style={styles.buy}
-        >
-          <AppText style={styles.buyText}>立即抢购</AppText>
-        </ImageBackground>
+        // The label sizes the button; the picture is stretched under it, so the whole text
+        // always stays on the bag whatever the picture's own proportions.
+        <View style={styles.buy}>
+          <LoadAssetImage image="store/buy" fit="stretch" style={styles.buyPicture} />
+          <AppText numberOfLines={1} style={styles.buyText}>
+            立即抢购
+          </AppText>
+        </View>
       }
     />
   )
@@ -123,7 +123,15 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { color: '#FF8A00', fontSize: 18 },
   flex: { flex: 1 },
-  buy: { paddingHorizontal: 12, height: 28, justifyContent: 'center', alignItems: 'center' },
+  // The bag's handle takes the top of the picture: the label sits on its body.
+  buy: {
+    paddingHorizontal: 18,
+    paddingTop: 8,
+    height: 32,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buyPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13 },
   offShelf: {
     borderWidth: 0.5,
