@@ -19,7 +19,9 @@ export function WithdrawItem({ item, onTap }: { item: WithdrawEntity; onTap: () 
     >
       <View style={[styles.box, selected ? null : styles.plain]}>
         {selected ? (
-          <LoadAssetImage image="withdraw_item" fit="contain" style={styles.picture} />
+          // Stretched over the whole tile: scaled to fit, a picture of other proportions
+          // would draw the selected tile smaller than the others.
+          <LoadAssetImage image="withdraw_item" fit="stretch" style={styles.picture} />
         ) : null}
         <AppText style={{ fontSize: sp(15), color: selected ? '#F88639' : '#999999' }}>
           {item.key ?? ''}
