@@ -122,7 +122,11 @@ export function TextItem({ title, content }: { title: string; content: string })
     <View style={[styles.row, { height: 50 }]}>
       <AppText style={styles.title}>{title}</AppText>
       <View style={styles.gap16} />
-      <AppText style={styles.title}>{content}</AppText>
+      {/* Right-aligned like the values of the tap rows, ending where their arrow begins. */}
+      <AppText numberOfLines={1} style={[styles.title, styles.value]}>
+        {content}
+      </AppText>
+      <View style={styles.arrowPlace} />
     </View>
   )
 }
@@ -143,4 +147,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0 },
   content: { fontSize: 14, maxWidth: '80%', textAlign: 'right', marginRight: 4 },
+  value: { flex: 1, textAlign: 'right', marginRight: 4 },
+  arrowPlace: { width: 16 },
 })
