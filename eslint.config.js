@@ -48,6 +48,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // One palette: a colour written anywhere else drifts from the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/res/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from src/res/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+          message: 'Colours come from src/res/theme.ts.',
+        },
+        {
+          selector:
+            'Property[key.name=/[cC]olou?rs?$/] Literal[value=/^(red|green|blue|white|black|gr[ae]y|orange|yellow)$/]',
+          message: 'Colours come from src/res/theme.ts.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/[cC]olou?rs?$/] Literal[value=/^(red|green|blue|white|black|gr[ae]y|orange|yellow)$/]',
+          message: 'Colours come from src/res/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
     ignores: ['src/utils/logger.ts'],
     rules: { 'no-console': 'error' },

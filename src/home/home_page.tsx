@@ -21,7 +21,7 @@ import { LoadAssetImage } from '../widgets/load_image'
 import { MineTab } from './mine_tab'
 import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
 
-const UNSELECTED = '#BFBFBF'
+const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
 const FAB_SIZE = 40
 
@@ -202,6 +202,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   addIcon: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  addH: { position: 'absolute', width: 18, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
-  addV: { position: 'absolute', width: 2, height: 18, borderRadius: 1, backgroundColor: '#FFFFFF' },
+  addH: {
+    position: 'absolute',
+    width: 18,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: Colours.white,
+  },
+  addV: {
+    position: 'absolute',
+    width: 2,
+    height: 18,
+    borderRadius: 1,
+    backgroundColor: Colours.white,
+  },
 })

@@ -13,7 +13,7 @@ import { MyButton } from '../widgets/my_button'
 const CORNER_LENGTH = 20
 const CORNER_RADIUS = 10
 const CORNER_WIDTH = 4
-const DIM = 'rgba(0, 0, 0, 0.5)'
+const DIM = Colours.scrim
 
 /** The cut-out: 250 on small screens (either side under 400), else 300. */
 export function cutOutSize(width: number, height: number): number {
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   failureTitle: { color: Colours.white, fontSize: 18, fontWeight: '600' },
-  failureDetail: { color: '#CCCCCC', fontSize: 14, marginTop: 12, textAlign: 'center' },
+  failureDetail: { color: Colours.lightGrey, fontSize: 14, marginTop: 12, textAlign: 'center' },
   failureButtons: { flexDirection: 'row', marginTop: 24 },
   failureButton: { marginHorizontal: 8 },
 })

@@ -7,6 +7,7 @@ import { Answer, DioUtils, Method } from '../net/dio_utils'
 import { listOf } from '../net/json/record'
 import { RecommendTaskListEntity, SignInEntity } from '../net/records/sign_in_records'
 import { Channels } from '../platform/channels'
+import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
@@ -29,8 +30,8 @@ import {
 import { showSignRuleDialog } from './sign_rule_dialog'
 
 const NO_AD = '暂无广告，请稍后重试'
-const RED = '#F44336'
-const ORANGE = '#F88639B2' // 0xb2f88639
+const RED = Colours.red
+const ORANGE = Colours.orangeBadge // 0xb2f88639
 
 const popLoading = () => NavigatorUtils.goBack()
 
@@ -174,8 +175,8 @@ export function SignInBody() {
             minHeight={36}
             minWidth={null}
             backgroundColor={RED}
-            disabledBackgroundColor="#E0E0E0"
-            disabledTextColor="rgba(0, 0, 0, 0.38)"
+            disabledBackgroundColor={Colours.disabled}
+            disabledTextColor={Colours.disabledText}
             style={styles.raised}
             onPressed={sign.enabled ? signIn : undefined}
           />
@@ -228,8 +229,8 @@ export function SignInBody() {
                     minWidth={null}
                     padding={{ left: 12, right: 12 }}
                     backgroundColor={RED}
-                    disabledBackgroundColor="#E0E0E0"
-                    disabledTextColor="rgba(0, 0, 0, 0.38)"
+                    disabledBackgroundColor={Colours.disabled}
+                    disabledTextColor={Colours.disabledText}
                     style={styles.raised}
                     onPressed={b.enabled ? () => watchVideo(t) : undefined}
                   />
@@ -254,21 +255,21 @@ function VideoBadge() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  line: { fontSize: 15, color: '#333333' },
+  line: { fontSize: 15, color: Colours.text },
   raised: {
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 4,
     elevation: 15,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -282,11 +283,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { color: '#FFFFFF', fontSize: 11 },
+  dayText: { color: Colours.white, fontSize: 11 },
   task: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   taskText: { flex: 1, marginHorizontal: 10 },
-  small: { color: '#999999', fontSize: 11 },
-  title: { color: '#333333', fontWeight: 'bold', marginVertical: 2 },
+  small: { color: Colours.textGray, fontSize: 11 },
+  title: { color: Colours.text, fontWeight: 'bold', marginVertical: 2 },
   badge: {
     width: 36,
     height: 36,
@@ -296,7 +297,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: Colours.white },
   camLens: {
     width: 0,
     height: 0,
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 5,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderRightColor: '#FFFFFF',
+    borderRightColor: Colours.white,
     marginLeft: 1,
   },
 })

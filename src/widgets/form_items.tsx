@@ -93,7 +93,7 @@ function ClickRow({
           ? [title, star ? '必填' : '', content].filter((t) => t !== '').join('，')
           : undefined
       }
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: Colours.ripple }}
       style={[styles.row, { minHeight: 50 }]}
     >
       <AppText style={styles.title}>{title}</AppText>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colours.divider,
   },
   title: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: 'red' },
+  star: { fontSize: 14, color: Colours.red },
   gap16: { width: 16 },
   flex: { flex: 1 },
   input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0 },

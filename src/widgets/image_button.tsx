@@ -1,6 +1,7 @@
 import { Image, Pressable } from 'react-native'
 import type { AccessibilityRole } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { ImageFormat, ImageUtils } from '../utils/image_utils'
 
 /** "assets/images/ic_x.png" -> the packaged picture. */
@@ -45,7 +46,7 @@ export function ImageButton({
       accessibilityState={checked === undefined ? undefined : { checked }}
       // react-native-web reads aria-*, not accessibilityState.
       aria-checked={checked}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
+      android_ripple={{ color: Colours.ripple, borderless: true }}
       style={{ width, height, backgroundColor: 'transparent' }}
     >
       {source !== undefined ? <Image source={source} style={{ width, height }} /> : null}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, DarkColours } from '../res/theme'
 import { ThemeUtils } from '../utils/theme_utils'
 import { AppText } from './app_text'
 
@@ -52,7 +52,8 @@ export function MyButton({
   const fg = enabled ? (textColor ?? Colours.white) : (disabledTextColor ?? Colours.white)
   const bg = enabled
     ? (backgroundColor ?? Colours.primary)
-    : (disabledBackgroundColor ?? (ThemeUtils.isDark() ? '#83A5E0' : '#CCCCCC'))
+    : (disabledBackgroundColor ??
+      (ThemeUtils.isDark() ? DarkColours.disabledButton : Colours.lightGrey))
   const sized: ViewStyle =
     minWidth == null
       ? {}

@@ -6,6 +6,7 @@ import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../net/records/agent_records'
 import type { DeviceOutBagRecords } from '../../net/records/agent_records'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -85,5 +86,5 @@ const renderRecord: ListRenderItem<DeviceOutBagRecords> = ({ item, index }) => (
 const recordKey = (record: DeviceOutBagRecords, i: number) => `${record.id ?? 'x'}_${i}`
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
 })

@@ -38,5 +38,5 @@ export function ResendLine({
 
 const styles = StyleSheet.create({
   counting: { color: Colours.textGray },
-  resend: { color: '#18D4AC' },
+  resend: { color: Colours.primary },
 })

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { ImageUtils } from '../../utils/image_utils'
 import { h, sp, w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
@@ -77,8 +78,8 @@ export const PWD_LOGIN_MARKS = ['ic_radio_sel_blue', 'ic_radio_nor_blue'] as con
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(20) },
   mark: { overflow: 'hidden' },
-  text: { color: '#7F7F7F', flexShrink: 1 },
-  link: { color: '#18D4AC' },
-  drawn: { borderWidth: 1, borderColor: '#18D4AC' },
-  drawnOn: { backgroundColor: '#18D4AC' },
+  text: { color: Colours.consentText, flexShrink: 1 },
+  link: { color: Colours.primary },
+  drawn: { borderWidth: 1, borderColor: Colours.primary },
+  drawnOn: { backgroundColor: Colours.primary },
 })

@@ -7,6 +7,7 @@ import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { UserInfoEntity } from '../../net/records/user_info_entity'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
@@ -23,7 +24,7 @@ import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { openLoading } from '../widget/mine_loading'
 import { WithdrawItem } from '../widget/withdraw_item'
 
-const ORANGE = '#F88639'
+const ORANGE = Colours.orange
 const TRANSFER_MAX = 20
 
 /** Hands a successful WeChat authorisation's code to the service. */
@@ -188,32 +189,32 @@ export function MyIntegralPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   flex: { flex: 1 },
   // The green stays visible under the picture's transparent parts.
-  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#00CE81' },
+  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.primary },
   fill: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  white: { color: '#FFFFFF' },
-  balance: { color: '#FFFFFF', fontWeight: 'bold' },
+  white: { color: Colours.white },
+  balance: { color: Colours.white, fontWeight: 'bold' },
   label: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   labelText: { color: ORANGE },
-  card: { marginHorizontal: 15, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { marginHorizontal: 15, backgroundColor: Colours.white, borderRadius: 8 },
   raised: {
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  grey: { color: '#999999' },
+  grey: { color: Colours.textGray },
   money: { color: ORANGE, fontWeight: 'bold' },
-  heading: { color: '#333333', fontWeight: '500' },
+  heading: { color: Colours.text, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingTop: 8 },
 })

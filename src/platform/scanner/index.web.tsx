@@ -1,6 +1,7 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { decodeFrame } from './decode_frame'
 import type { QrScannerProps, ScannerFailure } from './types'
 
@@ -109,4 +110,4 @@ export function QrScanner({ onCode, onReady, onFailure, torch, style, testID }: 
   )
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#000' } })
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: Colours.black } })

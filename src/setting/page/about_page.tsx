@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.bg },
   logo: { alignItems: 'center' },
   links: { textAlign: 'center' },
-  link: { color: '#18D4AC' },
+  link: { color: Colours.primary },
 })

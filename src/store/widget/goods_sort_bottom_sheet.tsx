@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
   list: { flex: 1 },
   tab: { minWidth: 32, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#333333' },
+  tabText: { fontSize: 14, color: Colours.text },
   tabSelected: { color: Colours.primary },
   indicator: {
     position: 'absolute',

@@ -30,7 +30,7 @@ function ProductLayout({
     <Pressable
       testID={testID}
       accessibilityLabel={name === '' ? '商品' : name}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: Colours.ripple }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <LoadImage image={product.productPic ?? ''} width={w(100)} height={w(100)} />
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colours.pageGrey },
   right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, color: Colours.text, fontWeight: '500' },
   tags: { flexDirection: 'row' },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   tagText: { color: Colours.white, fontSize: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: '#FF8A00', fontSize: 18 },
+  price: { color: Colours.orange, fontSize: 18 },
   flex: { flex: 1 },
   // The bag's handle takes the top of the picture: the label sits on its body.
   buy: {
@@ -135,12 +135,12 @@ const styles = StyleSheet.create({
   buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13 },
   offShelf: {
     borderWidth: 0.5,
-    borderColor: '#CCCCCC',
+    borderColor: Colours.lightGrey,
     borderRadius: 14,
     paddingHorizontal: 14,
     height: 28,
     justifyContent: 'center',
     backgroundColor: Colours.white,
   },
-  offShelfText: { color: '#999999', fontSize: 13 },
+  offShelfText: { color: Colours.textGray, fontSize: 13 },
 })

@@ -11,7 +11,7 @@ import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
 import { useBackAction } from '../../widgets/app_bars'
 
-const LIGHT_GREY = '#B8B8B8'
+const LIGHT_GREY = Colours.iconGrey
 
 /** The address picker's bar: back, a search field with a clear icon, and "搜索". */
 export function SearchBar({
@@ -45,7 +45,7 @@ export function SearchBar({
           onPress={back}
           style={styles.back}
         >
-          <LoadAssetImage image="ic_back_black" width={24} height={24} color="#333333" />
+          <LoadAssetImage image="ic_back_black" width={24} height={24} color={Colours.text} />
         </Pressable>
         <View style={styles.field}>
           <LoadAssetImage image="store/icon_search" width={16} height={16} color={LIGHT_GREY} />
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colours.pageGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailSteps } from '../../net/records/task_records'
+import { Colours } from '../../res/theme'
 import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { sp, w } from '../../utils/screen'
@@ -35,7 +36,7 @@ export function TextBox({
         value={value}
         onChangeText={onChangeText}
         placeholder="请按提示输入文字"
-        placeholderTextColor="#666666"
+        placeholderTextColor={Colours.hint}
         accessibilityLabel="请按提示输入文字"
         multiline
         style={styles.input}
@@ -99,19 +100,24 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: '#60DB9B',
-    borderColor: '#60DB9B',
+    backgroundColor: Colours.tag,
+    borderColor: Colours.tag,
     borderWidth: 0.5,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
     marginTop: 1,
   },
-  badgeText: { color: '#FFFFFF' },
-  des: { flex: 1, fontSize: 16, color: '#333333' },
+  badgeText: { color: Colours.white },
+  des: { flex: 1, fontSize: 16, color: Colours.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   picture: { flex: 1, marginRight: 10, height: 300 },
   pictureImage: { width: '100%', height: 300 },
-  textBox: { backgroundColor: '#E9F3FF', borderRadius: 10, padding: 10, alignSelf: 'stretch' },
-  input: { minHeight: 60, fontSize: 14, color: '#333333', textAlignVertical: 'top' },
+  textBox: {
+    backgroundColor: Colours.paleBlue,
+    borderRadius: 10,
+    padding: 10,
+    alignSelf: 'stretch',
+  },
+  input: { minHeight: 60, fontSize: 14, color: Colours.text, textAlignVertical: 'top' },
 })

@@ -4,6 +4,7 @@ import { useEffect } from 'react'
 import type { ReactNode } from 'react'
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import type { RootParamList } from '../../routers/navigation_ref'
 import {
   dropQueuedDialog,
@@ -135,7 +136,7 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
   )
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)'
+const BARRIER = Colours.barrier
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
