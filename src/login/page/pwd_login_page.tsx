@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h, sp } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
@@ -114,5 +115,5 @@ export function PwdLoginPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { color: '#333333', paddingVertical: 4 },
+  link: { color: Colours.primary, paddingVertical: 4 },
 })
