@@ -79,6 +79,9 @@ export const DarkColours = {
 
 export const Dimens = {
   dividerThickness: 0.6,
+  /** The smallest touch area of a tappable control, in logical pixels: a fingertip does
+      not scale with the screen, so this is not a design unit. */
+  minTouchSize: 44,
 } as const
 
 export const TextStyles = StyleSheet.create({

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   star: { fontSize: 14, color: Colours.red },
   gap16: { width: 16 },
   flex: { flex: 1 },
-  input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0 },
+  // The whole row's height is the field's touch area.
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: Colours.text, padding: 0 },
   content: { fontSize: 14, maxWidth: '80%', textAlign: 'right', marginRight: 4 },
   value: { flex: 1, textAlign: 'right', marginRight: 4 },
   arrowPlace: { width: 16 },

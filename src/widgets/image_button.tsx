@@ -3,6 +3,7 @@ import type { AccessibilityRole } from 'react-native'
 
 import { Colours } from '../res/theme'
 import { ImageFormat, ImageUtils } from '../utils/image_utils'
+import { touchArea } from './touch_area'
 
 /** "assets/images/ic_x.png" -> the packaged picture. */
 function assetOfPath(path: string) {
@@ -47,6 +48,7 @@ export function ImageButton({
       // react-native-web reads aria-*, not accessibilityState.
       aria-checked={checked}
       android_ripple={{ color: Colours.ripple, borderless: true }}
+      {...touchArea(width, height)}
       style={{ width, height, backgroundColor: 'transparent' }}
     >
       {source !== undefined ? <Image source={source} style={{ width, height }} /> : null}

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { Colours, DarkColours } from '../res/theme'
 import { ThemeUtils } from '../utils/theme_utils'
 import { AppText } from './app_text'
+import { useTouchArea } from './touch_area'
 
 export interface MyButtonProps {
   text: string
@@ -48,6 +49,7 @@ export function MyButton({
   style,
   testID,
 }: MyButtonProps) {
+  const area = useTouchArea()
   const enabled = onPressed !== undefined
   const fg = enabled ? (textColor ?? Colours.white) : (disabledTextColor ?? Colours.white)
   const bg = enabled
@@ -67,6 +69,8 @@ export function MyButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed}
+      // Small buttons (sized by their text) still get a whole fingertip.
+      {...area}
       style={[
         styles.base,
         sized,
