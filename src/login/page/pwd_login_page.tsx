@@ -9,6 +9,7 @@ import { h, sp } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { textTouchArea } from '../../widgets/touch_area'
 import { LoginPaths } from '../login_paths'
 import { checkForgetPwd, checkPwdLogin } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
@@ -94,7 +95,7 @@ export function PwdLoginPage() {
           testID="pwd_login.forget"
           accessibilityRole="link"
           accessibilityLabel="忘记密码?"
-          style={[styles.link, { fontSize: sp(13) }]}
+          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
           onPress={forgetPwd}
         >
           忘记密码?
@@ -103,7 +104,7 @@ export function PwdLoginPage() {
           testID="pwd_login.sms_login"
           accessibilityRole="link"
           accessibilityLabel="短信验证码登录"
-          style={[styles.link, { fontSize: sp(13) }]}
+          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
           onPress={() => NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })}
         >
           短信验证码登录
@@ -115,5 +116,5 @@ export function PwdLoginPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { color: Colours.primary, paddingVertical: 4 },
+  link: { color: Colours.primary },
 })

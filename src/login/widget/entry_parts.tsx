@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h, sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { MyButton } from '../../widgets/my_button'
+import { textTouchArea } from '../../widgets/touch_area'
 import { LoginPaths } from '../login_paths'
 
 /** The full-width rounded green button of the login pages. */
@@ -44,7 +45,7 @@ export function PwdLoginLink({ testID }: { testID: string }) {
         testID={testID}
         accessibilityRole="link"
         accessibilityLabel="账号密码登录"
-        style={[styles.link, { fontSize: sp(13) }]}
+        style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
         onPress={() => NavigatorUtils.push(LoginPaths.pwdLogin)}
       >
         账号密码登录
@@ -57,5 +58,5 @@ export const SUBTITLE = '未注册手机号验证后即可完成注册'
 
 const styles = StyleSheet.create({
   linkRow: { alignItems: 'center' },
-  link: { color: Colours.primary, paddingVertical: 4 },
+  link: { color: Colours.primary },
 })

@@ -71,6 +71,14 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colours.fieldGrey },
   prefix: { color: Colours.black },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: Colours.lightGrey },
-  input: { flex: 1, alignSelf: 'stretch', color: Colours.black, borderWidth: 0, padding: 0 },
+  // A fingertip tall (44) inside the drawn 40-high field.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -2,
+    color: Colours.black,
+    borderWidth: 0,
+    padding: 0,
+  },
   centred: { textAlign: 'center' },
 })
