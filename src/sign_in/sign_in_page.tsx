@@ -19,6 +19,7 @@ import { MyAppBarWhiteBg } from '../widgets/app_bars'
 import { AppText } from '../widgets/app_text'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { MyButton } from '../widgets/my_button'
+import { textTouchArea } from '../widgets/touch_area'
 import { decimalText } from './sign_in_format'
 import {
   CooldownTicker,
@@ -181,10 +182,11 @@ export function SignInBody() {
             onPressed={sign.enabled ? signIn : undefined}
           />
         </View>
-        <View style={[styles.row, { marginTop: w(8) }]}>
+        {/* Room for both rows' right-hand controls to get a whole fingertip each. */}
+        <View style={[styles.row, { marginTop: w(24) }]}>
           <AppText style={styles.line}>{`已领取 ${days} 个环保袋`}</AppText>
           <AppText
-            style={styles.line}
+            style={[styles.line, textTouchArea(15)]}
             accessibilityRole="button"
             accessibilityLabel="活动规则"
             testID="sign_in.rules"
