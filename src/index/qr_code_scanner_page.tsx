@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../routers/navigator_utils'
 import { AppText } from '../widgets/app_text'
 import { BackButton } from '../widgets/app_bars'
 import { MyButton } from '../widgets/my_button'
+import { touchArea } from '../widgets/touch_area'
 
 const CORNER_LENGTH = 20
 const CORNER_RADIUS = 10
@@ -161,7 +162,7 @@ export function QrCodeScannerPage() {
             if (ready) setTorch((t) => !t)
           }}
           style={[styles.torch, { bottom: 60 + insets.bottom }]}
-          hitSlop={12}
+          {...touchArea(32)}
         >
           <FlashIcon />
         </Pressable>

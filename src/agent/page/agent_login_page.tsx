@@ -120,5 +120,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  input: { fontSize: 14, color: Colours.text, padding: 0 },
+  // A fingertip tall (44) inside the drawn 40-high pill.
+  input: { height: 44, marginVertical: -2, fontSize: 14, color: Colours.text, padding: 0 },
 })

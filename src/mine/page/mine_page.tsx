@@ -15,6 +15,7 @@ import { UserUtil } from '../../utils/user_util'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { useTouchArea } from '../../widgets/touch_area'
 import { bagText } from '../logic/number_text'
 import { openLoading } from '../widget/mine_loading'
 
@@ -73,6 +74,7 @@ function showAppDownload(): void {
 /** The second home tab (also "/mine"): the user card, the entries and the list rows. */
 export function MinePage() {
   const insets = useSafeAreaInsets()
+  const nameRowArea = useTouchArea()
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
 
   useEffect(() => {
@@ -107,6 +109,7 @@ export function MinePage() {
               accessibilityRole="button"
               accessibilityLabel="编辑资料"
               onPress={editInfo}
+              {...nameRowArea}
               style={styles.nameRow}
             >
               <AppText testID="mine.nickname" style={[styles.name, { fontSize: sp(16) }]}>

@@ -16,6 +16,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
+import { useTouchArea } from '../../widgets/touch_area'
 import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
 import { authAction, dedupeAuthAnswers } from '../logic/wechat_auth'
@@ -53,6 +54,7 @@ function onAuthAnswer(answer: WeChatAuthResponse): void {
 
 /** "我的钱包": balance, its money worth, merchant transfer by scan, WeChat binding answers. */
 export function MyIntegralPage() {
+  const transferArea = useTouchArea()
   const insets = useSafeAreaInsets()
   const [choices, setChoices] = useState(initialWithdrawChoices)
   // The balance is read from the stored record on every draw; this only asks for one.
@@ -140,6 +142,7 @@ export function MyIntegralPage() {
             accessibilityRole="button"
             accessibilityLabel="扫码转账"
             onPress={startTransfer}
+            {...transferArea}
             style={styles.label}
           >
             <AppText style={[styles.labelText, { fontSize: sp(12) }]}>扫码转账</AppText>

@@ -14,6 +14,7 @@ import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { touchArea } from '../../widgets/touch_area'
 import {
   chooseRow,
   SORT_LEVELS,
@@ -71,7 +72,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
           testID="goods_sort.close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={12}
+          {...touchArea(16)}
           onPress={close}
           style={styles.close}
         >

@@ -6,6 +6,7 @@ import { Colours } from '../../res/theme'
 import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+import { useTouchArea } from '../../widgets/touch_area'
 
 function GoodsTag({ text, colour }: { text: string; colour: string }) {
   return (
@@ -81,12 +82,14 @@ export function MyPubProductItem({
   onOffShelf: () => void
   testID?: string
 }) {
+  const area = useTouchArea()
   return (
     <ProductLayout
       product={product}
       testID={testID}
       trailing={
         <Pressable
+          {...area}
           testID={testID ? `${testID}.off_shelf` : undefined}
           accessibilityRole="button"
           accessibilityLabel="下架"

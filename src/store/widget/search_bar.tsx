@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { AppTextInput } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
+import { touchArea } from '../../widgets/touch_area'
 import { useBackAction } from '../../widgets/app_bars'
 
 const LIGHT_GREY = Colours.iconGrey
@@ -66,7 +67,7 @@ export function SearchBar({
               testID={`${testID}.clear`}
               accessibilityRole="button"
               accessibilityLabel="清空"
-              hitSlop={8}
+              {...touchArea(16)}
               // After the current frame, so the field's own handling of the tap is done first.
               onPress={() => setTimeout(() => setText(''), 0)}
             >
@@ -108,6 +109,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0, marginHorizontal: 6 },
+  // As tall as a fingertip while the drawn field stays 32 high.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -6,
+    fontSize: 14,
+    color: Colours.text,
+    padding: 0,
+    marginHorizontal: 6,
+  },
   button: { marginLeft: 8 },
 })
