@@ -12,6 +12,9 @@ import type { Rig } from './test_rig'
 /* The login pages once showed blue links on one page and a second green on the others:
    every link of every login page wears the theme's one green. */
 
+// The route table brings the home page, which shows the Android navigation bar.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }))
+
 let rig: Rig
 beforeAll(async () => {
   rig = await startRig()
