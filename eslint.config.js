@@ -7,6 +7,28 @@ const globals = require('globals')
 const ROUTE =
   '/^\\/(home|webView|agreement|splash|login|index|task|taskIos|wkyTask|mine|store|publishProduct|productList|myProduct|addressSelect|agentLogin|agent|outBag|setting|signin|dev)(\\/|\\?|$)/'
 
+// Every route path comes from its module's paths file (test rigs may write paths).
+const ROUTE_HOMES = ['src/**/*_paths.ts', 'src/**/testing/**', 'src/**/test_rig.tsx']
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}']
+const routeRule = (selector) => ({
+  selector,
+  message: "Route paths come from the module's paths file.",
+})
+const ROUTE_RULES = [
+  routeRule(`Literal[value=${ROUTE}]`),
+  routeRule(`TemplateElement[value.raw=${ROUTE}]`),
+]
+
+// One palette: a colour written anywhere but the theme drifts from it.
+const NAMED = '/^(red|green|blue|white|black|gr[ae]y|orange|yellow)$/'
+const colourRule = (selector) => ({ selector, message: 'Colours come from src/res/theme.ts.' })
+const COLOUR_RULES = [
+  colourRule('Literal[value=/^#[0-9a-fA-F]{3,8}$/]'),
+  colourRule('Literal[value=/^(rgb|hsl)a?\\(/]'),
+  colourRule(`Property[key.name=/[cC]olou?rs?$/] Literal[value=${NAMED}]`),
+  colourRule(`JSXAttribute[name.name=/[cC]olou?rs?$/] Literal[value=${NAMED}]`),
+]
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,29 +93,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // no-restricted-syntax holds two rules; flat config keeps only the last setting of a rule per
+  // file, so each group of files gets the selectors that apply to it.
   {
-    // Every route path comes from its module's paths file.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*_paths.ts',
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*.test.*.{ts,tsx}',
-      'src/**/testing/**',
-      'src/**/test_rig.tsx',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${ROUTE}]`,
-          message: "Route paths come from the module's paths file.",
-        },
-        {
-          selector: `TemplateElement[value.raw=${ROUTE}]`,
-          message: "Route paths come from the module's paths file.",
-        },
-      ],
-    },
+    ignores: [...TESTS, ...ROUTE_HOMES, 'src/res/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_RULES, ...COLOUR_RULES] },
+  },
+  {
+    files: ROUTE_HOMES,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
+  },
+  {
+    files: ['src/res/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_RULES] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],

@@ -29,10 +29,40 @@ async function session(page: Page, t: string | null, agreed = true): Promise<voi
    annotations here so that every other finding fails the test. Remove a line once fixed. */
 const PENDING: Record<string, string[]> = {}
 
+/** Every control a finger can hit is at least 44 x 44: its own box or, for small ones, the
+    touch area the web theme draws around them (hit slop on phones). Links inside a sentence
+    are sized by its line, as WCAG's target-size rule allows. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      '[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=switch],' +
+        'button,a[href],input,textarea,select',
+    )
+    const small: string[] = []
+    for (const el of controls) {
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
+      // A nested text is drawn inline, inside the line of its sentence.
+      if (el.getAttribute('role') === 'link' && getComputedStyle(el).display === 'inline') continue
+      const after = getComputedStyle(el, '::after')
+      const slop = after.content !== 'none' && after.position === 'absolute'
+      const width = Math.max(r.width, slop ? parseFloat(after.width) : 0)
+      const height = Math.max(r.height, slop ? parseFloat(after.height) : 0)
+      if (width + 0.5 < min || height + 0.5 < min) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName
+        small.push(`${name.slice(0, 20)}: ${Math.round(width)} x ${Math.round(height)}`)
+      }
+    }
+    return small
+  }, 44)
+}
+
 async function check(page: Page, name: string): Promise<void> {
   // Colours are the product design's own (brand green, greys): contrast findings are
-  // reported to design, not failed here.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  // reported to design, not failed here. WCAG 2.2's target size is off by default in axe.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'color-contrast': { enabled: false }, 'target-size': { enabled: true } } })
+    .analyze()
   const pending = PENDING[name] ?? []
   const bad: string[] = []
   for (const v of violations) {
@@ -43,6 +73,7 @@ async function check(page: Page, name: string): Promise<void> {
     else bad.push(line)
   }
   expect(bad, `${name}:\n${bad.join('\n')}`).toEqual([])
+  expect(await smallTargets(page), `${name}: controls under 44 x 44`).toEqual([])
 }
 
 test('splash with the consent dialog', async ({ page }) => {
@@ -55,6 +86,7 @@ test('splash with the consent dialog', async ({ page }) => {
 
 const loggedOut: [string, string, string][] = [
   ['first login view', '/login', '手机号登录/注册'],
+  ['phone login', '/login/phone', '手机号登录/注册'],
   ['password login', '/login/pwd', '密码登录'],
 ]
 
@@ -73,6 +105,10 @@ const loggedIn: [string, string, string][] = [
   ['task detail', '/task/detail?taskId=3', '任务'],
   ['sign-in', '/signin', '签到'],
   ['settings', '/setting', '设置'],
+  ['about', '/setting/about', '关于我们'],
+  ['wallet', '/mine/myIntegral', '我的钱包'],
+  ['profile', '/mine/editInfo', '基本资料'],
+  ['product publishing', '/publishProduct', '商品图片'],
 ]
 
 for (const [name, path, text] of loggedIn) {

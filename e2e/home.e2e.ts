@@ -20,15 +20,12 @@ async function openHome(page: Page, request: APIRequestContext, mobile = '138000
 const selected = (page: Page, name: string) =>
   expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
 
-test('the bar switches the two pages; "发布" changes nothing', async ({ page, request }) => {
+test('the bar switches the two pages', async ({ page, request }) => {
   await openHome(page, request)
   await selected(page, '首页')
   await page.getByRole('tab', { name: '我的' }).click()
   await selected(page, '我的')
   await expect(page.getByTestId('home.page.0')).toBeHidden()
-  // The add button sits over the middle of the item: tap its corner.
-  await page.getByRole('tab', { name: '发布' }).click({ position: { x: 4, y: 30 } })
-  await selected(page, '我的')
   await page.getByRole('tab', { name: '首页' }).click()
   await selected(page, '首页')
   await expect(page.getByText('扫码取袋')).toBeVisible()
@@ -80,6 +77,13 @@ test.describe('the add button', () => {
         .toContain('isMerchant')
       await page.getByTestId('home.add').click()
       await expect(page).toHaveURL(path)
+      // The "发布" label under the button does the same; the button covers the item's
+      // middle, so tap the label's corner.
+      await page.goBack()
+      await page.getByTestId('home.tab.1').click({ position: { x: 4, y: 40 } })
+      await expect(page).toHaveURL(path)
+      await page.goBack()
+      await selected(page, '首页')
     })
   }
 })

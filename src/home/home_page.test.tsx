@@ -27,17 +27,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks())
 
 const selected = () =>
-  [0, 1, 2].filter((i) => screen.getByTestId(`home.tab.${i}`).props.accessibilityState?.selected)
+  [0, 2].filter((i) => screen.getByTestId(`home.tab.${i}`).props.accessibilityState?.selected)
 /** The mine page loads the user record behind its loading dialog when first shown. */
 const mineLoaded = () =>
   waitFor(() => {
     expect(rig.calls().filter((c) => c.startsWith('user/userInfo'))).toHaveLength(2)
     expect(DialogManager.openCount()).toBe(0)
   })
+// The "发布" label is more of the add button's touch area, hidden from screen readers.
+const publishLabel = () => screen.getByTestId('home.tab.1', { includeHiddenElements: true })
 const visiblePage = () => [0, 1].filter((i) => screen.queryByTestId(`home.page.${i}`) !== null)
 
 describe('Home', () => {
-  it('switches pages by the bar; "发布" changes nothing', async () => {
+  it('switches pages by the bar; "发布" changes neither page nor item', async () => {
     await mountPage(Home)
     expect(screen.getAllByText('首页').length).toBeGreaterThan(0)
     expect(selected()).toEqual([0])
@@ -49,7 +51,8 @@ describe('Home', () => {
     expect(visiblePage()).toEqual([1])
     await mineLoaded()
 
-    fireEvent.press(screen.getByTestId('home.tab.1'))
+    jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
+    fireEvent.press(publishLabel())
     expect(selected()).toEqual([2])
     expect(visiblePage()).toEqual([1])
 
@@ -71,13 +74,17 @@ describe('Home', () => {
     [0, '/store'],
     [1, '/publishProduct'],
     [undefined, '/publishProduct'],
-  ])('the add button with isMerchant %s opens %s', async (isMerchant, path) => {
-    await mountPage(Home)
-    Prefs.setString('userInfo', JSON.stringify({ userId: 1, isMerchant }))
-    const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
-    fireEvent.press(screen.getByTestId('home.add'))
-    expect(push).toHaveBeenCalledWith(path)
-  })
+  ])(
+    'the add button and its "发布" label, with isMerchant %s, open %s',
+    async (isMerchant, path) => {
+      await mountPage(Home)
+      Prefs.setString('userInfo', JSON.stringify({ userId: 1, isMerchant }))
+      const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
+      fireEvent.press(screen.getByTestId('home.add'))
+      fireEvent.press(publishLabel())
+      expect(push.mock.calls).toEqual([[path], [path]])
+    },
+  )
 
   it('opens on 首页 again for the next session, and its index page starts its work at once', async () => {
     await mountPage(Home)

@@ -17,11 +17,12 @@ import { AppText } from '../widgets/app_text'
 import { CustomFloatingActionButtonLocation } from '../widgets/custom_floating_action_button_location'
 import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app'
 import { LoadAssetImage } from '../widgets/load_image'
+import { touchArea } from '../widgets/touch_area'
 import { MineTab } from './mine_tab'
 import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
 import { StorePaths } from '../store/store_paths'
 
-const UNSELECTED = '#BFBFBF'
+const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
 const FAB_SIZE = 40
 
@@ -72,14 +73,21 @@ function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: 
     >
       {BAR_ITEMS.map((item, i) => {
         const selected = i === current
+        // The placeholder under the add button is no tab: its label is more of the button's
+        // touch area, so screen readers meet the button alone.
+        const tab = PAGE_OF_ITEM[i] !== undefined
         return (
           <Pressable
             key={item.label}
             testID={`home.tab.${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            accessibilityRole={tab ? 'tab' : undefined}
+            accessibilityLabel={tab ? item.label : undefined}
+            accessibilityState={tab ? { selected } : undefined}
+            aria-selected={tab ? selected : undefined}
+            accessible={tab}
+            importantForAccessibility={tab ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={tab ? undefined : true}
+            focusable={tab}
             style={styles.item}
             onPress={() => onTap(i)}
           >
@@ -125,14 +133,15 @@ export function Home() {
     provider.setValue(ITEM_OF_PAGE[next] ?? 0)
   }
 
-  const onTap = (item: number) => {
-    const target = PAGE_OF_ITEM[item]
-    if (target !== undefined) jumpToPage(target)
-  }
-
   const onAdd = () => {
     if (UserUtil.getUserInfo().isMerchant === 0) NavigatorUtils.push(StorePaths.store)
     else NavigatorUtils.push(StorePaths.publishProduct)
+  }
+
+  const onTap = (item: number) => {
+    const target = PAGE_OF_ITEM[item]
+    if (target !== undefined) jumpToPage(target)
+    else onAdd()
   }
 
   const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(13)).getOffset(
@@ -159,6 +168,7 @@ export function Home() {
             accessibilityRole="button"
             accessibilityLabel="发布商品"
             onPress={onAdd}
+            {...touchArea(FAB_SIZE)}
             style={[styles.fab, { left: fab.x - FAB_SIZE / 2, top: fab.y - FAB_SIZE / 2 }]}
           >
             <AddIcon />
@@ -202,6 +212,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   addIcon: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  addH: { position: 'absolute', width: 18, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
-  addV: { position: 'absolute', width: 2, height: 18, borderRadius: 1, backgroundColor: '#FFFFFF' },
+  addH: {
+    position: 'absolute',
+    width: 18,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: Colours.white,
+  },
+  addV: {
+    position: 'absolute',
+    width: 2,
+    height: 18,
+    borderRadius: 1,
+    backgroundColor: Colours.white,
+  },
 })

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { sp, w } from '../utils/screen'
 import { AppText } from '../widgets/app_text'
@@ -63,7 +64,7 @@ export function IndexIOSPage() {
           >
             <ImageBox
               image={tile.image}
-              fallback="#FFFFFF"
+              fallback={Colours.white}
               style={[
                 styles.tile,
                 { height: w(72), borderRadius: w(8), paddingLeft: w(46), paddingRight: w(72) },
@@ -84,6 +85,6 @@ export function IndexIOSPage() {
 
 const styles = StyleSheet.create({
   tile: { justifyContent: 'center' },
-  title: { color: '#2a2d37', fontWeight: '600' },
-  subtitle: { color: '#9ca4b0' },
+  title: { color: Colours.iosTitle, fontWeight: '600' },
+  subtitle: { color: Colours.iosSubtitle },
 })

@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { sp, w } from '../utils/screen'
 import { AppText } from '../widgets/app_text'
@@ -26,7 +27,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '新手签到',
       subtitle: '签到领取环保袋',
       image: 'index/task_right_bg',
-      fallback: '#FF8A3D',
+      fallback: Colours.orange,
       onPress: () => NavigatorUtils.push(SignInPaths.signIn),
     },
     {
@@ -34,7 +35,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '天天视频',
       subtitle: '海量视频',
       image: 'index/task_left_bg',
-      fallback: '#4C8DFF',
+      fallback: Colours.blue,
       onPress: () => void IndexActions.fullScreenVideo(),
     },
     {
@@ -42,7 +43,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '每日视频',
       subtitle: '环保袋加油站',
       image: 'index/task_center_bg',
-      fallback: '#22C08A',
+      fallback: Colours.primary,
       onPress: () => IndexActions.callTaskSdk('shortVideo'),
     },
   ],
@@ -52,7 +53,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '转发赚',
       subtitle: '操作简单',
       image: 'index/task_right_bg',
-      fallback: '#FF8A3D',
+      fallback: Colours.orange,
       onPress: () => IndexActions.callTaskSdk('forwardEarn'),
     },
     {
@@ -60,7 +61,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '任务大厅',
       subtitle: '海量任务',
       image: 'index/task_left_bg',
-      fallback: '#4C8DFF',
+      fallback: Colours.blue,
       onPress: () => IndexActions.taskHall(),
     },
     {
@@ -68,7 +69,7 @@ const ROWS: readonly (readonly Entry[])[] = [
       title: '闲玩游戏',
       subtitle: '试玩赚环保袋',
       image: 'index/task_center_bg',
-      fallback: '#22C08A',
+      fallback: Colours.primary,
       onPress: () => IndexActions.callTaskSdk('xwSdk'),
     },
   ],
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   entry: { flex: 1, marginHorizontal: 5 },
   tile: { justifyContent: 'center' },
-  entryTitle: { color: '#FFFFFF', fontWeight: '600' },
-  entrySub: { color: '#FFFFFF' },
+  entryTitle: { color: Colours.white, fontWeight: '600' },
+  entrySub: { color: Colours.white },
 })

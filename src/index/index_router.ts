@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react'
 import type { ComponentType } from 'react'
 import { View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { IndexPaths } from './index_paths'
 
@@ -16,7 +17,7 @@ const LazyScanner = lazy(() => scannerPageLoader.load())
 function ScannerRoute() {
   return createElement(
     Suspense,
-    { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#000' } }) },
+    { fallback: createElement(View, { style: { flex: 1, backgroundColor: Colours.black } }) },
     createElement(LazyScanner),
   )
 }

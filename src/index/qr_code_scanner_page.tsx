@@ -1,19 +1,23 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { QrScanner } from '../platform/scanner'
+import { QrScanner, scanPicture } from '../platform/scanner'
 import type { ScannerFailure } from '../platform/scanner/types'
 import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
+import { Toast } from '../utils/toast'
 import { AppText } from '../widgets/app_text'
 import { BackButton } from '../widgets/app_bars'
 import { MyButton } from '../widgets/my_button'
+import { touchArea } from '../widgets/touch_area'
 
 const CORNER_LENGTH = 20
 const CORNER_RADIUS = 10
 const CORNER_WIDTH = 4
-const DIM = 'rgba(0, 0, 0, 0.5)'
+const DIM = Colours.scrim
+const ALBUM_WIDTH = 64
+const ALBUM_HEIGHT = 32
 
 /** The cut-out: 250 on small screens (either side under 400), else 300. */
 export function cutOutSize(width: number, height: number): number {
@@ -21,9 +25,17 @@ export function cutOutSize(width: number, height: number): number {
 }
 
 const FAILURE_TEXT: Record<ScannerFailure, { title: string; detail: string }> = {
-  denied: { title: '无法使用相机', detail: '请在系统设置中允许本应用使用相机后再扫码' },
-  unavailable: { title: '未找到可用的相机', detail: '请检查设备是否有可用的摄像头' },
+  denied: {
+    title: '无法使用相机',
+    detail: '请在系统设置中允许本应用使用相机后再扫码\n或从相册选择二维码图片',
+  },
+  unavailable: {
+    title: '未找到可用的相机',
+    detail: '请检查设备是否有可用的摄像头\n或从相册选择二维码图片',
+  },
 }
+
+export const NO_CODE_IN_PICTURE = '未识别到二维码，请换一张图片'
 
 /** Outlined torch, 32 units, white. Plain views: react-native-svg here would put it into the
     chunk every page loads at start-up. */
@@ -89,7 +101,16 @@ export function QrCodeScannerPage() {
   const [torch, setTorch] = useState(false)
   const [ready, setReady] = useState(false)
   const [failure, setFailure] = useState<ScannerFailure | null>(null)
+  // While the album is open the camera is released, so that only one of them can answer.
+  const [picking, setPicking] = useState(false)
   const done = useRef(false)
+  const alive = useRef(true)
+  useEffect(
+    () => () => {
+      alive.current = false
+    },
+    [],
+  )
 
   const onCode = (text: string) => {
     // A camera may report several codes before it stops: only the first one closes the page.
@@ -99,9 +120,24 @@ export function QrCodeScannerPage() {
     NavigatorUtils.goBackWithParams(text)
   }
 
+  /** A code read from a picture goes on exactly as one the camera read. */
+  const fromAlbum = async () => {
+    if (picking || done.current) return
+    setPicking(true)
+    setReady(false)
+    setTorch(false)
+    const scan = await scanPicture()
+    if (!alive.current) return
+    setPicking(false)
+    if (scan.kind === 'code') onCode(scan.text)
+    else if (scan.kind === 'none') Toast.show(NO_CODE_IN_PICTURE)
+  }
+
+  const camera = failure === null && !picking
+
   return (
     <View style={styles.page} testID="qr_scanner">
-      {failure === null ? (
+      {camera ? (
         <QrScanner
           testID="qr_scanner.camera"
           style={StyleSheet.absoluteFill}
@@ -116,6 +152,16 @@ export function QrCodeScannerPage() {
         <View style={styles.failure} testID="qr_scanner.failure">
           <AppText style={styles.failureTitle}>{FAILURE_TEXT[failure].title}</AppText>
           <AppText style={styles.failureDetail}>{FAILURE_TEXT[failure].detail}</AppText>
+          <MyButton
+            testID="qr_scanner.album_instead"
+            text="相册"
+            fontSize={16}
+            minWidth={256}
+            minHeight={40}
+            radius={20}
+            onPressed={() => void fromAlbum()}
+            style={styles.albumInstead}
+          />
           <View style={styles.failureButtons}>
             {failure === 'denied' && Platform.OS !== 'web' ? (
               <MyButton
@@ -161,9 +207,21 @@ export function QrCodeScannerPage() {
             if (ready) setTorch((t) => !t)
           }}
           style={[styles.torch, { bottom: 60 + insets.bottom }]}
-          hitSlop={12}
+          {...touchArea(32)}
         >
           <FlashIcon />
+        </Pressable>
+      ) : null}
+      {failure === null ? (
+        <Pressable
+          testID="qr_scanner.album"
+          accessibilityRole="button"
+          accessibilityLabel="相册"
+          onPress={() => void fromAlbum()}
+          style={[styles.album, { bottom: 60 + insets.bottom }]}
+          {...touchArea(ALBUM_WIDTH, ALBUM_HEIGHT)}
+        >
+          <AppText style={styles.albumText}>相册</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -215,7 +273,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   failureTitle: { color: Colours.white, fontSize: 18, fontWeight: '600' },
-  failureDetail: { color: '#CCCCCC', fontSize: 14, marginTop: 12, textAlign: 'center' },
-  failureButtons: { flexDirection: 'row', marginTop: 24 },
+  failureDetail: { color: Colours.lightGrey, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  failureButtons: { flexDirection: 'row', marginTop: 16 },
+  albumInstead: { marginTop: 24 },
+  // Level with the torch, at the right.
+  album: {
+    position: 'absolute',
+    right: 24,
+    width: ALBUM_WIDTH,
+    height: ALBUM_HEIGHT,
+    borderRadius: ALBUM_HEIGHT / 2,
+    backgroundColor: DIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  albumText: { color: Colours.white, fontSize: 15 },
   failureButton: { marginHorizontal: 8 },
 })

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { h, sp } from '../utils/screen'
 import { useLoginLogic } from './login_binding'
 import { useRx } from './rx'
@@ -46,6 +47,6 @@ export function PhoneLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#666666' },
-  link: { color: '#1D6BED' },
+  text: { color: Colours.hint },
+  link: { color: Colours.primary },
 })

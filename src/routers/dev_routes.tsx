@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
@@ -44,7 +45,7 @@ export function registerTestRoutes(router: RouteRegistry): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 16, backgroundColor: Colours.white },
   title: { fontSize: 18, marginVertical: 24, textAlign: 'center' },
   gap: { height: 16 },
   message: { fontSize: 16, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
 import { sp, w } from '../utils/screen'
@@ -9,12 +10,13 @@ import { AppText } from '../widgets/app_text'
 import { MyButton } from '../widgets/my_button'
 import { SignInController } from './sign_in_controller'
 import type { SignInState } from './sign_in_controller'
+import { textTouchArea } from '../widgets/touch_area'
 import { decimalText } from './sign_in_format'
 import { signButton, taskButton } from './sign_in_logic'
 import { showSignRuleDialog } from './sign_rule_dialog'
 
-const RED = '#F44336'
-const ORANGE = '#F88639B2' // 0xb2f88639
+const RED = Colours.red
+const ORANGE = Colours.orangeBadge // 0xb2f88639
 
 /** Daily sign-in, its day strip and the recommended tasks paid through reward videos. */
 export function SignInBody() {
@@ -45,16 +47,17 @@ export function SignInBody() {
             minHeight={36}
             minWidth={null}
             backgroundColor={RED}
-            disabledBackgroundColor="#E0E0E0"
-            disabledTextColor="rgba(0, 0, 0, 0.38)"
+            disabledBackgroundColor={Colours.disabled}
+            disabledTextColor={Colours.disabledText}
             style={styles.raised}
             onPressed={sign.enabled ? () => controller.signIn() : undefined}
           />
         </View>
-        <View style={[styles.row, { marginTop: w(8) }]}>
+        {/* Room for both rows' right-hand controls to get a whole fingertip each. */}
+        <View style={[styles.row, { marginTop: w(24) }]}>
           <AppText style={styles.line}>{`已领取 ${days} 个环保袋`}</AppText>
           <AppText
-            style={styles.line}
+            style={[styles.line, textTouchArea(15)]}
             accessibilityRole="button"
             accessibilityLabel="活动规则"
             testID="sign_in.rules"
@@ -99,8 +102,8 @@ export function SignInBody() {
                     minWidth={null}
                     padding={{ left: 12, right: 12 }}
                     backgroundColor={RED}
-                    disabledBackgroundColor="#E0E0E0"
-                    disabledTextColor="rgba(0, 0, 0, 0.38)"
+                    disabledBackgroundColor={Colours.disabled}
+                    disabledTextColor={Colours.disabledText}
                     style={styles.raised}
                     onPressed={b.enabled ? () => controller.watchVideo(t) : undefined}
                   />
@@ -125,21 +128,21 @@ function VideoBadge() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  line: { fontSize: 15, color: '#333333' },
+  line: { fontSize: 15, color: Colours.text },
   raised: {
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 4,
     elevation: 15,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -153,11 +156,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { color: '#FFFFFF', fontSize: 11 },
+  dayText: { color: Colours.white, fontSize: 11 },
   task: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   taskText: { flex: 1, marginHorizontal: 10 },
-  small: { color: '#999999', fontSize: 11 },
-  title: { color: '#333333', fontWeight: 'bold', marginVertical: 2 },
+  small: { color: Colours.textGray, fontSize: 11 },
+  title: { color: Colours.text, fontWeight: 'bold', marginVertical: 2 },
   badge: {
     width: 36,
     height: 36,
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: Colours.white },
   camLens: {
     width: 0,
     height: 0,
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 5,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderRightColor: '#FFFFFF',
+    borderRightColor: Colours.white,
     marginLeft: 1,
   },
 })

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { AppText } from '../widgets/app_text'
@@ -19,5 +20,5 @@ export function showSignRuleDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: '#333333', lineHeight: 24 },
+  text: { fontSize: 16, color: Colours.text, lineHeight: 24 },
 })

@@ -45,7 +45,7 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
           <PrivacyView
             text={text}
             keys={CONSENT_LINKS}
-            linkStyle={{ color: 'red' }}
+            linkStyle={{ color: Colours.red }}
             onTapCallback={(key) => {
               const file = AGREEMENT_FILES[key]
               if (file !== undefined) openAgreementPage(key, file)
@@ -80,7 +80,7 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Colours.barrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { useMemo } from 'react'
 import type { TextStyle } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
 
 export interface Piece {
@@ -44,13 +45,13 @@ export function PrivacyView({ text, keys, linkStyle, onTapCallback }: PrivacyVie
   // Split once per text, as the pieces are state of the control.
   const pieces = useMemo(() => splitPieces(text, keys), [text, keys])
   return (
-    <AppText testID="privacy_view" style={{ fontSize: 14, lineHeight: 22, color: '#333333' }}>
+    <AppText testID="privacy_view" style={{ fontSize: 14, lineHeight: 22, color: Colours.text }}>
       {pieces.map((piece, i) =>
         piece.link ? (
           <AppText
             key={i}
             accessibilityRole="link"
-            style={[{ color: 'red' }, linkStyle]}
+            style={[{ color: Colours.red }, linkStyle]}
             onPress={() => onTapCallback(piece.text)}
           >
             {piece.text}

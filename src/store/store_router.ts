@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense } from 'react'
 import { View } from 'react-native'
 
+import { Colours } from '../res/theme'
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { StorePaths } from './store_paths'
 
@@ -10,7 +11,7 @@ const LazyAddressSelect = lazy(() => import('./page/address_select_page'))
 function AddressSelectRoute() {
   return createElement(
     Suspense,
-    { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }) },
+    { fallback: createElement(View, { style: { flex: 1, backgroundColor: Colours.white } }) },
     createElement(LazyAddressSelect),
   )
 }

@@ -1,4 +1,4 @@
-import { Colours } from '../res/theme'
+import { Colours, DarkColours } from '../res/theme'
 
 /* Colour choices by brightness. The app has only the light theme, so `dark` is false in
    practice; the dark values stay for completeness. */
@@ -10,12 +10,12 @@ export class ThemeUtils {
     return Colours.bg
   }
   static getDialogTextFieldColor(dark = false): string {
-    return dark ? '#242526' : Colours.dialogField
+    return dark ? DarkColours.dialogField : Colours.dialogField
   }
   static getIconColor(dark = false): string | undefined {
-    return dark ? '#B8B8B8' : undefined
+    return dark ? DarkColours.icon : undefined
   }
   static getKeyboardActionsColor(dark = false): string {
-    return dark ? '#18191A' : Colours.keyboardActions
+    return dark ? DarkColours.keyboardActions : Colours.keyboardActions
   }
 }

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours } from '../res/theme'
+import { Colours, DarkColours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { w } from '../utils/screen'
 import { ThemeUtils } from '../utils/theme_utils'
@@ -60,7 +60,7 @@ export function MyAppBarWhiteBg({ title }: { title: string }) {
       <StatusBar style="dark" />
       <View style={[styles.bar, { height: w(66) }]}>
         <BackButton />
-        <AppText style={[styles.centreTitle, { color: '#1A1A1A' }]} numberOfLines={1}>
+        <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
         </AppText>
       </View>
@@ -92,7 +92,7 @@ export function MyAppBarSimple({
             testID="app_bar.action"
             text={actionName}
             fontSize={14}
-            textColor={dark ? '#B8B8B8' : '#333333'}
+            textColor={dark ? DarkColours.icon : Colours.text}
             backgroundColor={Colours.transparent}
             minHeight={48}
             minWidth={null}

@@ -1,6 +1,12 @@
 import { forwardRef } from 'react'
 import type { TextInputProps, TextProps } from 'react-native'
-import { Text as RNText, TextInput as RNTextInput } from 'react-native'
+import { Platform, Text as RNText, TextInput as RNTextInput } from 'react-native'
+
+import { Colours } from '../res/theme'
+import { installWebTheme } from '../res/web_theme'
+
+// Browsers take the caret, selection and focus look from a style sheet (see web_theme).
+installWebTheme()
 
 /* The system font scale is ignored everywhere: React 19 drops defaultProps on function
    components, so every text goes through these two. */
@@ -8,8 +14,33 @@ export const AppText = forwardRef<RNText, TextProps>(function AppText(props, ref
   return <RNText ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />
 })
 
+/** The theme's cursor and selection colours. Android paints the cursor, the handles and the
+    selected text's background separately; iOS derives all three from one colour. */
+function themeSelection(): Partial<TextInputProps> {
+  if (Platform.OS === 'android') {
+    return {
+      cursorColor: Colours.primary,
+      selectionHandleColor: Colours.primary,
+      selectionColor: Colours.selection,
+    }
+  }
+  if (Platform.OS === 'ios') return { selectionColor: Colours.primary }
+  return {}
+}
+
 export const AppTextInput = forwardRef<RNTextInput, TextInputProps>(
   function AppTextInput(props, ref) {
-    return <RNTextInput ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />
+    // A field that names its own selection colour (a hidden code field: transparent) keeps
+    // it for the cursor and handles too, as the platform derives them.
+    const colours = props.selectionColor === undefined ? themeSelection() : {}
+    return (
+      <RNTextInput
+        ref={ref}
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        {...colours}
+        {...props}
+      />
+    )
   },
 )

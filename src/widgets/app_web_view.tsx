@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.bg },
   body: { flex: 1 },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  bar: { height: 2, backgroundColor: '#2196F3' },
+  bar: { height: 2, backgroundColor: Colours.blue },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   navButton: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
   navText: { fontSize: 24, color: Colours.text },

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { Colours } from '../res/theme'
 import { AppText } from './app_text'
 import { StateLayout, StateType } from './state_layout'
 import { RecyclingList } from './recycling_list'
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   spinner: { marginRight: 5 },
-  moreText: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 14 },
+  moreText: { color: Colours.barrier, fontSize: 14 },
 })

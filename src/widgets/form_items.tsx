@@ -93,7 +93,7 @@ function ClickRow({
           ? [title, star ? '必填' : '', content].filter((t) => t !== '').join('，')
           : undefined
       }
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: Colours.ripple }}
       style={[styles.row, { minHeight: 50 }]}
     >
       <AppText style={styles.title}>{title}</AppText>
@@ -122,7 +122,11 @@ export function TextItem({ title, content }: { title: string; content: string })
     <View style={[styles.row, { height: 50 }]}>
       <AppText style={styles.title}>{title}</AppText>
       <View style={styles.gap16} />
-      <AppText style={styles.title}>{content}</AppText>
+      {/* Right-aligned like the values of the tap rows, ending where their arrow begins. */}
+      <AppText numberOfLines={1} style={[styles.title, styles.value]}>
+        {content}
+      </AppText>
+      <View style={styles.arrowPlace} />
     </View>
   )
 }
@@ -138,9 +142,12 @@ const styles = StyleSheet.create({
     borderBottomColor: Colours.divider,
   },
   title: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: 'red' },
+  star: { fontSize: 14, color: Colours.red },
   gap16: { width: 16 },
   flex: { flex: 1 },
-  input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0 },
+  // The whole row's height is the field's touch area.
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: Colours.text, padding: 0 },
   content: { fontSize: 14, maxWidth: '80%', textAlign: 'right', marginRight: 4 },
+  value: { flex: 1, textAlign: 'right', marginRight: 4 },
+  arrowPlace: { width: 16 },
 })

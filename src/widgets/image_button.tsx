@@ -1,7 +1,9 @@
 import { Image, Pressable } from 'react-native'
 import type { AccessibilityRole } from 'react-native'
 
+import { Colours } from '../res/theme'
 import { ImageFormat, ImageUtils } from '../utils/image_utils'
+import { touchArea } from './touch_area'
 
 /** "assets/images/ic_x.png" -> the packaged picture. */
 function assetOfPath(path: string) {
@@ -45,7 +47,8 @@ export function ImageButton({
       accessibilityState={checked === undefined ? undefined : { checked }}
       // react-native-web reads aria-*, not accessibilityState.
       aria-checked={checked}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
+      android_ripple={{ color: Colours.ripple, borderless: true }}
+      {...touchArea(width, height)}
       style={{ width, height, backgroundColor: 'transparent' }}
     >
       {source !== undefined ? <Image source={source} style={{ width, height }} /> : null}

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, DarkColours } from '../res/theme'
 import { ThemeUtils } from '../utils/theme_utils'
 import { AppText } from './app_text'
+import { useTouchArea } from './touch_area'
 
 export interface MyButtonProps {
   text: string
@@ -48,11 +49,13 @@ export function MyButton({
   style,
   testID,
 }: MyButtonProps) {
+  const area = useTouchArea()
   const enabled = onPressed !== undefined
   const fg = enabled ? (textColor ?? Colours.white) : (disabledTextColor ?? Colours.white)
   const bg = enabled
     ? (backgroundColor ?? Colours.primary)
-    : (disabledBackgroundColor ?? (ThemeUtils.isDark() ? '#83A5E0' : '#CCCCCC'))
+    : (disabledBackgroundColor ??
+      (ThemeUtils.isDark() ? DarkColours.disabledButton : Colours.lightGrey))
   const sized: ViewStyle =
     minWidth == null
       ? {}
@@ -66,6 +69,8 @@ export function MyButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed}
+      // Small buttons (sized by their text) still get a whole fingertip.
+      {...area}
       style={[
         styles.base,
         sized,

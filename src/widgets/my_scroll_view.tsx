@@ -12,6 +12,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { useKeyboardHeight } from '../utils/keyboard'
+import { Colours } from '../res/theme'
 import { ThemeUtils } from '../utils/theme_utils'
 import { Utils } from '../utils/utils'
 import { AppText } from './app_text'
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
   extra: { paddingBottom: 16 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', height: 44, alignItems: 'center' },
   close: { paddingRight: 16, paddingLeft: 16, height: 44, justifyContent: 'center' },
-  closeText: { fontSize: 16, color: '#333333' },
+  closeText: { fontSize: 16, color: Colours.text },
 })

@@ -6,6 +6,7 @@ import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { AgentEntity, DeviceListEntity } from '../../net/records/agent_records'
 import type { DeviceListRecords } from '../../net/records/agent_records'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -134,5 +135,5 @@ export function AgentDetailPage({ agentId }: { agentId: string }) {
 const deviceKey = (device: DeviceListRecords, i: number) => `${device.id ?? 'x'}_${i}`
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
 })

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native'
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { AgentLoginInfoEntity } from '../../net/records/agent_records'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Logger } from '../../utils/logger'
 import { sp, w } from '../../utils/screen'
@@ -18,8 +19,6 @@ import { MyButton } from '../../widgets/my_button'
 import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
-
-const TEAL = '#009688'
 
 export function AgentLoginPage() {
   const [account, setAccount] = useState('')
@@ -70,7 +69,7 @@ export function AgentLoginPage() {
             value={account}
             onChangeText={setAccount}
             placeholder="请输入账号"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Colours.textGray}
             accessibilityLabel="请输入账号"
             textAlign="center"
             returnKeyType="next"
@@ -86,7 +85,7 @@ export function AgentLoginPage() {
             // Digits only, whatever is typed or pasted.
             onChangeText={(t) => setPassword(t.replace(/\D+/g, ''))}
             placeholder="请输入登录密码"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Colours.textGray}
             accessibilityLabel="请输入登录密码"
             keyboardType="number-pad"
             secureTextEntry
@@ -99,7 +98,7 @@ export function AgentLoginPage() {
           testID="agent_login.submit"
           text="登录"
           fontSize={sp(14)}
-          backgroundColor={TEAL}
+          backgroundColor={Colours.primary}
           minHeight={42}
           radius={21}
           onPressed={login}
@@ -110,15 +109,16 @@ export function AgentLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { alignSelf: 'stretch', textAlign: 'center', color: '#000000', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: Colours.white },
+  heading: { alignSelf: 'stretch', textAlign: 'center', color: Colours.black, fontWeight: '600' },
   pill: {
     alignSelf: 'stretch',
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: Colours.pageGrey,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  input: { fontSize: 14, color: '#333333', padding: 0 },
+  // A fingertip tall (44) inside the drawn 40-high pill.
+  input: { height: 44, marginVertical: -2, fontSize: 14, color: Colours.text, padding: 0 },
 })

@@ -6,6 +6,7 @@ import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../net/records/agent_records'
 import type { DeviceOutBagRecords } from '../../net/records/agent_records'
+import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
 import { footerOf } from '../logic/scroll_paging'
@@ -83,5 +84,5 @@ const renderRecord: ListRenderItem<DeviceOutBagRecords> = ({ item, index }) => (
 const recordKey = (record: DeviceOutBagRecords, i: number) => `${record.id ?? 'x'}_${i}`
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
 })

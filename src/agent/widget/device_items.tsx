@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { DeviceListRecords, DeviceOutBagRecords } from '../../net/records/agent_records'
+import { Colours } from '../../res/theme'
 import { sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 
@@ -77,15 +78,15 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingLeft: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: Colours.divider,
   },
   outBagRow: { paddingRight: 15 },
   flex: { flex: 1 },
-  sn: { color: '#333333', fontWeight: '500', flexShrink: 1 },
+  sn: { color: Colours.text, fontWeight: '500', flexShrink: 1 },
   remark: { minWidth: 80, maxWidth: 180, maxHeight: 50, minHeight: 20, justifyContent: 'center' },
-  remarkText: { fontSize: 13, color: '#666666', textAlign: 'right' },
+  remarkText: { fontSize: 13, color: Colours.hint, textAlign: 'right' },
   gap10: { width: 10 },
-  count: { color: '#FF8A00', fontWeight: '500' },
-  date: { color: '#999999', fontWeight: '400' },
-  bags: { color: '#00CE81', fontWeight: '500' },
+  count: { color: Colours.orange, fontWeight: '500' },
+  date: { color: Colours.textGray, fontWeight: '400' },
+  bags: { color: Colours.primary, fontWeight: '500' },
 })

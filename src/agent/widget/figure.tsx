@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 
@@ -39,17 +40,17 @@ export function FigureCard({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', paddingVertical: 12 },
   figure: { flex: 1, alignItems: 'center' },
-  value: { color: '#FF8A00', fontWeight: 'bold' },
-  label: { color: '#999999', marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#666666' },
+  value: { color: Colours.orange, fontWeight: 'bold' },
+  label: { color: Colours.textGray, marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.hint },
 })

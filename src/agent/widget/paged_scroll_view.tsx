@@ -4,6 +4,7 @@ import type { ListRenderItem } from '@shopify/flash-list'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import { RecyclingList } from '../../widgets/recycling_list'
 import { atBottom } from '../logic/scroll_paging'
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 5,
   },
-  loadingText: { marginLeft: 10, fontSize: 14, color: '#666666' },
-  endText: { fontSize: 14, color: '#999999' },
+  loadingText: { marginLeft: 10, fontSize: 14, color: Colours.hint },
+  endText: { fontSize: 14, color: Colours.textGray },
 })

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Colours, DarkColours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ThemeUtils } from '../../utils/theme_utils'
 import { Toast } from '../../utils/toast'
@@ -29,7 +30,12 @@ export function RemarkInputDialog({
   }
   return (
     <BaseDialog testID="remark_dialog" title={title} onPressed={confirm}>
-      <View style={[styles.box, { backgroundColor: ThemeUtils.isDark() ? '#333333' : '#F6F6F6' }]}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: ThemeUtils.isDark() ? DarkColours.field : Colours.dialogField },
+        ]}
+      >
         <AppTextInput
           testID="remark_input"
           autoFocus
@@ -53,5 +59,5 @@ export function showRemarkInputDialog(onPressed: (text: string) => void): void {
 
 const styles = StyleSheet.create({
   box: { height: 34, borderRadius: 2, justifyContent: 'center', paddingHorizontal: 8 },
-  input: { fontSize: 14, padding: 0, color: '#333333' },
+  input: { fontSize: 14, padding: 0, color: Colours.text },
 })

@@ -55,7 +55,7 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
     >
       <ImageBox
         image="index/daily_task_bg"
-        fallback="#2E8BEF"
+        fallback={Colours.blue}
         style={[styles.banner, { height: w(90), borderRadius: w(10), paddingHorizontal: w(18) }]}
       >
         <View style={styles.grow}>
@@ -65,7 +65,7 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
           </AppText>
         </View>
         <View style={[styles.pill, { paddingHorizontal: w(14), height: w(32) }]}>
-          <AppText style={{ fontSize: sp(14), color: '#067be4' }}>赚环保袋</AppText>
+          <AppText style={{ fontSize: sp(14), color: Colours.bannerBlue }}>赚环保袋</AppText>
         </View>
       </ImageBox>
     </Pressable>
@@ -95,9 +95,9 @@ export function ScanTile({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F7FF' },
+  page: { flex: 1, backgroundColor: Colours.indexBg },
   titleBar: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#3a3c40' },
+  title: { color: Colours.textTitle },
   banner: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bannerTitle: { color: Colours.white, fontWeight: 'bold' },

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h, sp } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { AppText } from '../../widgets/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
+import { textTouchArea } from '../../widgets/touch_area'
 import { LoginPaths } from '../login_paths'
 import { checkForgetPwd, checkPwdLogin } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
@@ -92,7 +94,7 @@ export function PwdLoginPage() {
           testID="pwd_login.forget"
           accessibilityRole="link"
           accessibilityLabel="忘记密码?"
-          style={[styles.link, { fontSize: sp(13) }]}
+          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
           onPress={forgetPwd}
         >
           忘记密码?
@@ -101,7 +103,7 @@ export function PwdLoginPage() {
           testID="pwd_login.sms_login"
           accessibilityRole="link"
           accessibilityLabel="短信验证码登录"
-          style={[styles.link, { fontSize: sp(13) }]}
+          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
           onPress={() => NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })}
         >
           短信验证码登录
@@ -113,5 +115,5 @@ export function PwdLoginPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { color: '#333333', paddingVertical: 4 },
+  link: { color: Colours.primary },
 })

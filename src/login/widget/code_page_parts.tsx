@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { h, sp, w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
+import { textTouchArea } from '../../widgets/touch_area'
 import type { Countdown } from './use_countdown'
 
 /** "60秒后可重新获取" while counting, then the tappable "重新获取". */
@@ -22,7 +23,7 @@ export function ResendLine({
           testID={`${testID}.resend`}
           accessibilityRole="button"
           accessibilityLabel="重新获取"
-          style={[styles.resend, { fontSize: sp(14) }]}
+          style={[styles.resend, textTouchArea(sp(14)), { fontSize: sp(14) }]}
           onPress={onResend}
         >
           重新获取
@@ -38,5 +39,5 @@ export function ResendLine({
 
 const styles = StyleSheet.create({
   counting: { color: Colours.textGray },
-  resend: { color: '#18D4AC' },
+  resend: { color: Colours.primary },
 })

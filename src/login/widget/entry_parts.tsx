@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { h, sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { MyButton } from '../../widgets/my_button'
+import { textTouchArea } from '../../widgets/touch_area'
 import { LoginPaths } from '../login_paths'
-
-export const LOGIN_GREEN = '#18D4AC'
 
 /** The full-width rounded green button of the login pages. */
 export function LoginButton({
@@ -27,8 +27,8 @@ export function LoginButton({
         testID={testID}
         text={text}
         fontSize={sp(14)}
-        textColor="#FFFFFF"
-        backgroundColor={LOGIN_GREEN}
+        textColor={Colours.white}
+        backgroundColor={Colours.primary}
         minHeight={h(42)}
         radius={h(21)}
         onPressed={onPressed}
@@ -45,7 +45,7 @@ export function PwdLoginLink({ testID }: { testID: string }) {
         testID={testID}
         accessibilityRole="link"
         accessibilityLabel="账号密码登录"
-        style={[styles.link, { fontSize: sp(13) }]}
+        style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
         onPress={() => NavigatorUtils.push(LoginPaths.pwdLogin)}
       >
         账号密码登录
@@ -58,5 +58,5 @@ export const SUBTITLE = '未注册手机号验证后即可完成注册'
 
 const styles = StyleSheet.create({
   linkRow: { alignItems: 'center' },
-  link: { color: '#333333', paddingVertical: 4 },
+  link: { color: Colours.primary },
 })

@@ -68,9 +68,17 @@ export const LoginField = forwardRef<ComponentRef<typeof AppTextInput>, LoginFie
 )
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7F7F7' },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colours.fieldGrey },
   prefix: { color: Colours.black },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#CCCCCC' },
-  input: { flex: 1, alignSelf: 'stretch', color: Colours.black, borderWidth: 0, padding: 0 },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: Colours.lightGrey },
+  // A fingertip tall (44) inside the drawn 40-high field.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -2,
+    color: Colours.black,
+    borderWidth: 0,
+    padding: 0,
+  },
   centred: { textAlign: 'center' },
 })

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { ImageUtils } from '../../utils/image_utils'
 import { h, sp, w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { touchArea } from '../../widgets/touch_area'
 import { openAgreement } from './agreement'
 
 export interface ProtocolRowProps {
@@ -26,9 +28,9 @@ export function ProtocolRow({ agreed, onToggle, marks, testID, marginTop }: Prot
         accessibilityState={{ checked: agreed }}
         // react-native-web reads aria-*, not accessibilityState.
         aria-checked={agreed}
-        hitSlop={8}
+        {...touchArea(w(14))}
         onPress={onToggle}
-        style={[styles.mark, { width: w(14), height: w(14), borderRadius: w(7) }]}
+        style={{ width: w(14), height: w(14), borderRadius: w(7) }}
       >
         <Mark name={agreed ? marks[0] : marks[1]} agreed={agreed} />
       </Pressable>
@@ -76,9 +78,8 @@ export const PWD_LOGIN_MARKS = ['ic_radio_sel_blue', 'ic_radio_nor_blue'] as con
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(20) },
-  mark: { overflow: 'hidden' },
-  text: { color: '#7F7F7F', flexShrink: 1 },
-  link: { color: '#18D4AC' },
-  drawn: { borderWidth: 1, borderColor: '#18D4AC' },
-  drawnOn: { backgroundColor: '#18D4AC' },
+  text: { color: Colours.consentText, flexShrink: 1 },
+  link: { color: Colours.primary },
+  drawn: { borderWidth: 1, borderColor: Colours.primary },
+  drawnOn: { backgroundColor: Colours.primary },
 })

@@ -63,7 +63,7 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
             <View
               style={[
                 styles.underline,
-                { backgroundColor: digit !== '' ? Colours.primary : '#CCCCCC' },
+                { backgroundColor: digit !== '' ? Colours.primary : Colours.lightGrey },
               ]}
             />
           </View>

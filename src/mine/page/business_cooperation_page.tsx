@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { Settings } from '../../common/settings'
 import { gallery } from '../../platform/gallery'
 import { gallerySaveText } from '../../utils/gallery_save_text'
+import { Colours } from '../../res/theme'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
@@ -14,7 +15,7 @@ import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
-const GREEN = '#00CE81'
+const GREEN = Colours.primary
 
 /** Downloads the customer-service picture and saves it, with the toast of every gallery save. */
 export async function saveCustomerServicePicture(url: string = Settings.customerServiceImageUrl) {
@@ -57,6 +58,6 @@ export function BusinessCooperationPage() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#333333', fontWeight: '300' },
-  text: { color: '#333333', textAlign: 'center', lineHeight: sp(22) },
+  heading: { color: Colours.text, fontWeight: '300' },
+  text: { color: Colours.text, textAlign: 'center', lineHeight: sp(22) },
 })

@@ -9,6 +9,7 @@ import { UserInfoEntity } from '../../net/records/user_info_entity'
 import { UserApi } from '../../net/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker } from '../../platform/picker/types'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { w } from '../../utils/screen'
@@ -139,8 +140,8 @@ export function EditInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  rows: { backgroundColor: '#FFFFFF', marginTop: 10, borderRadius: 4 },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
+  rows: { backgroundColor: Colours.white, marginTop: 10, borderRadius: 4 },
   avatarBox: {
     position: 'absolute',
     right: 40,

@@ -7,6 +7,7 @@ import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { IntegralFlowEntity } from '../../net/records/mine_records'
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import { sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
@@ -174,7 +175,11 @@ export function IntegralDetailPage() {
         ListFooterComponent={
           footer === 'loading' ? (
             <View testID="integral_detail.loading" style={[styles.footer, { height: w(50) }]}>
-              <ActivityIndicator size="small" color="#999999" accessibilityLabel="正在加载" />
+              <ActivityIndicator
+                size="small"
+                color={Colours.textGray}
+                accessibilityLabel="正在加载"
+              />
               <AppText style={[styles.grey, { fontSize: sp(14), marginLeft: w(8) }]}>
                 加载中...
               </AppText>
@@ -210,23 +215,23 @@ function HeaderFigure({ testID, value, label }: { testID: string; value: string;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   flex: { flex: 1 },
-  hint: { color: '#666666' },
+  hint: { color: Colours.hint },
   card: {
     flexDirection: 'row',
     marginHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 8,
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: '#F88639', fontWeight: 'bold' },
-  grey: { color: '#999999' },
-  list: { backgroundColor: '#FFFFFF' },
+  figureValue: { color: Colours.orange, fontWeight: 'bold' },
+  grey: { color: Colours.textGray },
+  list: { backgroundColor: Colours.white },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 })

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg'
 import { captureRef } from 'react-native-view-shot'
 
 import { gallery } from '../../platform/gallery'
+import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
@@ -57,8 +58,8 @@ export function InvitationCodePage() {
               size={size}
               quietZone={w(10)}
               ecl="L"
-              color="#000000"
-              backgroundColor="#FFFFFF"
+              color={Colours.black}
+              backgroundColor={Colours.white}
             />
           ) : (
             <AppText style={[styles.grey, { fontSize: sp(14) }]}>暂无邀请码</AppText>
@@ -80,7 +81,7 @@ export function InvitationCodePage() {
 }
 
 const styles = StyleSheet.create({
-  qr: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#333333' },
-  grey: { color: '#999999' },
+  qr: { backgroundColor: Colours.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: Colours.text },
+  grey: { color: Colours.textGray },
 })

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserInfoEntity } from '../../net/records/user_info_entity'
 import { UserApi } from '../../net/user_api'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { sp, w } from '../../utils/screen'
@@ -13,15 +14,16 @@ import { UserUtil } from '../../utils/user_util'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { useTouchArea } from '../../widgets/touch_area'
 import { bagText } from '../logic/number_text'
 import { AgentPaths } from '../../agent/agent_paths'
 import { SettingPaths } from '../../setting/setting_paths'
 import { StorePaths } from '../../store/store_paths'
 import { MinePaths } from '../mine_paths'
 
-const ORANGE = '#F88639'
-const GREEN = '#00CE81'
-const PAGE_BG = '#F5F5F5'
+const ORANGE = Colours.orange
+const GREEN = Colours.primary
+const PAGE_BG = Colours.pageGrey
 
 interface Entry {
   label: string
@@ -76,6 +78,7 @@ function showAppDownload(): void {
 /** The second home tab (also "/mine"): the user card, the entries and the list rows. */
 export function MinePage() {
   const insets = useSafeAreaInsets()
+  const nameRowArea = useTouchArea()
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
 
   useEffect(() => {
@@ -110,6 +113,7 @@ export function MinePage() {
               accessibilityRole="button"
               accessibilityLabel="编辑资料"
               onPress={editInfo}
+              {...nameRowArea}
               style={styles.nameRow}
             >
               <AppText testID="mine.nickname" style={[styles.name, { fontSize: sp(16) }]}>
@@ -229,19 +233,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
   content: { paddingBottom: 24 },
   // The green stays visible under the picture's transparent parts.
-  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#00CE81' },
+  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.primary },
   fill: { width: '100%', height: '100%' },
-  title: { textAlign: 'center', color: '#FFFFFF', fontWeight: '500' },
+  title: { textAlign: 'center', color: Colours.white, fontWeight: '500' },
   cardWrap: { marginHorizontal: 15 },
   cardInner: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   card: {
     marginHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -252,24 +256,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarEmpty: { backgroundColor: '#E6E6E6' },
+  avatarEmpty: { backgroundColor: Colours.disabled },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#333333', fontWeight: '500' },
+  name: { color: Colours.text, fontWeight: '500' },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   figureLabel: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#999999' },
+  grey: { color: Colours.textGray },
   grid: { paddingHorizontal: 0 },
   gridRow: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
-  cellText: { color: '#333333' },
+  cellText: { color: Colours.text },
   downloadBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   listRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  rowTitle: { color: '#333333' },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colours.divider },
+  rowTitle: { color: Colours.text },
 })

@@ -7,6 +7,7 @@ import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { UserApi } from '../../net/user_api'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
@@ -15,6 +16,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
+import { useTouchArea } from '../../widgets/touch_area'
 import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
 import { authAction, dedupeAuthAnswers } from '../logic/wechat_auth'
@@ -24,7 +26,7 @@ import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { WithdrawItem } from '../widget/withdraw_item'
 import { IndexPaths } from '../../index/index_paths'
 
-const ORANGE = '#F88639'
+const ORANGE = Colours.orange
 const TRANSFER_MAX = 20
 
 /** Hands a successful WeChat authorisation's code to the service. */
@@ -50,6 +52,7 @@ function onAuthAnswer(answer: WeChatAuthResponse): void {
 
 /** "我的钱包": balance, its money worth, merchant transfer by scan, WeChat binding answers. */
 export function MyIntegralPage() {
+  const transferArea = useTouchArea()
   const insets = useSafeAreaInsets()
   const [choices, setChoices] = useState(initialWithdrawChoices)
   // The balance is read from the stored record on every draw; this only asks for one.
@@ -127,6 +130,7 @@ export function MyIntegralPage() {
             accessibilityRole="button"
             accessibilityLabel="扫码转账"
             onPress={startTransfer}
+            {...transferArea}
             style={styles.label}
           >
             <AppText style={[styles.labelText, { fontSize: sp(12) }]}>扫码转账</AppText>
@@ -176,32 +180,32 @@ export function MyIntegralPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   flex: { flex: 1 },
   // The green stays visible under the picture's transparent parts.
-  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#00CE81' },
+  topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.primary },
   fill: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  white: { color: '#FFFFFF' },
-  balance: { color: '#FFFFFF', fontWeight: 'bold' },
+  white: { color: Colours.white },
+  balance: { color: Colours.white, fontWeight: 'bold' },
   label: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   labelText: { color: ORANGE },
-  card: { marginHorizontal: 15, backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { marginHorizontal: 15, backgroundColor: Colours.white, borderRadius: 8 },
   raised: {
-    shadowColor: '#000000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  grey: { color: '#999999' },
+  grey: { color: Colours.textGray },
   money: { color: ORANGE, fontWeight: 'bold' },
-  heading: { color: '#333333', fontWeight: '500' },
+  heading: { color: Colours.text, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingTop: 8 },
 })

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { UsNumberTextInputFormatter } from '../../utils/input_formatter/us_number_text_input_formatter'
 import { ThemeUtils } from '../../utils/theme_utils'
 import { Toast } from '../../utils/toast'
@@ -58,5 +59,11 @@ export function showAmountInputDialog(props: Omit<AmountInputDialogProps, 'close
 
 const styles = StyleSheet.create({
   box: { height: 34, borderRadius: 2, justifyContent: 'center' },
-  input: { paddingHorizontal: 8, paddingVertical: 0, fontSize: 14, color: '#333333', height: 34 },
+  input: {
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: Colours.text,
+    height: 34,
+  },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import { Colours } from '../../res/theme'
 import { sp, w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -17,7 +18,7 @@ export function IntegralListItem({ item, testID }: { item: IntegralFlowRecords; 
       <View style={[styles.row, { marginTop: w(4) }]}>
         <AppText style={[styles.time, { fontSize: sp(12) }]}>{item.createTime ?? ''}</AppText>
         <View style={styles.amount}>
-          <AppText style={{ fontSize: sp(14), color: spent ? '#00CE81' : '#F88639' }}>
+          <AppText style={{ fontSize: sp(14), color: spent ? Colours.primary : Colours.orange }}>
             {(spent ? '-' : '+') + bagText(item.integralCount)}
           </AppText>
           <LoadAssetImage
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colours.divider,
   },
-  title: { color: '#333333' },
+  title: { color: Colours.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: '#999999' },
+  time: { color: Colours.textGray },
   amount: { flexDirection: 'row', alignItems: 'center' },
 })

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Settings } from '../../common/settings'
 import { clipboard } from '../../platform/clipboard'
 import { weChat } from '../../platform/wechat'
+import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import { sp, w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
@@ -87,17 +88,17 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 10,
   },
   option: { flex: 1, alignItems: 'center' },
-  label: { color: '#333333', marginTop: 6 },
+  label: { color: Colours.text, marginTop: 6 },
   cancel: {
     marginTop: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colours.white,
     borderRadius: 10,
   },
-  cancelText: { color: '#333333' },
+  cancelText: { color: Colours.text },
 })

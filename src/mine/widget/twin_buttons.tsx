@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { sp, w } from '../../utils/screen'
 import { MyButton } from '../../widgets/my_button'
 
-const GREEN = '#00CE81'
+const GREEN = Colours.primary
 
 /** The save / share pair of the invitation and cooperation pages. */
 export function TwinButtons(props: {
@@ -22,7 +23,7 @@ export function TwinButtons(props: {
           testID={`${props.testID}.save`}
           text={props.saveText}
           textColor={GREEN}
-          backgroundColor="#FFFFFF"
+          backgroundColor={Colours.white}
           side={{ color: GREEN, width: 1 }}
           onPressed={props.onSave}
         />
@@ -33,7 +34,7 @@ export function TwinButtons(props: {
           {...common}
           testID={`${props.testID}.share`}
           text={props.shareText}
-          textColor="#FFFFFF"
+          textColor={Colours.white}
           backgroundColor={GREEN}
           onPressed={props.onShare}
         />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { WithdrawEntity } from '../../net/records/mine_records'
+import { Colours } from '../../res/theme'
 import { sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -19,9 +20,11 @@ export function WithdrawItem({ item, onTap }: { item: WithdrawEntity; onTap: () 
     >
       <View style={[styles.box, selected ? null : styles.plain]}>
         {selected ? (
-          <LoadAssetImage image="withdraw_item" fit="contain" style={styles.picture} />
+          // Stretched over the whole tile: scaled to fit, a picture of other proportions
+          // would draw the selected tile smaller than the others.
+          <LoadAssetImage image="withdraw_item" fit="stretch" style={styles.picture} />
         ) : null}
-        <AppText style={{ fontSize: sp(15), color: selected ? '#F88639' : '#999999' }}>
+        <AppText style={{ fontSize: sp(15), color: selected ? Colours.orange : Colours.textGray }}>
           {item.key ?? ''}
         </AppText>
       </View>
@@ -38,6 +41,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
   },
-  plain: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#CCCCCC' },
+  plain: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colours.lightGrey },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 5 },
 })

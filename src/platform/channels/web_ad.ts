@@ -1,3 +1,5 @@
+import { Colours } from '../../res/theme'
+
 /* The browser has no ad SDK: a short full-screen stand-in plays the advertisement so that
    every reward flow can be walked in the browser. */
 export function playSimulatedAd(seconds = 2): Promise<void> {
@@ -11,8 +13,8 @@ export function playSimulatedAd(seconds = 2): Promise<void> {
       position: 'fixed',
       inset: '0',
       zIndex: '99999',
-      background: 'rgba(0,0,0,0.85)',
-      color: '#fff',
+      background: Colours.adScrim,
+      color: Colours.white,
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',

@@ -6,6 +6,7 @@ import type { ErrorInfo, ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
 import { Settings } from '../../common/settings'
+import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import { AppText } from '../../widgets/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
@@ -168,6 +169,10 @@ export function PlaceMap(props: PlaceMapProps) {
 }
 
 const styles = StyleSheet.create({
-  unavailable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEF1F4' },
-  unavailableText: { color: '#999999', fontSize: 14 },
+  unavailable: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colours.mapEmpty,
+  },
+  unavailableText: { color: Colours.textGray, fontSize: 14 },
 })

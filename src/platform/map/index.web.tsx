@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
 import { Settings } from '../../common/settings'
+import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
 import { parseCoordinate } from './types'
@@ -142,8 +143,8 @@ function offset(at: { left: number; top: number }, radius: number) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#EAF1E6', overflow: 'hidden' },
-  road: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: Colours.mapLand, overflow: 'hidden' },
+  road: { position: 'absolute', backgroundColor: Colours.white },
   roadH: { left: 0, right: 0, top: '58%', height: 6 },
   roadV: { top: 0, bottom: 0, left: '36%', width: 6 },
   dot: {
@@ -151,17 +152,17 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#2F80ED',
+    backgroundColor: Colours.blue,
   },
   pin: {
     position: 'absolute',
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#FF4759',
+    backgroundColor: Colours.error,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colours.white,
   },
-  caption: { position: 'absolute', left: 8, top: 6, fontSize: 11, color: '#7A8A76' },
-  centreText: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: '#7A8A76' },
+  caption: { position: 'absolute', left: 8, top: 6, fontSize: 11, color: Colours.mapText },
+  centreText: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: Colours.mapText },
 })

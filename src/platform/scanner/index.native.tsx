@@ -1,8 +1,23 @@
-import { CameraView, useCameraPermissions } from 'expo-camera'
+import { CameraView, scanFromURLAsync, useCameraPermissions } from 'expo-camera'
 import { useEffect, useRef, useState } from 'react'
 import { View } from 'react-native'
 
-import type { QrScannerProps } from './types'
+import { picker } from '../picker'
+import type { AlbumScan, QrScannerProps, ScanPicture } from './types'
+
+/** The album picture is read by the camera library's own decoder (ML Kit on Android, Core
+    Image on iOS); it needs no camera permission. */
+export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
+  const picture = await picker.pickImage()
+  if (picture === null) return { kind: 'cancelled' }
+  try {
+    const [first] = await scanFromURLAsync(picture.uri, ['qr'])
+    return first === undefined ? { kind: 'none' } : { kind: 'code', text: first.data ?? '' }
+  } catch {
+    // Unreadable picture, or no decoder on the device.
+    return { kind: 'none' }
+  }
+}
 
 /* expo-camera's own view with on-device decoding (no Google code scanner: most phones in
    mainland China have no Play services). */

@@ -1,14 +1,45 @@
 import { createElement, useEffect, useEffectEvent, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
+import { picker } from '../picker'
 import { decodeFrame } from './decode_frame'
-import type { QrScannerProps, ScannerFailure } from './types'
+import type { AlbumScan, QrScannerProps, ScanPicture, ScannerFailure } from './types'
 
 /* Browser camera + a script decoder: desktop Chromium has no BarcodeDetector, and
    expo-camera's polyfill fetches its wasm from a CDN. */
 
 const FRAME_MS = 120
 const MAX_SIDE = 800
+
+/** Reads the QR code in a picture: drawn to a canvas at most MAX_SIDE on its long side. */
+async function decodePicture(url: string): Promise<string | null> {
+  const img = new Image()
+  img.src = url
+  await img.decode()
+  const k = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * k))
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * k))
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (ctx === null) return null
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+  return decodeFrame(data.data, data.width, data.height)
+}
+
+export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
+  const picture = await picker.pickImage()
+  if (picture === null) return { kind: 'cancelled' }
+  try {
+    const text = await decodePicture(picture.uri)
+    return text === null ? { kind: 'none' } : { kind: 'code', text }
+  } catch {
+    return { kind: 'none' }
+  } finally {
+    if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri)
+  }
+}
 
 type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & {
   getCapabilities?: () => { torch?: boolean }
@@ -109,4 +140,4 @@ export function QrScanner({ onCode, onReady, onFailure, torch, style, testID }: 
   )
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: '#000' } })
+const styles = StyleSheet.create({ box: { overflow: 'hidden', backgroundColor: Colours.black } })

@@ -16,3 +16,11 @@ export interface QrScannerProps {
   style?: StyleProp<ViewStyle>
   testID?: string
 }
+
+/** What a picture from the album gave: its first QR code's text, no code at all (also a
+    picture that could not be read), or nothing picked. */
+export type AlbumScan = { kind: 'code'; text: string } | { kind: 'none' } | { kind: 'cancelled' }
+
+/** Picks one picture from the album and reads the QR code in it: the way to scan without a
+    usable camera, or when the code is in a saved picture. */
+export type ScanPicture = () => Promise<AlbumScan>

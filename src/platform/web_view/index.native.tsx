@@ -5,6 +5,7 @@ import type { Ref } from 'react'
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 
+import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import type {
   PlatformWebViewHandle,
@@ -77,7 +78,7 @@ function PlatformWebView({
           enabled={atTop}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={['#2196F3']}
+          colors={[Colours.blue]}
         />
       }
     >

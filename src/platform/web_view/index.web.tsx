@@ -3,6 +3,7 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 import type { Ref } from 'react'
 import { Linking, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import type {
   PlatformWebViewHandle,
@@ -131,7 +132,7 @@ export const WebViewPlatform = { PlatformWebView, loadPackagedHtml } satisfies W
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { paddingVertical: 6, alignItems: 'center', backgroundColor: '#FAFAFA' },
-  hint: { fontSize: 12, color: '#999999', marginBottom: 2 },
-  link: { fontSize: 13, color: '#2196F3', textDecorationLine: 'underline' },
+  notice: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colours.pageGreyLight },
+  hint: { fontSize: 12, color: Colours.textGray, marginBottom: 2 },
+  link: { fontSize: 13, color: Colours.blue, textDecorationLine: 'underline' },
 })

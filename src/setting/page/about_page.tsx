@@ -11,6 +11,7 @@ import { AppText } from '../../widgets/app_text'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { textTouchArea } from '../../widgets/touch_area'
 
 /** "官网": the in-app web page on a phone, the outside browser elsewhere. */
 export function openMakerSite(): void {
@@ -29,11 +30,12 @@ export function AboutPage() {
         <View style={{ marginTop: h(10) }}>
           <ClickItem testID="about.site" title="官网" onTap={openMakerSite} />
         </View>
-        <AppText style={[styles.links, { marginTop: h(15), fontSize: sp(15) }]}>
+        {/* Two links on a line of their own: each a fingertip tall, the line as drawn. */}
+        <View style={[styles.links, { marginTop: h(15) }]}>
           <AppText
             accessibilityRole="link"
             accessibilityLabel="《Tovani协议》"
-            style={styles.link}
+            style={[styles.link, textTouchArea(sp(15)), { fontSize: sp(15) }]}
             onPress={() => openAgreementPage('用户协议', 'agreement')}
           >
             《Tovani协议》
@@ -41,12 +43,12 @@ export function AboutPage() {
           <AppText
             accessibilityRole="link"
             accessibilityLabel="《隐私保护政策》"
-            style={styles.link}
+            style={[styles.link, textTouchArea(sp(15)), { fontSize: sp(15) }]}
             onPress={() => openAgreementPage('隐私政策', 'licence')}
           >
             《隐私保护政策》
           </AppText>
-        </AppText>
+        </View>
       </View>
     </View>
   )
@@ -55,6 +57,6 @@ export function AboutPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.bg },
   logo: { alignItems: 'center' },
-  links: { textAlign: 'center' },
-  link: { color: '#18D4AC' },
+  links: { flexDirection: 'row', justifyContent: 'center' },
+  link: { color: Colours.primary },
 })

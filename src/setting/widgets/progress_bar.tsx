@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 
-const TRACK = '#E0E0E0'
+const TRACK = Colours.disabled
 const HEIGHT = 4
 
 /** A linear bar; `value` undefined shows a running segment (length unknown). */

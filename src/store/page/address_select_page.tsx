@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 11, flexShrink: 1, flexBasis: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowText: { flex: 1, fontSize: 14, color: Colours.text },
-  check: { color: '#2F80ED', fontSize: 18, marginLeft: 8 },
+  check: { color: Colours.blue, fontSize: 18, marginLeft: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
 })

@@ -128,11 +128,11 @@ export function ProductPublishPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   block: { alignSelf: 'stretch', backgroundColor: Colours.white, padding: 16, marginTop: 10 },
   labelRow: { flexDirection: 'row', marginBottom: 12 },
   label: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: 'red' },
+  star: { fontSize: 14, color: Colours.red },
   rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: 10 },
   bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
 })

@@ -132,7 +132,7 @@ export function StoreAuditPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
   banner: {
     alignSelf: 'stretch',
     height: 40,
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   },
   labelRow: { flexDirection: 'row' },
   label: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: 'red' },
+  star: { fontSize: 14, color: Colours.red },
   bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
 })

@@ -14,6 +14,7 @@ import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { touchArea } from '../../widgets/touch_area'
 import {
   chooseRow,
   SORT_LEVELS,
@@ -71,7 +72,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
           testID="goods_sort.close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={12}
+          {...touchArea(16)}
           onPress={close}
           style={styles.close}
         >
@@ -79,7 +80,12 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar}>
+      <ScrollView
+        testID="goods_sort.tabs"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+      >
         {SORT_LEVELS.map((t) => {
           const title = provider.tabs[t]
           const selected = t === current
@@ -105,6 +111,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
       <FlatList
         ref={list}
         testID="goods_sort.list"
+        style={styles.list}
         data={provider.list}
         keyExtractor={(item, i) => `${item.id ?? ''}_${i}`}
         getItemLayout={(_data, index) => ({
@@ -164,9 +171,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: Colours.text },
   close: { position: 'absolute', right: 16, top: 17 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
-  tabBar: { flexGrow: 0, height: 44 },
+  // A long list must not squeeze the tab bar: only the list shrinks to the sheet.
+  tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
+  list: { flex: 1 },
   tab: { minWidth: 32, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#333333' },
+  tabText: { fontSize: 14, color: Colours.text },
   tabSelected: { color: Colours.primary },
   indicator: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { AppText } from '../../widgets/app_text'
 
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
     height: 73,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#F6F6F6',
+    backgroundColor: Colours.dialogField,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 6, fontSize: 12, color: '#999999' },
+  text: { marginTop: 6, fontSize: 12, color: Colours.textGray },
 })

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { ProductListRecords } from '../../net/records/store_records'
 import { Colours } from '../../res/theme'
-import { ImageUtils } from '../../utils/image_utils'
 import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
-import { LoadImage } from '../../widgets/load_image'
+import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+import { useTouchArea } from '../../widgets/touch_area'
 
 function GoodsTag({ text, colour }: { text: string; colour: string }) {
   return (
@@ -31,7 +31,7 @@ function ProductLayout({
     <Pressable
       testID={testID}
       accessibilityLabel={name === '' ? '商品' : name}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: Colours.ripple }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <LoadImage image={product.productPic ?? ''} width={w(100)} height={w(100)} />
@@ -60,13 +60,14 @@ export function ProductItem({ product, testID }: { product: ProductListRecords; 
       product={product}
       testID={testID}
       trailing={
-        <ImageBackground
-          source={ImageUtils.getAssetImage('store/buy') ?? 0}
-          resizeMode="stretch"
-          style={styles.buy}
-        >
-          <AppText style={styles.buyText}>立即抢购</AppText>
-        </ImageBackground>
+        // The label sizes the button; the picture is stretched under it, so the whole text
+        // always stays on the bag whatever the picture's own proportions.
+        <View style={styles.buy}>
+          <LoadAssetImage image="store/buy" fit="stretch" style={styles.buyPicture} />
+          <AppText numberOfLines={1} style={styles.buyText}>
+            立即抢购
+          </AppText>
+        </View>
       }
     />
   )
@@ -81,12 +82,14 @@ export function MyPubProductItem({
   onOffShelf: () => void
   testID?: string
 }) {
+  const area = useTouchArea()
   return (
     <ProductLayout
       product={product}
       testID={testID}
       trailing={
         <Pressable
+          {...area}
           testID={testID ? `${testID}.off_shelf` : undefined}
           accessibilityRole="button"
           accessibilityLabel="下架"
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Colours.pageGrey },
   right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, color: Colours.text, fontWeight: '500' },
   tags: { flexDirection: 'row' },
@@ -121,18 +124,26 @@ const styles = StyleSheet.create({
   },
   tagText: { color: Colours.white, fontSize: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: '#FF8A00', fontSize: 18 },
+  price: { color: Colours.orange, fontSize: 18 },
   flex: { flex: 1 },
-  buy: { paddingHorizontal: 12, height: 28, justifyContent: 'center', alignItems: 'center' },
+  // The bag's handle takes the top of the picture: the label sits on its body.
+  buy: {
+    paddingHorizontal: 18,
+    paddingTop: 8,
+    height: 32,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buyPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13 },
   offShelf: {
     borderWidth: 0.5,
-    borderColor: '#CCCCCC',
+    borderColor: Colours.lightGrey,
     borderRadius: 14,
     paddingHorizontal: 14,
     height: 28,
     justifyContent: 'center',
     backgroundColor: Colours.white,
   },
-  offShelfText: { color: '#999999', fontSize: 13 },
+  offShelfText: { color: Colours.textGray, fontSize: 13 },
 })

@@ -9,9 +9,10 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { AppTextInput } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
+import { touchArea } from '../../widgets/touch_area'
 import { useBackAction } from '../../widgets/app_bars'
 
-const LIGHT_GREY = '#B8B8B8'
+const LIGHT_GREY = Colours.iconGrey
 
 /** The address picker's bar: back, a search field with a clear icon, and "搜索". */
 export function SearchBar({
@@ -45,7 +46,7 @@ export function SearchBar({
           onPress={back}
           style={styles.back}
         >
-          <LoadAssetImage image="ic_back_black" width={24} height={24} color="#333333" />
+          <LoadAssetImage image="ic_back_black" width={24} height={24} color={Colours.text} />
         </Pressable>
         <View style={styles.field}>
           <LoadAssetImage image="store/icon_search" width={16} height={16} color={LIGHT_GREY} />
@@ -66,7 +67,7 @@ export function SearchBar({
               testID={`${testID}.clear`}
               accessibilityRole="button"
               accessibilityLabel="清空"
-              hitSlop={8}
+              {...touchArea(16)}
               // After the current frame, so the field's own handling of the tap is done first.
               onPress={() => setTimeout(() => setText(''), 0)}
             >
@@ -103,11 +104,20 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colours.pageGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  input: { flex: 1, fontSize: 14, color: Colours.text, padding: 0, marginHorizontal: 6 },
+  // As tall as a fingertip while the drawn field stays 32 high.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: -6,
+    fontSize: 14,
+    color: Colours.text,
+    padding: 0,
+    marginHorizontal: 6,
+  },
   button: { marginLeft: 8 },
 })

@@ -5,6 +5,7 @@ import type { LayoutRectangle } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit'
 
+import { Colours } from '../../res/theme'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { LoadImage } from '../../widgets/load_image'
 
@@ -42,6 +43,6 @@ export function BigImgPage({ imgUrl }: { imgUrl: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })

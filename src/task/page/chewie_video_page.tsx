@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react'
 import type { ComponentProps, ComponentRef } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 
 /** A task's tutorial video: plays by itself, loops, opens in full screen. */
@@ -53,7 +54,7 @@ export function ChewieVideoPage({ videoUrl }: { videoUrl: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colours.white },
+  body: { flex: 1, backgroundColor: Colours.black, justifyContent: 'center' },
   video: { width: '100%', aspectRatio: 16 / 9 },
 })

@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native'
 import { Apis } from '../../common/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { TaskDetailEntity } from '../../net/records/task_records'
+import { Colours } from '../../res/theme'
 import { first } from '../../routers/query'
 import type { Query } from '../../routers/query'
 import { NavigatorUtils } from '../../routers/navigator_utils'
@@ -232,18 +233,18 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  title: { flex: 1, fontWeight: 'bold', color: '#444444' },
-  amount: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 12, marginBottom: 12 },
-  label: { fontSize: 14, color: '#333333' },
-  limit: { fontSize: 15, color: '#333333', marginTop: 6 },
+  title: { flex: 1, fontWeight: 'bold', color: Colours.textHeading },
+  amount: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
+  card: { backgroundColor: Colours.white, borderRadius: 4, padding: 12, marginBottom: 12 },
+  label: { fontSize: 14, color: Colours.text },
+  limit: { fontSize: 15, color: Colours.text, marginTop: 6 },
   codes: { flexDirection: 'row', marginTop: 10 },
   code: { alignItems: 'center', marginRight: 20 },
-  caption: { fontSize: 13, color: '#666666', marginTop: 4 },
-  video: { fontSize: 24, color: '#FF9900', textDecorationLine: 'underline' },
+  caption: { fontSize: 13, color: Colours.hint, marginTop: 4 },
+  video: { fontSize: 24, color: Colours.amber, textDecorationLine: 'underline' },
   steps: { marginVertical: 15 },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: 8 },
-  append: { fontSize: 13, color: '#FF9900', marginBottom: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: w(20), paddingVertical: 8 },
+  append: { fontSize: 13, color: Colours.amber, marginBottom: 8 },
 })

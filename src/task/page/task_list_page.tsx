@@ -6,6 +6,7 @@ import { Settings } from '../../common/settings'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { TaskListEntity } from '../../net/records/task_records'
 import type { TaskListRecords } from '../../net/records/task_records'
+import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { DataPersistence } from '../../utils/data_persistence'
 import { Logger } from '../../utils/logger'
@@ -119,5 +120,5 @@ export function TaskIosListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colours.white },
 })

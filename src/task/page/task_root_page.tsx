@@ -118,13 +118,15 @@ export function TaskRootPage() {
               }}
               style={styles.tab}
             >
-              <AppText style={[styles.label, { color: i === index ? Colours.primary : '#333333' }]}>
+              <AppText
+                style={[styles.label, { color: i === index ? Colours.primary : Colours.text }]}
+              >
                 {label}
               </AppText>
               {i === index ? (
                 <CustomUnderlineTabIndicator
                   testID="task_root.indicator"
-                  borderSide={{ color: '#00CE81', width: 3 }}
+                  borderSide={{ color: Colours.primary, width: 3 }}
                 />
               ) : null}
             </Pressable>
@@ -152,7 +154,7 @@ export function TaskRootPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colours.white },
   fill: { flex: 1 },
   tabBar: { flexGrow: 0 },
   tabs: { paddingLeft: 16 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native'
 import { Apis } from '../../common/apis'
 import { ApplyTaskEntity, WkyTaskDetailEntity } from '../../net/records/task_records'
 import type { WkyTaskDetailData } from '../../net/records/task_records'
+import { Colours } from '../../res/theme'
 import { first } from '../../routers/query'
 import type { Query } from '../../routers/query'
 import { sp, w } from '../../utils/screen'
@@ -176,15 +177,15 @@ export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 12, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
+  card: { backgroundColor: Colours.white, borderRadius: 4, padding: 12, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold', color: '#444444' },
-  price: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
+  title: { flex: 1, fontWeight: 'bold', color: Colours.textHeading },
+  price: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
   figures: { flexDirection: 'row', marginTop: 12 },
   figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: 14, color: '#333333' },
-  figureLabel: { fontSize: 11, color: '#999999', marginTop: 4 },
-  prompt: { fontSize: 14, color: '#333333', marginBottom: 8 },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: 8 },
+  value: { fontSize: 14, color: Colours.text },
+  figureLabel: { fontSize: 11, color: Colours.textGray, marginTop: 4 },
+  prompt: { fontSize: 14, color: Colours.text, marginBottom: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: w(20), paddingVertical: 8 },
 })

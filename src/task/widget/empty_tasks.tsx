@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 
 /** What a task list shows while it has no rows. */
@@ -13,5 +14,5 @@ export function EmptyTasks() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999999' },
+  emptyText: { fontSize: 14, color: Colours.textGray },
 })

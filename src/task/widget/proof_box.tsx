@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
@@ -42,12 +43,18 @@ export function ProofBox({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#F0F0F0',
+    backgroundColor: Colours.boxGrey,
     borderRadius: 5,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 0,
   },
-  text: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 6, paddingHorizontal: 6 },
+  text: {
+    fontSize: 12,
+    color: Colours.textGray,
+    textAlign: 'center',
+    marginTop: 6,
+    paddingHorizontal: 6,
+  },
 })

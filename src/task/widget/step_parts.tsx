@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
 import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { w } from '../../utils/screen'
@@ -29,7 +30,7 @@ export function TextBox({
         value={value}
         onChangeText={onChangeText}
         placeholder="请按提示输入文字"
-        placeholderTextColor="#666666"
+        placeholderTextColor={Colours.hint}
         accessibilityLabel="请按提示输入文字"
         multiline
         style={styles.input}
@@ -56,6 +57,11 @@ export function StepPicture({ url, testID }: { url: string; testID?: string }) {
 const styles = StyleSheet.create({
   picture: { flex: 1, marginRight: 10, height: 300 },
   pictureImage: { width: '100%', height: 300 },
-  textBox: { backgroundColor: '#E9F3FF', borderRadius: 10, padding: 10, alignSelf: 'stretch' },
-  input: { minHeight: 60, fontSize: 14, color: '#333333', textAlignVertical: 'top' },
+  textBox: {
+    backgroundColor: Colours.paleBlue,
+    borderRadius: 10,
+    padding: 10,
+    alignSelf: 'stretch',
+  },
+  input: { minHeight: 60, fontSize: 14, color: Colours.text, textAlignVertical: 'top' },
 })

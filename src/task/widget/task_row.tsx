@@ -21,7 +21,7 @@ export function TaskRow({ image, title, tag, reward, onPress, testID }: TaskRowP
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${title}，奖励${reward}环保袋`}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      android_ripple={{ color: Colours.ripple }}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
       onPress={onPress}
     >
@@ -44,7 +44,7 @@ export function TaskRow({ image, title, tag, reward, onPress, testID }: TaskRowP
 }
 
 const styles = StyleSheet.create({
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  pressed: { backgroundColor: Colours.pressed },
   box: {
     minHeight: 50,
     paddingVertical: 15,
@@ -54,15 +54,15 @@ const styles = StyleSheet.create({
   },
   logo: { borderRadius: 8 },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  title: { fontWeight: '500', color: '#3A3C40', marginBottom: 10 },
+  title: { fontWeight: '500', color: Colours.textTitle, marginBottom: 10 },
   tag: {
-    backgroundColor: '#00C39B0C',
-    borderColor: '#60DB9B',
+    backgroundColor: Colours.tagBg,
+    borderColor: Colours.tag,
     borderWidth: 0.5,
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  tagText: { color: '#60DB9B' },
-  reward: { fontWeight: 'bold', color: '#18DEA7', marginLeft: 8 },
+  tagText: { color: Colours.tag },
+  reward: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
 })

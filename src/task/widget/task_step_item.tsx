@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { TaskDetailSteps } from '../../net/records/task_records'
+import { Colours } from '../../res/theme'
 import { sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { showsProofBox } from '../models/task_logic'
@@ -55,15 +56,15 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: '#60DB9B',
-    borderColor: '#60DB9B',
+    backgroundColor: Colours.tag,
+    borderColor: Colours.tag,
     borderWidth: 0.5,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
     marginTop: 1,
   },
-  badgeText: { color: '#FFFFFF' },
-  des: { flex: 1, fontSize: 16, color: '#333333' },
+  badgeText: { color: Colours.white },
+  des: { flex: 1, fontSize: 16, color: Colours.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
 })

@@ -16,6 +16,6 @@ export function ViewerFallback({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 })

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailDataTaskSteps } from '../../net/records/task_records'
 import { clipboard } from '../../platform/clipboard'
+import { Colours } from '../../res/theme'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { AppText } from '../../widgets/app_text'
@@ -40,7 +41,7 @@ export function WkyTaskStepItem({
             minHeight={w(30)}
             minWidth={null}
             radius={w(15)}
-            backgroundColor="#60DB9B"
+            backgroundColor={Colours.tag}
             onPressed={() => void copyLink(link)}
           />
         </View>
@@ -61,7 +62,7 @@ export function WkyTaskStepItem({
 
 const styles = StyleSheet.create({
   step: { marginBottom: 15, alignSelf: 'stretch' },
-  content: { fontSize: 14, color: '#333333', marginBottom: 8 },
+  content: { fontSize: 14, color: Colours.text, marginBottom: 8 },
   copyRow: { flexDirection: 'row', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   spacer: { flex: 1 },

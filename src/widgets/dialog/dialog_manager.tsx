@@ -5,6 +5,7 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useBackHandler } from '../../routers/back_handler'
+import { Colours } from '../../res/theme'
 import type { RootParamList } from '../../routers/navigation_ref'
 import {
   dropQueuedDialog,
@@ -132,7 +133,7 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
   )
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)'
+const BARRIER = Colours.barrier
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

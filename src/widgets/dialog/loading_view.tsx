@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react'
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native'
 
+import { Colours } from '../../res/theme'
+
 type Listener = (showing: boolean) => void
 
 /** A process-wide overlay spinner around one asynchronous operation. */
@@ -62,7 +64,7 @@ export function LoadingViewHost() {
     <View testID="loading_view" style={styles.cover} pointerEvents="auto">
       <ActivityIndicator
         size={Platform.OS === 'ios' ? 'large' : 50}
-        color="#448AFF"
+        color={Colours.blueAccent}
         accessibilityLabel="正在加载"
       />
     </View>

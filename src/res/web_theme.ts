@@ -1,0 +1,2 @@
+/** Phones take these looks from component props; only the browser needs a style sheet. */
+export function installWebTheme(): void {}
