@@ -16,7 +16,8 @@ export interface GalleryPage {
   then?: (page: Page) => Promise<void>
 }
 
-const ADMIN = { 'X-Admin-Token': 'dev-admin' }
+// The journeys' setup starts the service with a token of its own.
+const adminHeaders = () => ({ 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' })
 const MOBILES: Record<'demo' | 'merchant', string> = {
   demo: '13800000000',
   merchant: '13900000000',
@@ -224,7 +225,7 @@ async function agentLogin(page: Page, web: string): Promise<void> {
 }
 
 async function admin(request: APIRequestContext, service: string, path: string, data: object) {
-  const r = await request.post(`${service}/admin/${path}`, { headers: ADMIN, data })
+  const r = await request.post(`${service}/admin/${path}`, { headers: adminHeaders(), data })
   expect(r.ok(), path).toBe(true)
   return ((await r.json()) as { result: unknown }).result
 }
