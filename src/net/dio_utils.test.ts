@@ -321,8 +321,8 @@ describe('callback timing', () => {
   })
 })
 
-it('the instance is single', () => {
+it('the instance is single', async () => {
   expect(new DioUtils()).toBe(DioUtils.instance)
-  expect(DioUtils.instance.dio.defaults.timeout).toBe(20000)
-  expect(DioUtils.instance.dio.defaults.baseURL).toBe(server.root)
+  expect((await DioUtils.instance.client()).defaults.timeout).toBe(20000)
+  expect((await DioUtils.instance.client()).defaults.baseURL).toBe(server.root)
 })

@@ -1,12 +1,13 @@
-import { create } from 'axios'
 import type { AxiosInstance, AxiosProgressEvent } from 'axios'
 
 import { Settings } from '../common/settings'
 import { Logger } from '../utils/logger'
+import { loadAxios } from './axios_loader'
+import type { AxiosModule } from './axios_loader'
 import { BaseEntity } from './base_entity'
 import type { AnswerOf, AnswerType } from './base_entity'
 import { decodeMap, parseData } from './decode'
-import { ExceptionHandle } from './exception_handle'
+import { ExceptionHandle, SocketFailure } from './exception_handle'
 import type { WireProgress } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
 import type { DioInterceptor } from './interceptors'
@@ -86,15 +87,34 @@ export class DioUtils {
     return (DioUtils._instance ??= new DioUtils())
   }
 
-  /** The service's HTTP client (the direct upload posts through it). */
-  readonly dio!: AxiosInstance
   readonly lock!: RequestLock
+  private readonly _settings!: DioSettings
+  private _client: Promise<AxiosInstance> | undefined
 
   constructor() {
     if (DioUtils._instance !== undefined) return DioUtils._instance
+    this.lock = new RequestLock()
+    this._settings = { ...settings }
+    DioUtils._instance = this
+  }
+
+  /** The service's HTTP client (the direct upload posts through it), made on first use: axios
+      loads with the first request. A client that could not load is asked for again next time. */
+  client(): Promise<AxiosInstance> {
+    return (this._client ??= loadAxios().then(
+      (axios) => this._createClient(axios),
+      (e: unknown) => {
+        this._client = undefined
+        throw new SocketFailure('HTTP client unavailable: ' + String(e))
+      },
+    ))
+  }
+
+  private _createClient({ create }: AxiosModule): AxiosInstance {
+    const settings = this._settings
     // axios has one total time-out; the longest of the three bounds the whole request.
     const timeout = Math.max(settings.connectTimeout, settings.receiveTimeout, settings.sendTimeout)
-    this.dio = create({
+    const dio = create({
       baseURL: settings.baseUrl,
       timeout,
       adapter: 'xhr',
@@ -108,14 +128,13 @@ export class DioUtils {
         legacyInterceptorReqResOrdering: false,
       },
     })
-    this.lock = new RequestLock()
     const lock = this.lock
-    this.dio.interceptors.request.use(async (config) => {
+    dio.interceptors.request.use(async (config) => {
       await lock.wait()
       return config
     })
-    for (const i of settings.interceptors) i.install(this.dio, lock)
-    DioUtils._instance = this
+    for (const i of settings.interceptors) i.install(dio, lock)
+    return dio
   }
 
   /** Decodes a JSON object text; throws when it is not JSON or not an object. */
@@ -191,7 +210,8 @@ export class DioUtils {
     }
     let body: unknown
     try {
-      const response = await this.dio.request<unknown>({
+      const dio = await this.client()
+      const response = await dio.request<unknown>({
         ..._checkOptions(method),
         url,
         data: params,
