@@ -1,5 +1,5 @@
-import { createElement, use } from 'react'
-import type { ReactElement } from 'react'
+import { createElement, Suspense, use } from 'react'
+import type { ComponentType, ReactElement } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
@@ -28,14 +28,26 @@ interface RouteProps {
 
 /** Loads a lazy route once; the page's own handler then applies the query's defaults. Once
     loaded, the page renders at once (no fallback frame on later visits). */
-function lazyRoute<P extends object>(load: () => Promise<LoadedRoute<P>>) {
+function lazyRoute<P extends object>(
+  load: () => Promise<LoadedRoute<P>>,
+  fallback?: ComponentType,
+) {
   const loader = codeLoader(load)
-  function Page({ query, args }: RouteProps) {
+  function Loaded({ query, args }: RouteProps) {
     // A load may settle at once (under jest); then no fallback frame is drawn.
     if (loader.loaded() === undefined) loader.get().catch(() => undefined)
     const { page, params } = loader.loaded() ?? use(loader.get())
     return createElement(page, params ? params(query, args) : ({} as P))
   }
+  const Page =
+    fallback === undefined
+      ? Loaded
+      : (props: RouteProps) =>
+          createElement(
+            Suspense,
+            { fallback: createElement(fallback) },
+            createElement(Loaded, props),
+          )
   return { Page, preload: () => loader.get().then(() => undefined) }
 }
 
@@ -53,7 +65,7 @@ export class PathRouter implements RouteRegistry {
     const webPath =
       definition.webPath ?? (path === '/login' ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
     if ('load' in definition) {
-      const { Page, preload } = lazyRoute(definition.load)
+      const { Page, preload } = lazyRoute(definition.load, definition.fallback)
       this.table.set(path, {
         path,
         webPath,

@@ -1,18 +1,9 @@
-import { createElement, lazy, Suspense } from 'react'
+import { createElement } from 'react'
 import { View } from 'react-native'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 
-// The map library loads with the address page, not with the app.
-const LazyAddressSelect = lazy(() => import('./page/address_select_page'))
-
-function AddressSelectRoute() {
-  return createElement(
-    Suspense,
-    { fallback: createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }) },
-    createElement(LazyAddressSelect),
-  )
-}
+const mapFallback = () => createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } })
 
 export class StoreRouter implements IRouterProvider {
   static readonly storePage = '/store'
@@ -35,6 +26,10 @@ export class StoreRouter implements IRouterProvider {
     router.define(StoreRouter.myProductPage, {
       load: () => import('./page/product_list_page').then((m) => ({ page: m.MyProductPage })),
     })
-    router.define(StoreRouter.addressSelectPage, { page: AddressSelectRoute })
+    // The map library loads with the address page, not with the app.
+    router.define(StoreRouter.addressSelectPage, {
+      load: () => import('./page/address_select_page').then((m) => ({ page: m.AddressSelectPage })),
+      fallback: mapFallback,
+    })
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react'
+import { createElement } from 'react'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { first } from '../routers/query'
@@ -6,29 +6,8 @@ import type { Query } from '../routers/query'
 import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
 import { ViewerFallback } from './widget/viewer_fallback'
 
-// The viewers' libraries (video, zoom) load with their page, not at start-up.
-const LazyVideoPage = lazy(() =>
-  import('./page/chewie_video_page').then((m) => ({ default: m.ChewieVideoPage })),
-)
-const LazyBigImgPage = lazy(() =>
-  import('./page/big_img_page').then((m) => ({ default: m.BigImgPage })),
-)
-
-function VideoRoute(props: { videoUrl: string }) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(ViewerFallback, { title: '在线视频播放' }) },
-    createElement(LazyVideoPage, props),
-  )
-}
-
-function BigImgRoute(props: { imgUrl: string }) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(ViewerFallback, { title: '图片' }) },
-    createElement(LazyBigImgPage, props),
-  )
-}
+const videoFallback = () => createElement(ViewerFallback, { title: '在线视频播放' })
+const pictureFallback = () => createElement(ViewerFallback, { title: '图片' })
 
 /** A media address carried in the query as URL-safe Base64 of its UTF-8 text. */
 export const mediaParam = (q: Query, key: string): string =>
@@ -63,13 +42,22 @@ export class TaskRouter implements IRouterProvider {
           params: m.wkyTaskDetailParams,
         })),
     })
+    // The viewers' libraries (video, zoom) load with their page, not at start-up.
     router.define(TaskRouter.videoPage, {
-      page: VideoRoute,
-      params: (q) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
+      load: () =>
+        import('./page/chewie_video_page').then((m) => ({
+          page: m.ChewieVideoPage,
+          params: (q: Query) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
+        })),
+      fallback: videoFallback,
     })
     router.define(TaskRouter.bigImgPage, {
-      page: BigImgRoute,
-      params: (q) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
+      load: () =>
+        import('./page/big_img_page').then((m) => ({
+          page: m.BigImgPage,
+          params: (q: Query) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
+        })),
+      fallback: pictureFallback,
     })
   }
 }
