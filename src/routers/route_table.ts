@@ -17,6 +17,8 @@ export interface RouteEntry {
   webPath: string
   options?: NativeStackNavigationOptions
   build: (query: Query, args: unknown) => ReactElement
+  /** Whether the page's code loads on first use (in its own chunk on the web). */
+  lazy: boolean
   /** Fetches a lazy page's code ahead of its first use; resolves at once for the others. */
   preload: () => Promise<void>
 }
@@ -71,6 +73,7 @@ export class PathRouter implements RouteRegistry {
         webPath,
         options,
         build: (query, args) => createElement(Page, { query, args }),
+        lazy: true,
         preload,
       })
       return
@@ -82,6 +85,7 @@ export class PathRouter implements RouteRegistry {
       options,
       // Pages without a handler take no props.
       build: (query, args) => createElement(page, params ? params(query, args) : ({} as P)),
+      lazy: false,
       preload: () => Promise.resolve(),
     })
   }
