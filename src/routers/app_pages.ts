@@ -1,4 +1,4 @@
-import { createElement } from 'react'
+import { createElement, Suspense, use } from 'react'
 import type { ComponentType } from 'react'
 
 import { LoginRouter } from '../login/login_router'
@@ -15,9 +15,14 @@ export interface NamedPage {
   component: ComponentType
 }
 
-// Resolved on render so the login module can set its view after this table is built.
+// The login view's code comes with the login pages, on first use.
+function LoginView() {
+  const loader = LoginRouter.loginView
+  if (loader.loaded() === undefined) loader.get().catch(() => undefined)
+  return createElement(loader.loaded() ?? use(loader.get()))
+}
 function NamedLoginPage() {
-  return createElement(LoginRouter.loginView)
+  return createElement(Suspense, { fallback: null }, createElement(LoginView))
 }
 
 /** The named-page table, in order. Each page creates its controller on first use. */

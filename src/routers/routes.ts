@@ -24,17 +24,17 @@ export class Routes {
   static initRoutes(): void {
     const router = Routes.router
     router.clear()
-    router.define('/home', { page: HomeRouter.homePage })
+    router.define('/home', HomeRouter.homePage)
     router.define(Routes.webViewPage, {
       load: () =>
-        import('../widgets/app_web_view').then((m) => ({
+        import('../widgets/web_pages').then((m) => ({
           page: m.AppWebView,
           params: m.appWebViewParams,
         })),
     })
     router.define(Routes.agreementPage, {
       load: () =>
-        import('../splash/agreement_page').then((m) => ({
+        import('../widgets/web_pages').then((m) => ({
           page: m.AgreementPage,
           params: m.agreementParams,
         })),

@@ -14,17 +14,22 @@ export class StoreRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(StoreRouter.storePage, {
-      load: () => import('./page/store_audit_page').then((m) => ({ page: m.StoreAuditPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.StoreAuditPage })),
     })
     router.define(StoreRouter.publishProductPage, {
       load: () =>
-        import('./page/product_publish_page').then((m) => ({ page: m.ProductPublishPage })),
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
+          page: m.ProductPublishPage,
+        })),
     })
     router.define(StoreRouter.productListPage, {
-      load: () => import('./page/product_list_page').then((m) => ({ page: m.ProductListPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.ProductListPage })),
     })
     router.define(StoreRouter.myProductPage, {
-      load: () => import('./page/product_list_page').then((m) => ({ page: m.MyProductPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.MyProductPage })),
     })
     // The map library loads with the address page, not with the app.
     router.define(StoreRouter.addressSelectPage, {

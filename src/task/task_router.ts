@@ -23,21 +23,23 @@ export class TaskRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(TaskRouter.taskPage, {
-      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskRootPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskRootPage })),
     })
     router.define(TaskRouter.taskIosPage, {
-      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskIosListPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskIosListPage })),
     })
     router.define(TaskRouter.taskDetailPage, {
       load: () =>
-        import('./page/task_pages').then((m) => ({
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
           page: m.TaskDetailPage,
           params: m.taskDetailParams,
         })),
     })
     router.define(TaskRouter.wkyTaskDetailPage, {
       load: () =>
-        import('./page/task_pages').then((m) => ({
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
           page: m.WkyTaskDetailPage,
           params: m.wkyTaskDetailParams,
         })),

@@ -4,15 +4,9 @@ import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { MyButton } from '../widgets/my_button'
-import type { RouteRegistry } from './i_router'
 
-/* A page that opens the shared dialogs, for browser tests. Only in development builds or
-   web exports made with EXPO_PUBLIC_E2E=1; production builds never register it. */
-const ENABLED = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1'
-
-export const DEV_DIALOGS_PATH = '/dev/dialogs'
-
-function DevDialogsPage() {
+/* A page that opens the shared dialogs, for browser tests (see dev_routes). */
+export function DevDialogsPage() {
   return (
     <View testID="dev_dialogs" style={styles.page}>
       <AppText style={styles.title}>对话框测试页</AppText>
@@ -38,10 +32,6 @@ function DevDialogsPage() {
       />
     </View>
   )
-}
-
-export function registerTestRoutes(router: RouteRegistry): void {
-  if (ENABLED) router.define(DEV_DIALOGS_PATH, { page: DevDialogsPage })
 }
 
 const styles = StyleSheet.create({
