@@ -10,6 +10,7 @@ import { decodeMap, parseData } from './decode'
 import { ExceptionHandle, SocketFailure } from './exception_handle'
 import type { WireProgress } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
+import { RequestActivity } from './request_activity'
 import type { DioInterceptor } from './interceptors'
 import type { JsonMap } from './json/record'
 
@@ -166,6 +167,19 @@ export class DioUtils {
 
   /** Runs the request and gives the one callback to call; never rejects. */
   private async _outcome<A extends AnswerType>(
+    method: Method,
+    url: string,
+    o: RequestOptions<A>,
+  ): Promise<() => void> {
+    RequestActivity.begin()
+    try {
+      return await this._settle(method, url, o)
+    } finally {
+      RequestActivity.end()
+    }
+  }
+
+  private async _settle<A extends AnswerType>(
     method: Method,
     url: string,
     o: RequestOptions<A>,

@@ -4,6 +4,9 @@ import type { ComponentType } from 'react'
 import { LoginRouter } from '../login/login_router'
 import { SplashPage } from '../splash/splash_page'
 import { Screens } from './navigation_ref'
+import { PrefetchPages } from './route_table'
+
+const LOGIN_LEADS_TO = ['/home']
 
 export interface NamedPage {
   /** The name the app opens it by. */
@@ -22,7 +25,13 @@ function LoginView() {
   return createElement(loader.loaded() ?? use(loader.get()))
 }
 function NamedLoginPage() {
-  return createElement(Suspense, { fallback: null }, createElement(LoginView))
+  // After logging in the home opens: its code is fetched while the view waits for input.
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(LoginView),
+    createElement(PrefetchPages, { paths: LOGIN_LEADS_TO }),
+  )
 }
 
 /** The named-page table, in order. Each page creates its controller on first use. */

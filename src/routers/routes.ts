@@ -4,6 +4,7 @@ import { IndexRouter } from '../index/index_router'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
+import { SettingPaths } from '../setting/setting_paths'
 import { SettingRouter } from '../setting/setting_router'
 import { SignInRouter } from '../sign_in/sign_in_router'
 import { StoreRouter } from '../store/store_router'
@@ -12,6 +13,25 @@ import { AppNavigator } from './app_navigator'
 import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from './i_router'
 import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from './route_table'
+
+/** What the home's two tabs open, most used first (the camera scanner, large, last). */
+export const HOME_LEADS_TO: readonly string[] = [
+  SignInRouter.signInPage,
+  TaskRouter.taskPage,
+  TaskRouter.taskIosPage,
+  MineRouter.myIntegralPage,
+  WEB_VIEW_PAGE,
+  MineRouter.integralDetailPage,
+  StoreRouter.myProductPage,
+  StoreRouter.storePage,
+  StoreRouter.publishProductPage,
+  MineRouter.editInfoPage,
+  SettingPaths.setting,
+  AgentRouter.agentLoginPage,
+  MineRouter.businessCooperationPage,
+  MineRouter.invitationCodePage,
+  IndexRouter.qrCodePage,
+]
 
 export class Routes {
   static readonly webViewPage = WEB_VIEW_PAGE
@@ -51,6 +71,7 @@ export class Routes {
       new SignInRouter(),
     ]
     for (const provider of Routes._listRouter) provider.initRouter(router)
+    router.leadsTo('/home', HOME_LEADS_TO)
     registerTestRoutes(router)
     setStartLoginHandler(() => AppNavigator.startLogin())
     Routes.ready = true
