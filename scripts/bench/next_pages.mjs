@@ -5,7 +5,7 @@ import { armPaint, bodyHasText, paintTime, phonePage, testIdShowsText } from './
 /** The entries measured: where to tap (after `tab`, if any) and the page's root test id. */
 export const NEXT_PAGES = [
   { label: '新手签到', tap: '新手签到', page: 'sign_in' },
-  { label: '赚环保袋', tap: '赚环保袋', page: 'task_ios_list' },
+  { label: '赚环保袋', tap: '赚环保袋', page: 'task_ios' },
   { label: '我的钱包', tab: '我的', tap: '我的钱包', page: 'my_integral_page' },
 ]
 const HOME_TEXT = '新手签到'
@@ -52,8 +52,10 @@ export async function measureNextPages(browser, url, token, user) {
     const times = {}
     for (const entry of NEXT_PAGES) {
       times[entry.label] = await tapTime(p.page, entry)
+      // Back on the home, as a user would be before the next tap.
       await p.page.goBack()
-      await p.page.getByText(HOME_TEXT, { exact: true }).first().waitFor({ state: 'attached' })
+      await p.page.getByText(entry.tap, { exact: true }).first().waitFor()
+      await p.quiet(500)
     }
     return { times, requests: [...p.requests.values()], homeShown }
   } finally {

@@ -10,6 +10,9 @@ export function startService(root, dataDir, port = 0) {
     cwd: path.join(root, 'dev-service'),
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  // Never left running when the bench stops early.
+  const kill = () => child.kill('SIGTERM')
+  process.once('exit', kill)
   return new Promise((resolve, reject) => {
     let out = ''
     const onExit = (code) => reject(new Error(`dev-service exited ${code}\n${out}`))
@@ -25,6 +28,7 @@ export function startService(root, dataDir, port = 0) {
         stop: () =>
           new Promise((done) => {
             child.off('exit', onExit)
+            process.off('exit', kill)
             if (child.exitCode !== null) return done()
             child.once('exit', () => done())
             child.kill('SIGTERM')

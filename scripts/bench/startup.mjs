@@ -23,9 +23,14 @@ export async function measureFirstLaunch(browser, url, firstScreen) {
     const painted = await paintTime(p.page, 'splash')
     const firstScreenAt = await paintTime(p.page, 'first')
     await p.quiet(QUIET_MS)
-    const scripts = [...p.requests.values()].filter((r) => new URL(r.url).pathname.endsWith('.js'))
-    const bytes = scripts.reduce((sum, r) => sum + r.bytes, 0)
-    return { painted, firstScreenAt, bytes, scripts: scripts.length }
+    // Compressed bodies of every script fetched so far.
+    const { bytes, scripts } = await p.page.evaluate(() => {
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      return { bytes: js.reduce((sum, e) => sum + e.encodedBodySize, 0), scripts: js.length }
+    })
+    return { painted, firstScreenAt, bytes, scripts }
   } finally {
     await p.close()
   }
