@@ -104,8 +104,8 @@ try {
   const consentAt = median(launches.map((r) => r.a.firstScreenAt))
   console.log(`first launches: ${PAIRS} pairs; logged-in runs: ${RUNS} (medians)`)
   figure(
-    `1. JS until a first launch settles (gzip): app ${kb(jsApp)} / bare ${kb(jsBare)} = ` +
-      `${(jsApp / jsBare).toFixed(2)}x (goal <= ${GOAL.jsRatio}x)`,
+    `1. JS until a first launch settles (gzip): app ${(jsApp / 1024).toFixed(1)} KB / bare ${(jsBare / 1024).toFixed(1)} KB = ` +
+      `${(jsApp / jsBare).toFixed(3)}x (goal <= ${GOAL.jsRatio}x)`,
     jsApp / jsBare <= GOAL.jsRatio,
   )
   figure(

@@ -43,10 +43,13 @@ export function PrefetchPages({ paths }: { paths: readonly string[] }) {
       }))
     let stop: (() => void) | undefined
     let stopped = false
-    // The background fetcher itself loads once the page is up.
-    void import('./prefetch').then((m) => {
-      if (!stopped) stop = m.prefetchInBackground(jobs)
-    })
+    // The background fetcher itself loads once the page is up (offline: nothing to do).
+    import('./prefetch').then(
+      (m) => {
+        if (!stopped) stop = m.prefetchInBackground(jobs)
+      },
+      () => undefined,
+    )
     return () => {
       stopped = true
       stop?.()

@@ -1,6 +1,7 @@
 import { AgentRouter } from '../agent/agent_router'
 import { HomeRouter } from '../home/home_router'
 import { IndexRouter } from '../index/index_router'
+import { LoginPaths } from '../login/login_paths'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
@@ -14,7 +15,8 @@ import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from './i_router'
 import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from './route_table'
 
-/** What the home's two tabs open, most used first (the camera scanner, large, last). */
+/** What the home's two tabs open, most used first (the camera scanner, large, last). The
+    login pages are among them: logging out opens the login view, which comes with them. */
 export const HOME_LEADS_TO: readonly string[] = [
   SignInRouter.signInPage,
   TaskRouter.taskPage,
@@ -30,6 +32,7 @@ export const HOME_LEADS_TO: readonly string[] = [
   AgentRouter.agentLoginPage,
   MineRouter.businessCooperationPage,
   MineRouter.invitationCodePage,
+  LoginPaths.phoneLogin,
   IndexRouter.qrCodePage,
 ]
 
