@@ -137,7 +137,7 @@ try {
       `(goal < ${GOAL.tapMs} ms each)`,
     taps.every((t) => t.ms < GOAL.tapMs),
   )
-  const gaps = runs.map((r) => prefetchGap(r.requests))
+  const gaps = runs.map((r) => prefetchGap(r.beforeTaps))
   const gap = median(gaps.map((g) => g.gapMs))
   figure(
     `   background fetch after the home: ${median(gaps.map((g) => g.chunks))} chunks, the first ` +

@@ -40,15 +40,16 @@ async function tapTime(page, entry) {
   return shown - tapAt
 }
 
-/** One logged-in run: { times: { label: ms }, prefetch: { chunks, afterHomeMs } }. */
+/** One logged-in run: { times: { label: ms }, beforeTaps: the requests before the first tap }. */
 export async function measureNextPages(browser, url, token, user) {
   const p = await phonePage(browser, { init: session(token, user) })
   try {
     await p.page.goto(url)
     await armPaint(p.page, 'home', bodyHasText, HOME_TEXT)
     await paintTime(p.page, 'home')
-    const homeShown = Date.now()
     await p.quiet(1500)
+    // What the home fetched by itself, before any tap.
+    const beforeTaps = [...p.requests.values()].map((r) => ({ ...r }))
     const times = {}
     for (const entry of NEXT_PAGES) {
       times[entry.label] = await tapTime(p.page, entry)
@@ -57,7 +58,7 @@ export async function measureNextPages(browser, url, token, user) {
       await p.page.getByText(entry.tap, { exact: true }).first().waitFor()
       await p.quiet(500)
     }
-    return { times, requests: [...p.requests.values()], homeShown }
+    return { times, beforeTaps }
   } finally {
     await p.close()
   }
