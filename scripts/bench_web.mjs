@@ -1,19 +1,35 @@
-// Start-up budget of the web export: this app against a bare navigating app of the same
-// stack, built in the same run and loaded alternately in headless Chromium with 4x CPU
-// throttling and a mobile network (10 Mbit/s, 40 ms). Prints median ratios.
-import { execFileSync, execSync } from 'node:child_process'
+// Web performance of the export, each figure against its goal: this app against a bare
+// navigating app of the same stack (bench/bare_app), both built in the same run and loaded
+// alternately in headless Chromium with 4x CPU throttling on a 10 Mbit/s, 40 ms network.
+//
+//   1. JavaScript transferred until a first launch settles (ratio to the bare app), with the
+//      splash paint against the bare app's first paint
+//   2. the largest chunk loaded after start-up (pages and their libraries), gzip
+//   3. tap to the first text of three pages opened from the home, on a first visit
+//   4. long-list frame times (scripts/bench_lists.mjs)
+//   5. the phone bundle (scripts/bench/native_bundle.mjs, when present)
+//
+// BENCH_PAIRS (9) first launches per app, BENCH_RUNS (5) logged-in runs, BENCH_LISTS=0 skips
+// the lists; BENCH_WEB_DIR + BENCH_PORT reuse an export built against a service on that port.
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
-import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
-import { chromium } from '@playwright/test'
+import { launchBrowser, median } from './bench/browser.mjs'
+import { chunkSizes } from './bench/chunks.mjs'
+import { measureNextPages, NEXT_PAGES } from './bench/next_pages.mjs'
+import { demoToken, startService } from './bench/service.mjs'
+import { measureFirstLaunch } from './bench/startup.mjs'
+import { serveExport } from './bench/web_server.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
-const SPLASH_TEXT = 'Tovani'
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const GOAL = { jsRatio: 1.2, paintRatio: 1.0, chunkKb: 80, tapMs: 300 }
+// The first screen a first launch can act on.
+const CONSENT_TITLE = '用户隐私政策概要'
 
 function build(cwd, out, env = {}) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
@@ -23,149 +39,133 @@ function build(cwd, out, env = {}) {
   })
 }
 
-// Static server with SPA fallback; JS is sent gzip-compressed, as a real host would.
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    let file = path.join(dir, decodeURIComponent(url.pathname))
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html')
-    }
-    const body = fs.readFileSync(file)
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream'
-    if (/\.(js|html)$/.test(file)) {
-      const gz = zlib.gzipSync(body)
-      res.writeHead(200, {
-        'content-type': type,
-        'content-encoding': 'gzip',
-        'content-length': gz.length,
-      })
-      res.end(gz)
-    } else {
-      res.writeHead(200, { 'content-type': type, 'content-length': body.length })
-      res.end(body)
-    }
-  })
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
-    ),
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
+const mark = (ok) => (ok ? 'ok' : 'MISSED')
+const results = []
+function figure(text, ok) {
+  results.push(ok)
+  console.log(`${text}  ${mark(ok)}`)
+}
+
+/** The first background chunk's start after the home's own first requests ended (ms). */
+function prefetchGap(requests) {
+  const isJs = (r) => new URL(r.url).pathname.endsWith('.js')
+  const firstService = Math.min(
+    ...requests.filter((r) => r.url.includes('/ecobag/')).map((r) => r.start),
   )
-}
-
-async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 40,
-    downloadThroughput: (10 * 1024 * 1024) / 8,
-    uploadThroughput: (10 * 1024 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // The moment the splash text is first painted: seen by a MutationObserver, then one frame.
-  await page.addInitScript((text) => {
-    const check = () => {
-      if (document.body && document.body.innerText.includes(text)) {
-        obs.disconnect()
-        requestAnimationFrame(() => (window.__painted = performance.now()))
-      }
-    }
-    const obs = new MutationObserver(check)
-    obs.observe(document, { subtree: true, childList: true, characterData: true })
-  }, SPLASH_TEXT)
-  await page.goto(url)
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 })
-  // Compressed bytes of the scripts that had arrived when the splash was painted.
-  const { painted, bytes } = await page.evaluate(() => {
-    const t = window.__painted
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= t)
-    return { painted: t, bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) }
-  })
-  await context.close()
-  return { painted, bytes }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+  const later = requests.filter((r) => isJs(r) && r.start > firstService)
+  if (later.length === 0) return { chunks: 0, gapMs: NaN }
+  const firstChunk = Math.min(...later.map((r) => r.start))
+  const homeOwn = requests.filter(
+    (r) => !isJs(r) && r.start >= firstService && r.start < firstChunk,
+  )
+  const lastEnd = Math.max(...homeOwn.map((r) => r.end ?? Infinity))
+  return { chunks: later.length, gapMs: (firstChunk - lastEnd) * 1000 }
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'))
-const appOut = path.join(tmp, 'app')
+const reuse = process.env.BENCH_WEB_DIR
+const service = await startService(root, path.join(tmp, 'data'), reuse ? process.env.BENCH_PORT : 0)
+const appOut = reuse ?? path.join(tmp, 'app')
 const bareOut = path.join(tmp, 'bare')
 const bareDir = path.join(root, 'bench', 'bare_app')
 if (!fs.existsSync(path.join(bareDir, 'node_modules'))) {
   fs.symlinkSync(path.join('..', '..', 'node_modules'), path.join(bareDir, 'node_modules'))
 }
-console.log('building both web exports ...')
-build(root, appOut)
-build(bareDir, bareOut)
-
-const app = await serve(appOut)
-const bare = await serve(bareOut)
-const executablePath =
-  process.env.CHROMIUM ??
-  execSync('command -v chromium || echo /usr/bin/chromium').toString().trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
-const rows = []
+let browser
+let app
+let bare
 try {
-  // Warm-up pair, not counted.
-  await measure(browser, bare.url)
-  await measure(browser, app.url)
-  for (let i = 0; i < PAIRS; i++) {
-    const b = await measure(browser, bare.url)
-    const a = await measure(browser, app.url)
-    rows.push({ a, b })
-  }
-} finally {
-  await browser.close()
-  app.server.close()
-  bare.server.close()
-  fs.rmSync(tmp, { recursive: true, force: true })
-}
-const paintApp = median(rows.map((r) => r.a.painted))
-const paintBare = median(rows.map((r) => r.b.painted))
-const jsApp = median(rows.map((r) => r.a.bytes))
-const jsBare = median(rows.map((r) => r.b.bytes))
-const paintRatio = paintApp / paintBare
-const jsRatio = jsApp / jsBare
-console.log(`pairs: ${PAIRS}`)
-console.log(
-  `splash painted: app ${paintApp.toFixed(0)} ms, bare ${paintBare.toFixed(0)} ms, ratio ${paintRatio.toFixed(2)} (budget 1.20)`,
-)
-console.log(
-  `JS before splash (gzip): app ${(jsApp / 1024).toFixed(0)} KB, bare ${(jsBare / 1024).toFixed(0)} KB, ratio ${jsRatio.toFixed(2)} (budget 1.50)`,
-)
-const ok = paintRatio <= 1.2 && jsRatio <= 1.5
-console.log(ok ? 'within budget' : 'OVER BUDGET')
-process.exitCode = ok ? 0 : 1
+  console.log('building both web exports ...')
+  if (!reuse) build(root, appOut, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/` })
+  build(bareDir, bareOut)
+  app = await serveExport(appOut)
+  bare = await serveExport(bareOut)
+  browser = await launchBrowser()
 
-// Long lists (frame times while scrolling 2,000 rows); BENCH_LISTS=0 skips them.
+  // 1. First launches, alternating; a warm-up pair is not counted.
+  const launches = []
+  await measureFirstLaunch(browser, bare.url, 'Tovani')
+  await measureFirstLaunch(browser, app.url, CONSENT_TITLE)
+  for (let i = 0; i < PAIRS; i++) {
+    const b = await measureFirstLaunch(browser, bare.url, 'Tovani')
+    const a = await measureFirstLaunch(browser, app.url, CONSENT_TITLE)
+    launches.push({ a, b })
+  }
+  // 3. Logged-in runs.
+  const token = await demoToken(service.url)
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await measureNextPages(browser, app.url, token))
+
+  const jsApp = median(launches.map((r) => r.a.bytes))
+  const jsBare = median(launches.map((r) => r.b.bytes))
+  const paintApp = median(launches.map((r) => r.a.painted))
+  const paintBare = median(launches.map((r) => r.b.painted))
+  const consentAt = median(launches.map((r) => r.a.firstScreenAt))
+  console.log(`first launches: ${PAIRS} pairs; logged-in runs: ${RUNS} (medians)`)
+  figure(
+    `1. JS until a first launch settles (gzip): app ${(jsApp / 1024).toFixed(1)} KB / bare ${(jsBare / 1024).toFixed(1)} KB = ` +
+      `${(jsApp / jsBare).toFixed(3)}x (goal <= ${GOAL.jsRatio}x)`,
+    jsApp / jsBare <= GOAL.jsRatio,
+  )
+  figure(
+    `   splash painted: app ${paintApp.toFixed(0)} ms / bare ${paintBare.toFixed(0)} ms = ` +
+      `${(paintApp / paintBare).toFixed(2)}x (goal <= ${GOAL.paintRatio}x); consent shown at ${consentAt.toFixed(0)} ms`,
+    paintApp / paintBare <= GOAL.paintRatio,
+  )
+
+  // 2. Chunks loaded after start-up.
+  const { startup, later } = chunkSizes(appOut)
+  const over = later.filter((c) => c.gzip > GOAL.chunkKb * 1024)
+  const largest = later[0]
+  figure(
+    `2. largest page chunk (gzip): ${largest.name} ${kb(largest.gzip)} (goal <= ${GOAL.chunkKb} KB)` +
+      (over.length > 1 ? `; over: ${over.map((c) => `${c.name} ${kb(c.gzip)}`).join(', ')}` : '') +
+      `; next: ${later
+        .slice(1, 4)
+        .map((c) => `${c.name} ${kb(c.gzip)}`)
+        .join(', ')}; start-up scripts ${startup.map((c) => `${c.name} ${kb(c.gzip)}`).join(', ')}`,
+    over.length === 0,
+  )
+
+  const taps = NEXT_PAGES.map((e) => ({
+    label: e.label,
+    ms: median(runs.map((r) => r.times[e.label])),
+  }))
+  figure(
+    `3. tap to first text, first visit: ${taps.map((t) => `${t.label} ${t.ms.toFixed(0)} ms`).join(', ')} ` +
+      `(goal < ${GOAL.tapMs} ms each)`,
+    taps.every((t) => t.ms < GOAL.tapMs),
+  )
+  const gaps = runs.map((r) => prefetchGap(r.beforeTaps))
+  const gap = median(gaps.map((g) => g.gapMs))
+  figure(
+    `   background fetch after the home: ${median(gaps.map((g) => g.chunks))} chunks, the first ` +
+      `${gap.toFixed(0)} ms after the home's own first requests ended (goal >= 0)`,
+    gap >= 0,
+  )
+} finally {
+  await browser?.close()
+  await app?.close()
+  await bare?.close()
+  await service.stop()
+}
+
+// 4. Long lists, against the same export and a fresh service on the port it was built for.
 if (process.env.BENCH_LISTS !== '0') {
+  process.env.BENCH_WEB_DIR = appOut
+  process.env.BENCH_PORT = String(service.port)
   const { runListBench } = await import('./bench_lists.mjs')
   await runListBench()
 }
-console.log((await import('./bench/native_bundle.mjs')).nativeBundleLine())
+
+// 5. The phone bundle against the bare app, both exported for Android.
+const {
+  measureNativeBundle,
+  nativeBundleLine,
+  GOAL: NATIVE_GOAL,
+} = await import('./bench/native_bundle.mjs')
+const native = measureNativeBundle()
+figure(`5. ${nativeBundleLine(native)}`, native.ratio <= NATIVE_GOAL)
+fs.rmSync(tmp, { recursive: true, force: true })
+if (results.some((ok) => !ok)) process.exitCode = 1

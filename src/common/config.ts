@@ -41,6 +41,8 @@ export class Config {
   }
 
   static async lockPortrait(): Promise<void> {
+    // Browsers lock only in full screen; the library would be loaded for nothing.
+    if (Platform.OS === 'web') return
     try {
       // Loaded after the first screen: it is not needed to show it.
       const ScreenOrientation = await import('expo-screen-orientation')

@@ -1,14 +1,20 @@
-import type { ComponentType } from 'react'
-
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { Home } from './home_page'
+import type { LazyRouteDefinition, IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { routeTable } from '../routers/route_table'
+import { MinePaths } from '../mine/mine_paths'
 import { HomePaths } from './home_paths'
 
 export class HomeRouter implements IRouterProvider {
-  /** The tabbed home page. */
-  static homePage: ComponentType = Home
+  /** The tabbed home page, with the mine page it shows as its second tab. */
+  static readonly homePage: LazyRouteDefinition = {
+    load: () =>
+      Promise.all([import('./home_page'), routeTable.find(MinePaths.mine)?.preload()]).then(
+        ([m]) => ({
+          page: m.Home,
+        }),
+      ),
+  }
 
   initRouter(router: RouteRegistry): void {
-    router.define(HomePaths.home, { page: HomeRouter.homePage })
+    router.define(HomePaths.home, HomeRouter.homePage)
   }
 }

@@ -1,7 +1,6 @@
-import { create } from 'axios'
-
 import { Apis } from '../common/apis'
 import { Settings } from '../common/settings'
+import { loadAxios } from '../net/axios_loader'
 import { decodeMap } from '../net/decode'
 import { Answer, DioUtils, Method } from '../net/dio_utils'
 import { NavigatorUtils } from '../routers/navigator_utils'
@@ -83,6 +82,7 @@ export class BagTaking {
       the answer only reaches the debug log and the user sees nothing. */
   static async outBag2(): Promise<void> {
     try {
+      const { create } = await loadAxios()
       const response = await create().get<string>(Settings.exportUrl, {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
+import { codeLoader } from '../utils/code_loader'
 import { LoginPaths } from './login_paths'
-import { PhoneLoginPage as LoginView } from './login_view'
 
 /* The path "/login" has the web address "/login/phone": "/login" belongs to the named
    first login view that AppNavigator.startLogin opens. */
@@ -11,36 +11,37 @@ export class LoginRouter implements IRouterProvider {
   static readonly setPwdPage = LoginPaths.setPwdPage
   static readonly smsPage = LoginPaths.smsPage
   /** The first login view opened by name (AppNavigator.startLogin). */
-  static loginView: ComponentType = LoginView
+  static loginView = codeLoader<ComponentType>(() =>
+    import('./page/login_pages').then((m) => m.LoginView),
+  )
 
   initRouter(router: RouteRegistry): void {
     router.define(LoginPaths.phoneLogin, {
-      load: () => import('./page/phone_login_page').then((m) => ({ page: m.PhoneLoginPage })),
+      load: () => import('./page/login_pages').then((m) => ({ page: m.PhoneLoginPage })),
     })
     router.define(LoginPaths.pwdLogin, {
-      load: () => import('./page/pwd_login_page').then((m) => ({ page: m.PwdLoginPage })),
+      load: () => import('./page/login_pages').then((m) => ({ page: m.PwdLoginPage })),
     })
     router.define(LoginPaths.forgetPwdPage, {
       load: () =>
-        import('./page/forget_pwd_page').then((m) => ({
+        import('./page/login_pages').then((m) => ({
           page: m.ForgetPwdPage,
           params: m.forgetPwdPageParams,
         })),
     })
     router.define(LoginPaths.setPwdPage, {
       load: () =>
-        import('./page/set_pwd_page').then((m) => ({
+        import('./page/login_pages').then((m) => ({
           page: m.SetPwdPage,
           params: m.setPwdPageParams,
         })),
     })
     router.define(LoginPaths.smsPage, {
       load: () =>
-        import('./page/sms_page').then((m) => ({ page: m.SmsPage, params: m.smsPageParams })),
+        import('./page/login_pages').then((m) => ({ page: m.SmsPage, params: m.smsPageParams })),
     })
     router.define(LoginPaths.updatePassword, {
-      load: () =>
-        import('./page/update_password_page').then((m) => ({ page: m.UpdatePasswordPage })),
+      load: () => import('./page/login_pages').then((m) => ({ page: m.UpdatePasswordPage })),
     })
   }
 }

@@ -1,5 +1,4 @@
 import { Logger } from '../utils/logger'
-import { parseOffThread } from './decode_worker'
 import { markWholeReals } from './json/number_literals'
 import { isJsonMap } from './json/record'
 import type { JsonMap } from './json/record'
@@ -11,7 +10,9 @@ export type BackgroundParser = (text: string) => Promise<unknown>
 
 // Native default parses in place (a worklet runtime copies the result back slowly);
 // a faster background parser can be plugged in here once measured on a phone.
-let background: BackgroundParser = parseOffThread
+// The worker's code (on the web a Worker) loads with the first long answer.
+let background: BackgroundParser = async (text) =>
+  (await import('./decode_worker')).parseOffThread(text)
 
 export function setBackgroundParser(parser: BackgroundParser): void {
   background = parser

@@ -324,10 +324,11 @@ describe('callback timing', () => {
   })
 })
 
-it('the instance is single', () => {
+it('the instance is single', async () => {
   expect(new DioUtils()).toBe(DioUtils.instance)
+  const client = await DioUtils.instance.client()
   // No total limit; each phase has its own 20 s.
-  expect(DioUtils.instance.dio.defaults.timeout).toBe(0)
+  expect(client.defaults.timeout).toBe(0)
   expect(DioUtils.instance.timeouts).toEqual({ connect: 20000, send: 20000, receive: 20000 })
-  expect(DioUtils.instance.dio.defaults.baseURL).toBe(server.root)
+  expect(client.defaults.baseURL).toBe(server.root)
 })

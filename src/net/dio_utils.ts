@@ -1,13 +1,15 @@
-import { create } from 'axios'
 import type { AxiosInstance } from 'axios'
 
 import { Settings } from '../common/settings'
 import { Logger } from '../utils/logger'
+import { loadAxios } from './axios_loader'
+import type { AxiosModule } from './axios_loader'
 import { BaseEntity } from './base_entity'
 import type { AnswerOf, AnswerType } from './base_entity'
 import { decodeMap, parseData } from './decode'
-import { ExceptionHandle } from './exception_handle'
+import { ExceptionHandle, SocketFailure } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
+import { RequestActivity } from './request_activity'
 import type { DioInterceptor } from './interceptors'
 import type { JsonMap } from './json/record'
 import { phasedAdapter } from './phase_timeouts'
@@ -79,24 +81,43 @@ export class DioUtils {
     return (DioUtils._instance ??= new DioUtils())
   }
 
-  /** The service's HTTP client (the direct upload posts through it). */
-  readonly dio!: AxiosInstance
   readonly lock!: RequestLock
   /** The connect, send and receive limits, each restarted by progress. */
   readonly timeouts!: Readonly<PhaseLimits>
+  private readonly _settings!: DioSettings
+  private _client: Promise<AxiosInstance> | undefined
 
   constructor() {
     if (DioUtils._instance !== undefined) return DioUtils._instance
+    this.lock = new RequestLock()
+    this._settings = { ...settings }
     this.timeouts = Object.freeze({
       connect: settings.connectTimeout,
       send: settings.sendTimeout,
       receive: settings.receiveTimeout,
     })
-    this.dio = create({
+    DioUtils._instance = this
+  }
+
+  /** The service's HTTP client (the direct upload posts through it), made on first use: axios
+      loads with the first request. A client that could not load is asked for again next time. */
+  client(): Promise<AxiosInstance> {
+    return (this._client ??= loadAxios().then(
+      (axios) => this._createClient(axios),
+      (e: unknown) => {
+        this._client = undefined
+        throw new SocketFailure('HTTP client unavailable: ' + String(e))
+      },
+    ))
+  }
+
+  private _createClient({ create, getAdapter }: AxiosModule): AxiosInstance {
+    const settings = this._settings
+    const dio = create({
       baseURL: settings.baseUrl,
       // No total limit: a slow upload that keeps moving must not be cut off.
       timeout: 0,
-      adapter: phasedAdapter(this.timeouts),
+      adapter: phasedAdapter(this.timeouts, () => getAdapter('xhr')),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
@@ -107,14 +128,13 @@ export class DioUtils {
         legacyInterceptorReqResOrdering: false,
       },
     })
-    this.lock = new RequestLock()
     const lock = this.lock
-    this.dio.interceptors.request.use(async (config) => {
+    dio.interceptors.request.use(async (config) => {
       await lock.wait()
       return config
     })
-    for (const i of settings.interceptors) i.install(this.dio, lock)
-    DioUtils._instance = this
+    for (const i of settings.interceptors) i.install(dio, lock)
+    return dio
   }
 
   /** Decodes a JSON object text; throws when it is not JSON or not an object. */
@@ -150,6 +170,19 @@ export class DioUtils {
     url: string,
     o: RequestOptions<A>,
   ): Promise<() => void> {
+    RequestActivity.begin()
+    try {
+      return await this._settle(method, url, o)
+    } finally {
+      RequestActivity.end()
+    }
+  }
+
+  private async _settle<A extends AnswerType>(
+    method: Method,
+    url: string,
+    o: RequestOptions<A>,
+  ): Promise<() => void> {
     try {
       const entity = await this._request(
         MethodExtension.value(method),
@@ -179,7 +212,8 @@ export class DioUtils {
     params?: RequestBody,
     queryParameters?: Record<string, string | number | boolean>,
   ): Promise<BaseEntity<AnswerOf<A>>> {
-    const response = await this.dio.request<unknown>({
+    const dio = await this.client()
+    const response = await dio.request<unknown>({
       ..._checkOptions(method),
       url,
       data: params,

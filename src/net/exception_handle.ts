@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios'
+import type { AxiosError } from 'axios'
 
 import { Logger } from '../utils/logger'
 import { PhaseTimeout } from './phase_timeouts'
@@ -23,11 +23,20 @@ export class HttpProtocolFailure extends Error {
 
 const TIMEOUT_CODES = { connect: 1004, send: 1005, receive: 1006 } as const
 
+// axios' error codes, spelled out: this module is read before axios has loaded.
 const PROTOCOL_CODES = new Set<string>([
-  AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
-  AxiosError.ERR_BAD_RESPONSE,
-  AxiosError.ERR_INVALID_URL,
+  'ERR_FR_TOO_MANY_REDIRECTS',
+  'ERR_BAD_RESPONSE',
+  'ERR_INVALID_URL',
 ])
+
+/** axios' own tests, by the marks its errors carry. */
+function isCancel(error: unknown): boolean {
+  return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__)
+}
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true
+}
 
 export class ExceptionHandle {
   static readonly success = 200
@@ -67,11 +76,10 @@ export class ExceptionHandle {
       const code = error.code ?? ''
       // A total time-out (only where a caller sets one of its own) tells no phase.
       const isTimeout =
-        code === AxiosError.ETIMEDOUT ||
-        (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+        code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))
       if (isTimeout) return ExceptionHandle.entry(TIMEOUT_CODES.connect)
-      if (code === AxiosError.ERR_CANCELED) return ExceptionHandle.entry(1007)
-      if (code === AxiosError.ERR_NETWORK) return ExceptionHandle.entry(1002)
+      if (code === 'ERR_CANCELED') return ExceptionHandle.entry(1007)
+      if (code === 'ERR_NETWORK') return ExceptionHandle.entry(1002)
       if (PROTOCOL_CODES.has(code) || /unsupported protocol/i.test(error.message)) {
         return ExceptionHandle.entry(1003)
       }

@@ -47,8 +47,7 @@ async function outcome(
   events: WireEvent[],
   o: { body?: boolean; limits?: PhaseLimits; signal?: AbortSignal } = {},
 ): Promise<Phase | 'ok' | 'cancelled' | 'pending'> {
-  const adapter = phasedAdapter(
-    o.limits ?? { connect: 100, send: 100, receive: 100 },
+  const adapter = phasedAdapter(o.limits ?? { connect: 100, send: 100, receive: 100 }, () =>
     scriptedWire(events),
   )
   let result: Phase | 'ok' | 'cancelled' | 'pending' = 'pending'
@@ -96,7 +95,7 @@ describe('phase limits', () => {
 
   it('each phase waits its own limit', async () => {
     const limits = { connect: 100, send: 300, receive: 500 }
-    const adapter = phasedAdapter(limits, scriptedWire([{ at: 50, up: [5, 10] }]))
+    const adapter = phasedAdapter(limits, () => scriptedWire([{ at: 50, up: [5, 10] }]))
     const seen: unknown[] = []
     void adapter({ headers: {}, data: 'x' } as InternalAxiosRequestConfig).catch((e: unknown) =>
       seen.push(e),

@@ -1,4 +1,3 @@
-import { AxiosError, getAdapter } from 'axios'
 import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios'
 
 /* axios knows one total time-out only, so a slow upload that is still moving would be cut
@@ -18,14 +17,16 @@ export interface PhaseLimits {
   receive: number
 }
 
-/** A phase that saw no progress for its whole limit. */
-export class PhaseTimeout extends AxiosError {
+/** A phase that saw no progress for its whole limit. A plain error with axios' time-out code:
+    this module is read before axios has loaded. */
+export class PhaseTimeout extends Error {
+  readonly code = 'ETIMEDOUT'
   constructor(
     readonly phase: Phase,
     limit: number,
-    config: InternalAxiosRequestConfig,
+    readonly config: InternalAxiosRequestConfig,
   ) {
-    super(`${phase} timeout of ${limit}ms exceeded`, AxiosError.ETIMEDOUT, config)
+    super(`${phase} timeout of ${limit}ms exceeded`)
     this.name = 'PhaseTimeout'
   }
 }
@@ -34,11 +35,11 @@ function uploadPhase(e: AxiosProgressEvent): Phase {
   return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'
 }
 
-/** Wraps an adapter (the xhr one by default) with the three phase limits; 0 means no limit. */
-export function phasedAdapter(limits: PhaseLimits, base?: AxiosAdapter): AxiosAdapter {
+/** Wraps the adapter that `base` gives with the three phase limits; 0 means no limit. `base` is
+    asked per request: the XHR class may be installed after the client is made. */
+export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): AxiosAdapter {
   return (config) => {
-    // Looked up per request: the XHR class may be installed after this module loads.
-    const adapter = base ?? getAdapter('xhr')
+    const adapter = base()
     const controller = new AbortController()
     const outer = config.signal
     const onOuterAbort = () => controller.abort()

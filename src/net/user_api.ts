@@ -91,7 +91,8 @@ export const UserApi = {
     hooks.showLoading?.()
     try {
       const form = await buildUploadForm(await source)
-      const response = await DioUtils.instance.dio.post<unknown>(Apis.fileUpload, form, {
+      const dio = await DioUtils.instance.client()
+      const response = await dio.post<unknown>(Apis.fileUpload, form, {
         params: { type: '1' },
         responseType: 'text',
         onUploadProgress: (e: AxiosProgressEvent) => {

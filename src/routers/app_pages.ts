@@ -1,10 +1,14 @@
-import { createElement } from 'react'
+import { createElement, Suspense, use } from 'react'
 import type { ComponentType } from 'react'
 
+import { HomePaths } from '../home/home_paths'
 import { LoginRouter } from '../login/login_router'
 import { SplashPage } from '../splash/splash_page'
 import { Screens } from './navigation_ref'
 import { RouterPaths } from './router_paths'
+import { PrefetchPages } from './route_table'
+
+const LOGIN_LEADS_TO = [HomePaths.home]
 
 export interface NamedPage {
   /** The name the app opens it by. */
@@ -16,9 +20,20 @@ export interface NamedPage {
   component: ComponentType
 }
 
-// Resolved on render so the login module can set its view after this table is built.
+// The login view's code comes with the login pages, on first use.
+function LoginView() {
+  const loader = LoginRouter.loginView
+  if (loader.loaded() === undefined) loader.get().catch(() => undefined)
+  return createElement(loader.loaded() ?? use(loader.get()))
+}
 function NamedLoginPage() {
-  return createElement(LoginRouter.loginView)
+  // After logging in the home opens: its code is fetched while the view waits for input.
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(LoginView),
+    createElement(PrefetchPages, { paths: LOGIN_LEADS_TO }),
+  )
 }
 
 /** The named-page table, in order. Each page creates its controller on first use. */

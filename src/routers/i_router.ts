@@ -25,6 +25,8 @@ export interface LoadedRoute<P extends object = object> {
     `load: () => import('./page/x_page').then((m) => ({ page: m.XPage, params: m.xParams }))`. */
 export interface LazyRouteDefinition<P extends object = object> {
   load: () => Promise<LoadedRoute<P>>
+  /** Shown while the code loads (a viewer's dark page, say); else the app's blank page. */
+  fallback?: ComponentType
   options?: NativeStackNavigationOptions
   webPath?: string
 }

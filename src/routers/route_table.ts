@@ -1,5 +1,5 @@
-import { createElement, use } from 'react'
-import type { ReactElement } from 'react'
+import { createElement, Fragment, Suspense, use, useEffect } from 'react'
+import type { ComponentType, ReactElement } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
@@ -18,6 +18,8 @@ export interface RouteEntry {
   webPath: string
   options?: NativeStackNavigationOptions
   build: (query: Query, args: unknown) => ReactElement
+  /** Whether the page's code loads on first use (in its own chunk on the web). */
+  lazy: boolean
   /** Fetches a lazy page's code ahead of its first use; resolves at once for the others. */
   preload: () => Promise<void>
 }
@@ -25,26 +27,87 @@ export interface RouteEntry {
 interface RouteProps {
   query: Query
   args: unknown
+  /** Pages this one leads to (see PathRouter.leadsTo). */
+  next: readonly string[]
+}
+
+/** Once the page it sits beside is up: the code of `paths` is fetched in the background. */
+export function PrefetchPages({ paths }: { paths: readonly string[] }) {
+  const key = paths.join(' ')
+  useEffect(() => {
+    const jobs = key
+      .split(' ')
+      .filter((path) => routeTable.find(path)?.lazy === true)
+      .map((path) => ({
+        name: path,
+        run: () => routeTable.find(path)?.preload() ?? Promise.resolve(),
+      }))
+    let stop: (() => void) | undefined
+    let stopped = false
+    // The background fetcher itself loads once the page is up (offline: nothing to do).
+    import('./prefetch').then(
+      (m) => {
+        if (!stopped) stop = m.prefetchInBackground(jobs)
+      },
+      () => undefined,
+    )
+    return () => {
+      stopped = true
+      stop?.()
+    }
+  }, [key])
+  return null
+}
+
+/** The page, with the background fetch of the pages it leads to once it is drawn. */
+function withNext(page: ReactElement, next: readonly string[]): ReactElement {
+  if (next.length === 0) return page
+  return createElement(Fragment, null, page, createElement(PrefetchPages, { paths: next }))
 }
 
 /** Loads a lazy route once; the page's own handler then applies the query's defaults. Once
     loaded, the page renders at once (no fallback frame on later visits). */
-function lazyRoute<P extends object>(load: () => Promise<LoadedRoute<P>>) {
+function lazyRoute<P extends object>(
+  load: () => Promise<LoadedRoute<P>>,
+  fallback?: ComponentType,
+) {
   const loader = codeLoader(load)
-  function Page({ query, args }: RouteProps) {
+  function Loaded({ query, args, next }: RouteProps) {
     // A load may settle at once (under jest); then no fallback frame is drawn.
     if (loader.loaded() === undefined) loader.get().catch(() => undefined)
     const { page, params } = loader.loaded() ?? use(loader.get())
-    return createElement(page, params ? params(query, args) : ({} as P))
+    return withNext(createElement(page, params ? params(query, args) : ({} as P)), next)
   }
+  const Page =
+    fallback === undefined
+      ? Loaded
+      : (props: RouteProps) =>
+          createElement(
+            Suspense,
+            { fallback: createElement(fallback) },
+            createElement(Loaded, props),
+          )
   return { Page, preload: () => loader.get().then(() => undefined) }
 }
 
 /** The path router's web address of "/login": "/login" itself belongs to the first login view. */
 export const PHONE_LOGIN_WEB_PATH = 'login/phone'
 
+const NOTHING_NEXT: readonly string[] = []
+
 export class PathRouter implements RouteRegistry {
   private readonly table = new Map<string, RouteEntry>()
+  private readonly next = new Map<string, readonly string[]>()
+
+  /** The pages `path` leads to: on the web their code is fetched in the background once
+      `path` is up and idle, so that a first tap does not wait for a download. */
+  leadsTo(path: string, next: readonly string[]): void {
+    this.next.set(path, next)
+  }
+
+  private nextOf(path: string): readonly string[] {
+    return this.next.get(path) ?? NOTHING_NEXT
+  }
 
   define<P extends object>(
     path: string,
@@ -55,12 +118,13 @@ export class PathRouter implements RouteRegistry {
       definition.webPath ??
       (path === RouterPaths.namedLogin ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
     if ('load' in definition) {
-      const { Page, preload } = lazyRoute(definition.load)
+      const { Page, preload } = lazyRoute(definition.load, definition.fallback)
       this.table.set(path, {
         path,
         webPath,
         options,
-        build: (query, args) => createElement(Page, { query, args }),
+        build: (query, args) => createElement(Page, { query, args, next: this.nextOf(path) }),
+        lazy: true,
         preload,
       })
       return
@@ -71,7 +135,9 @@ export class PathRouter implements RouteRegistry {
       webPath,
       options,
       // Pages without a handler take no props.
-      build: (query, args) => createElement(page, params ? params(query, args) : ({} as P)),
+      build: (query, args) =>
+        withNext(createElement(page, params ? params(query, args) : ({} as P)), this.nextOf(path)),
+      lazy: false,
       preload: () => Promise.resolve(),
     })
   }
@@ -86,6 +152,7 @@ export class PathRouter implements RouteRegistry {
 
   clear(): void {
     this.table.clear()
+    this.next.clear()
   }
 }
 

@@ -1,9 +1,11 @@
 import { AgentRouter } from '../agent/agent_router'
 import { HomeRouter } from '../home/home_router'
 import { IndexRouter } from '../index/index_router'
+import { LoginPaths } from '../login/login_paths'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
+import { SettingPaths } from '../setting/setting_paths'
 import { SettingRouter } from '../setting/setting_router'
 import { SignInRouter } from '../sign_in/sign_in_router'
 import { StoreRouter } from '../store/store_router'
@@ -13,6 +15,27 @@ import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from './i_router'
 import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from './route_table'
 import { HomePaths } from '../home/home_paths'
+
+/** What the home's two tabs open, most used first (the camera scanner, large, last). The
+    login pages are among them: logging out opens the login view, which comes with them. */
+export const HOME_LEADS_TO: readonly string[] = [
+  SignInRouter.signInPage,
+  TaskRouter.taskPage,
+  TaskRouter.taskIosPage,
+  MineRouter.myIntegralPage,
+  WEB_VIEW_PAGE,
+  MineRouter.integralDetailPage,
+  StoreRouter.myProductPage,
+  StoreRouter.storePage,
+  StoreRouter.publishProductPage,
+  MineRouter.editInfoPage,
+  SettingPaths.setting,
+  AgentRouter.agentLoginPage,
+  MineRouter.businessCooperationPage,
+  MineRouter.invitationCodePage,
+  LoginPaths.phoneLogin,
+  IndexRouter.qrCodePage,
+]
 
 export class Routes {
   static readonly webViewPage = WEB_VIEW_PAGE
@@ -25,17 +48,17 @@ export class Routes {
   static initRoutes(): void {
     const router = Routes.router
     router.clear()
-    router.define(HomePaths.home, { page: HomeRouter.homePage })
+    router.define(HomePaths.home, HomeRouter.homePage)
     router.define(Routes.webViewPage, {
       load: () =>
-        import('../widgets/app_web_view').then((m) => ({
+        import('../widgets/web_pages').then((m) => ({
           page: m.AppWebView,
           params: m.appWebViewParams,
         })),
     })
     router.define(Routes.agreementPage, {
       load: () =>
-        import('../splash/agreement_page').then((m) => ({
+        import('../widgets/web_pages').then((m) => ({
           page: m.AgreementPage,
           params: m.agreementParams,
         })),
@@ -52,6 +75,7 @@ export class Routes {
       new SignInRouter(),
     ]
     for (const provider of Routes._listRouter) provider.initRouter(router)
+    router.leadsTo(HomePaths.home, HOME_LEADS_TO)
     registerTestRoutes(router)
     setStartLoginHandler(() => AppNavigator.startLogin())
     Routes.ready = true

@@ -4,14 +4,18 @@ import { SettingPaths } from './setting_paths'
 export class SettingRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
     router.define(SettingPaths.setting, {
-      load: () => import('./page/setting_page').then((m) => ({ page: m.SettingPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.SettingPage })),
     })
     router.define(SettingPaths.about, {
-      load: () => import('./page/about_page').then((m) => ({ page: m.AboutPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.AboutPage })),
     })
     router.define(SettingPaths.accountManager, {
       load: () =>
-        import('./page/account_manager_page').then((m) => ({ page: m.AccountManagerPage })),
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
+          page: m.AccountManagerPage,
+        })),
     })
   }
 }

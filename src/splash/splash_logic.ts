@@ -1,12 +1,15 @@
 import { BackHandler, Platform } from 'react-native'
 
 import { Settings } from '../common/settings'
+import { LoginRouter } from '../login/login_router'
 import { Channels } from '../platform/channels'
 import { Prefs } from '../platform/preferences'
 import { AppNavigator } from '../routers/app_navigator'
 import { NavigatorUtils } from '../routers/navigator_utils'
+import { routeTable } from '../routers/route_table'
 import { DataPersistence } from '../utils/data_persistence'
 import { Device } from '../utils/device'
+import { RETRY_AFTER_MS } from '../utils/code_loader'
 import { Logger } from '../utils/logger'
 import { UserUtil } from '../utils/user_util'
 import { HomePaths } from '../home/home_paths'
@@ -26,6 +29,9 @@ const CONSENT_LINES = [
   '请您仔细阅读并充分理解相关条款，其中重点条款已为您黑体加粗标识，方便您了解自己的权利。如您点击“同意”，即表示您已仔细阅读并同意本《用户协议》及《隐私政策》，将尽全力保障您的合法权益并继续为您提供优质的产品和服务。如您点击“不同意”，将可能导致您无法继续使用我们的产品和服务。',
 ]
 
+const loginCode = () => LoginRouter.loginView.get()
+const homeCode = () => routeTable.find(HomePaths.home)?.preload() ?? Promise.resolve()
+
 /** The longest wait for the native splash advertisement before going home anyway. */
 export const SPLASH_AD_WAIT_MS = 5000
 
@@ -38,6 +44,7 @@ export class SplashLogic {
   readonly text = CONSENT_LINES.join('\n')
   private timer: ReturnType<typeof setTimeout> | undefined
   private left = false
+  private gone = false
 
   constructor(private readonly view: SplashView) {}
 
@@ -52,7 +59,7 @@ export class SplashLogic {
       return
     }
     if (!UserUtil.isLogin()) {
-      this.leave(() => AppNavigator.startLogin())
+      this.leave(() => AppNavigator.startLogin(), loginCode)
       return
     }
     if (!Device.isAndroid()) {
@@ -75,7 +82,7 @@ export class SplashLogic {
   agree(): void {
     DataPersistence.setAgreePolicy(true)
     void Prefs.flush()
-    this.leave(() => AppNavigator.startLogin())
+    this.leave(() => AppNavigator.startLogin(), loginCode)
   }
 
   /** Stores the refusal; ends the app where the platform allows, else asks again. */
@@ -88,17 +95,36 @@ export class SplashLogic {
   }
 
   dispose(): void {
+    this.gone = true
     this.left = true
+    this.clearTimer()
+  }
+
+  private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
   }
 
   private goHome(): void {
-    this.leave(() => NavigatorUtils.push(HomePaths.home, { clearStack: true }))
+    this.leave(() => NavigatorUtils.push(HomePaths.home, { clearStack: true }), homeCode)
   }
 
-  private leave(navigate: () => void): void {
+  /** Leaves once the next page's code is in, so the splash stays up rather than a blank page.
+      A fetch that fails (offline) is tried again while the splash waits: the next page would
+      only show its error with nothing to go back to. */
+  private leave(navigate: () => void, code: () => Promise<unknown>): void {
     if (this.left) return
-    this.dispose()
-    navigate()
+    this.left = true
+    this.clearTimer()
+    const attempt = () =>
+      code().then(
+        () => {
+          if (!this.gone) navigate()
+        },
+        () => {
+          if (!this.gone) this.timer = setTimeout(attempt, RETRY_AFTER_MS)
+        },
+      )
+    void attempt()
   }
 }

@@ -1,20 +1,12 @@
-import { createElement, lazy, Suspense } from 'react'
+import { createElement } from 'react'
 import { View } from 'react-native'
 
 import { Colours } from '../res/theme'
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { StorePaths } from './store_paths'
 
-// The map library loads with the address page, not with the app.
-const LazyAddressSelect = lazy(() => import('./page/address_select_page'))
-
-function AddressSelectRoute() {
-  return createElement(
-    Suspense,
-    { fallback: createElement(View, { style: { flex: 1, backgroundColor: Colours.white } }) },
-    createElement(LazyAddressSelect),
-  )
-}
+const mapFallback = () =>
+  createElement(View, { style: { flex: 1, backgroundColor: Colours.white } })
 
 export class StoreRouter implements IRouterProvider {
   static readonly storePage = StorePaths.store
@@ -25,18 +17,27 @@ export class StoreRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(StoreRouter.storePage, {
-      load: () => import('./page/store_audit_page').then((m) => ({ page: m.StoreAuditPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.StoreAuditPage })),
     })
     router.define(StoreRouter.publishProductPage, {
       load: () =>
-        import('./page/product_publish_page').then((m) => ({ page: m.ProductPublishPage })),
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
+          page: m.ProductPublishPage,
+        })),
     })
     router.define(StoreRouter.productListPage, {
-      load: () => import('./page/product_list_page').then((m) => ({ page: m.ProductListPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.ProductListPage })),
     })
     router.define(StoreRouter.myProductPage, {
-      load: () => import('./page/product_list_page').then((m) => ({ page: m.MyProductPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.MyProductPage })),
     })
-    router.define(StoreRouter.addressSelectPage, { page: AddressSelectRoute })
+    // The map library loads with the address page, not with the app.
+    router.define(StoreRouter.addressSelectPage, {
+      load: () => import('./page/address_select_page').then((m) => ({ page: m.AddressSelectPage })),
+      fallback: mapFallback,
+    })
   }
 }

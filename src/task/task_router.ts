@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react'
+import { createElement } from 'react'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { first } from '../routers/query'
@@ -7,29 +7,8 @@ import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
 import { ViewerFallback } from './widget/viewer_fallback'
 import { TaskPaths } from './task_paths'
 
-// The viewers' libraries (video, zoom) load with their page, not at start-up.
-const LazyVideoPage = lazy(() =>
-  import('./page/chewie_video_page').then((m) => ({ default: m.ChewieVideoPage })),
-)
-const LazyBigImgPage = lazy(() =>
-  import('./page/big_img_page').then((m) => ({ default: m.BigImgPage })),
-)
-
-function VideoRoute(props: { videoUrl: string }) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(ViewerFallback, { title: '在线视频播放' }) },
-    createElement(LazyVideoPage, props),
-  )
-}
-
-function BigImgRoute(props: { imgUrl: string }) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(ViewerFallback, { title: '图片' }) },
-    createElement(LazyBigImgPage, props),
-  )
-}
+const videoFallback = () => createElement(ViewerFallback, { title: '在线视频播放' })
+const pictureFallback = () => createElement(ViewerFallback, { title: '图片' })
 
 /** A media address carried in the query as URL-safe Base64 of its UTF-8 text. */
 export const mediaParam = (q: Query, key: string): string =>
@@ -45,32 +24,43 @@ export class TaskRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(TaskRouter.taskPage, {
-      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskRootPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskRootPage })),
     })
     router.define(TaskRouter.taskIosPage, {
-      load: () => import('./page/task_pages').then((m) => ({ page: m.TaskIosListPage })),
+      load: () =>
+        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskIosListPage })),
     })
     router.define(TaskRouter.taskDetailPage, {
       load: () =>
-        import('./page/task_pages').then((m) => ({
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
           page: m.TaskDetailPage,
           params: m.taskDetailParams,
         })),
     })
     router.define(TaskRouter.wkyTaskDetailPage, {
       load: () =>
-        import('./page/task_pages').then((m) => ({
+        import('../routers/chunks/form_and_list_pages').then((m) => ({
           page: m.WkyTaskDetailPage,
           params: m.wkyTaskDetailParams,
         })),
     })
+    // The viewers' libraries (video, zoom) load with their page, not at start-up.
     router.define(TaskRouter.videoPage, {
-      page: VideoRoute,
-      params: (q) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
+      load: () =>
+        import('./page/chewie_video_page').then((m) => ({
+          page: m.ChewieVideoPage,
+          params: (q: Query) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
+        })),
+      fallback: videoFallback,
     })
     router.define(TaskRouter.bigImgPage, {
-      page: BigImgRoute,
-      params: (q) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
+      load: () =>
+        import('./page/big_img_page').then((m) => ({
+          page: m.BigImgPage,
+          params: (q: Query) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
+        })),
+      fallback: pictureFallback,
     })
   }
 }

@@ -7,7 +7,9 @@ import { codeLoader } from '../utils/code_loader'
 
 // The list library stays out of the start-up chunk: the first page with a list fetches it.
 const list = codeLoader(() =>
-  import('@shopify/flash-list').then((m) => m.FlashList as ComponentType<FlashListProps<unknown>>),
+  import('@shopify/flash-list/src/index').then(
+    (m) => m.FlashList as ComponentType<FlashListProps<unknown>>,
+  ),
 )
 
 function Loaded(props: FlashListProps<unknown>) {

@@ -12,10 +12,6 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { RootNavigator } from '../../routers/root_navigator'
 import { Routes } from '../../routers/routes'
 import { ToastHost } from '../../utils/toast'
-import { scannerPageLoader } from '../index_router'
-import * as ScannerPage from '../qr_code_scanner_page'
-
-scannerPageLoader.load = async () => ScannerPage
 
 export type Answers = Record<string, { code: number; message?: string; result?: unknown } | string>
 

@@ -1,7 +1,6 @@
 import { useRef } from 'react'
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native'
 import QRCode from 'react-native-qrcode-svg'
-import { captureRef } from 'react-native-view-shot'
 
 import { gallery } from '../../platform/gallery'
 import { Colours } from '../../res/theme'
@@ -28,6 +27,8 @@ export function InvitationCodePage() {
 
   const save = async () => {
     try {
+      // The capture library (on the web, a whole page renderer) loads with the first save.
+      const { captureRef } = await import('react-native-view-shot')
       const uri = await captureRef(qrBox, {
         format: 'png',
         quality: 1,

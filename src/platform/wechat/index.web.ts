@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard'
-
+import { clipboard } from '../clipboard'
 import type { WeChatAuthResponse, WeChatClient, WeChatWebPage } from './types'
 
 /* The browser has no WeChat: sharing uses the Web Share API where there is one and
@@ -24,7 +23,7 @@ export const weChat = {
         // refused or cancelled: fall back to copying
       }
     }
-    await Clipboard.setStringAsync(page.url)
+    if (!(await clipboard.setText(page.url))) throw new Error('the link could not be copied')
   },
 } satisfies WeChatClient
 

@@ -1,5 +1,4 @@
-import { create as createClient } from 'axios'
-
+import { loadAxios } from '../../net/axios_loader'
 import { gallery } from '../../platform/gallery'
 import { bytesToBase64 } from '../../utils/base64'
 import { gallerySaveText } from '../../utils/gallery_save_text'
@@ -12,7 +11,8 @@ import { Logger } from '../../utils/logger'
 export async function saveCodeImage(url: string): Promise<string> {
   let dataUri: string
   try {
-    const response = await createClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
+    const { create } = await loadAxios()
+    const response = await create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' })
     const type = String(response.headers['content-type'] ?? 'image/png').split(';')[0]
     dataUri = `data:${type};base64,${bytesToBase64(new Uint8Array(response.data))}`
   } catch (e) {

@@ -1,6 +1,5 @@
-import { create as createClient } from 'axios'
-
 import { Settings } from '../../common/settings'
+import { loadAxios } from '../../net/axios_loader'
 import { decodeMap } from '../../net/decode'
 import type { Fields, RecordDef, RecordValue } from '../../net/json/record'
 import { Logger } from '../../utils/logger'
@@ -34,7 +33,8 @@ export async function partnerPost<F extends Fields>(
   options: { headers?: Record<string, string>; needData?: boolean } = {},
 ): Promise<RecordValue<F> | undefined> {
   try {
-    const client = createClient()
+    const { create } = await loadAxios()
+    const client = create()
     const response = await client.post<unknown>(base + path, body, {
       headers: { apikey: apiKey, ...options.headers },
       responseType: 'text',

@@ -5,14 +5,9 @@ import { AppText } from '../widgets/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 import { MyButton } from '../widgets/my_button'
-import type { RouteRegistry } from './i_router'
-import { RouterPaths } from './router_paths'
 
-/* A page that opens the shared dialogs, for browser tests. Only in development builds or
-   web exports made with EXPO_PUBLIC_E2E=1; production builds never register it. */
-const ENABLED = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1'
-
-function DevDialogsPage() {
+/* A page that opens the shared dialogs, for browser tests (see dev_routes). */
+export function DevDialogsPage() {
   return (
     <View testID="dev_dialogs" style={styles.page}>
       <AppText style={styles.title}>对话框测试页</AppText>
@@ -38,10 +33,6 @@ function DevDialogsPage() {
       />
     </View>
   )
-}
-
-export function registerTestRoutes(router: RouteRegistry): void {
-  if (ENABLED) router.define(RouterPaths.devDialogs, { page: DevDialogsPage })
 }
 
 const styles = StyleSheet.create({
