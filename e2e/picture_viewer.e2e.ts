@@ -17,7 +17,7 @@ async function drawn(page: Page): Promise<{ scale: number; x: number; y: number 
 }
 
 async function openViewer(page: Page) {
-  await page.goto(`/task/bigImg?imgUrl=${urlSafeBase64(service() + '/static/pic/viewer.png')}`)
+  await page.goto(`/task/bigImg?imgUrl=${urlSafeBase64(service() + '/static/pic/step1a.png')}`)
   await expect(page.getByText('图片', { exact: true })).toBeVisible()
   await expect(page.getByTestId('big_img.picture')).toBeVisible()
   const box = await page.getByTestId('big_img.zoom').boundingBox()
