@@ -7,6 +7,7 @@ import {
   nextFailed,
   nextSucceeded,
   reachBottom,
+  reachBottomByFit,
   refreshSucceeded,
   startRefresh,
 } from './scroll_paging'
@@ -41,19 +42,23 @@ export function useScrollPaging<T>(fetchPage: PageFetcher<T>, label: string) {
     )
   }, [commit, label])
 
-  const onReachBottom = useCallback(() => {
-    const next = reachBottom(current.current)
-    if (next === undefined) return
-    commit(next)
-    fetcher.current(
-      next.pageNo,
-      (rows) => commit(nextSucceeded(current.current, next.round, rows)),
-      (code, msg) => {
-        Logger.print(`${label} ${code} ${msg}`, true)
-        commit(nextFailed(current.current, next.round))
-      },
-    )
-  }, [commit, label])
+  const nextPage = useCallback(
+    (next: ScrollPaging<T> | undefined) => {
+      if (next === undefined) return
+      commit(next)
+      fetcher.current(
+        next.pageNo,
+        (rows) => commit(nextSucceeded(current.current, next.round, rows)),
+        (code, msg) => {
+          Logger.print(`${label} ${code} ${msg}`, true)
+          commit(nextFailed(current.current, next.round))
+        },
+      )
+    },
+    [commit, label],
+  )
+  const onReachBottom = useCallback(() => nextPage(reachBottom(current.current)), [nextPage])
+  const onFits = useCallback(() => nextPage(reachBottomByFit(current.current)), [nextPage])
 
-  return { state, refresh, onReachBottom }
+  return { state, refresh, onReachBottom, onFits }
 }

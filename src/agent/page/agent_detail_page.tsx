@@ -39,7 +39,7 @@ function AgentDetail({ agentId }: { agentId: string }) {
       }),
     [agentId],
   )
-  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'agent/deviceList')
+  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'agent/deviceList')
 
   useEffect(() => {
     refresh()
@@ -123,6 +123,7 @@ function AgentDetail({ agentId }: { agentId: string }) {
         footer={<PagingFooter testID="agent_detail.footer" state={footerOf(state)} />}
         onRefresh={refresh}
         onReachBottom={onReachBottom}
+        onFits={onFits}
       />
     </View>
   )

@@ -30,7 +30,7 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
       }),
     [deviceId],
   )
-  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'device/outBagFlow')
+  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'device/outBagFlow')
 
   useEffect(() => {
     refresh()
@@ -69,6 +69,7 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
         footer={<PagingFooter testID="out_bag.footer" state={footerOf(state)} />}
         onRefresh={refresh}
         onReachBottom={onReachBottom}
+        onFits={onFits}
       />
     </View>
   )

@@ -6,7 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { AppText } from '../../widgets/app_text'
 import { RecyclingList } from '../../widgets/recycling_list'
-import { atBottom } from '../logic/scroll_paging'
+import { atBottom, fitsView } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'
 
 /** The row after the last record: spinner while loading, nothing while more may come, else the end. */
@@ -27,9 +27,10 @@ export function PagingFooter({ state, testID }: { state: FooterState; testID?: s
   )
 }
 
-/** A recycling list (thousands of rows stay smooth) with pull-to-refresh that reports resting at its very bottom; rows
-    and footer sit 20 from the edges, the header as it is. A list shorter than the screen
-    rests at its bottom from the start, so that counts too. */
+/** A recycling list (thousands of rows stay smooth) with pull-to-refresh that reports a
+    scroll that rests at its very bottom, and content that fits its view (such content cannot
+    be scrolled on Android or the web); rows and footer sit 20 from the edges, the header as
+    it is. */
 export function PagedListView<T>({
   data,
   renderItem,
@@ -38,6 +39,7 @@ export function PagedListView<T>({
   footer,
   onRefresh,
   onReachBottom,
+  onFits,
   testID,
 }: {
   data: readonly T[]
@@ -48,6 +50,8 @@ export function PagedListView<T>({
   footer: ReactElement
   onRefresh: () => void
   onReachBottom: () => void
+  /** Checked on every fresh size while the content fits its view. */
+  onFits: () => void
   testID?: string
 }) {
   const viewport = useRef(0)
@@ -59,10 +63,8 @@ export function PagedListView<T>({
     [renderItem],
   )
 
-  const check = () => {
-    if (viewport.current > 0 && atBottom(offset.current, content.current, viewport.current)) {
-      onReachBottom()
-    }
+  const checkFits = () => {
+    if (fitsView(content.current, viewport.current)) onFits()
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -70,7 +72,7 @@ export function PagedListView<T>({
     offset.current = contentOffset.y
     content.current = contentSize.height
     viewport.current = layoutMeasurement.height
-    check()
+    if (atBottom(offset.current, content.current, viewport.current)) onReachBottom()
   }
 
   return (
@@ -87,11 +89,11 @@ export function PagedListView<T>({
       onScroll={onScroll}
       onLayout={(e) => {
         viewport.current = e.nativeEvent.layout.height
-        check()
+        checkFits()
       }}
       onContentSizeChange={(_w, h) => {
         content.current = h
-        check()
+        checkFits()
       }}
       refreshControl={
         // Pulling starts the reload and lets go at once; the list redraws when it answers.
