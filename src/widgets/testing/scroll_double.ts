@@ -74,7 +74,9 @@ export function scrollDouble(
 
   return {
     layout() {
-      fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: viewport } } })
+      fireEvent(view, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: viewport } },
+      })
       fireEvent(view, 'contentSizeChange', width, content)
     },
     setContent(height: number) {
