@@ -16,6 +16,8 @@ export interface ScrollPaging<T> {
   firstIn: boolean
   /** The last page that answered was a full one. */
   lastFull: boolean
+  /** Why the latest page 1 failed, until one answers (shown while there are no rows). */
+  failure?: { code: number; msg: string }
 }
 
 export function initialPaging<T>(): ScrollPaging<T> {
@@ -37,7 +39,22 @@ export function startRefresh<T>(s: ScrollPaging<T>): ScrollPaging<T> {
 
 export function refreshSucceeded<T>(s: ScrollPaging<T>, round: number, rows: T[]): ScrollPaging<T> {
   if (round !== s.round) return s
-  return { ...s, items: rows, firstIn: true, lastFull: rows.length >= PAGE_SIZE }
+  return {
+    ...s,
+    items: rows,
+    firstIn: true,
+    lastFull: rows.length >= PAGE_SIZE,
+    failure: undefined,
+  }
+}
+
+/** A failed page 1 leaves the rows; further pages wait for a page 1 that answers. */
+export function refreshFailed<T>(
+  s: ScrollPaging<T>,
+  round: number,
+  failure: { code: number; msg: string },
+): ScrollPaging<T> {
+  return round === s.round ? { ...s, failure } : s
 }
 
 /** The list rests at its bottom: the next page to ask for, or undefined when nothing starts. */

@@ -8,6 +8,7 @@ import {
   nextSucceeded,
   reachBottom,
   reachBottomByFit,
+  refreshFailed,
   refreshSucceeded,
   startRefresh,
 } from './scroll_paging'
@@ -38,7 +39,10 @@ export function useScrollPaging<T>(fetchPage: PageFetcher<T>, label: string) {
     fetcher.current(
       1,
       (rows) => commit(refreshSucceeded(current.current, s.round, rows)),
-      (code, msg) => Logger.print(`${label} ${code} ${msg}`, true),
+      (code, msg) => {
+        Logger.print(`${label} ${code} ${msg}`, true)
+        commit(refreshFailed(current.current, s.round, { code, msg }))
+      },
     )
   }, [commit, label])
 

@@ -225,6 +225,28 @@ describe('AgentDetailPage', () => {
     expect(pages()).toEqual(['1', '2'])
   })
 
+  it('a first page that fails says why under the header, and a pull asks again', async () => {
+    let drop = true
+    server.handle((req, res) => {
+      if (drop && path(req) === 'agent/deviceList') {
+        res.destroy()
+        return
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      res.end(answer(req))
+    })
+    await open('/agentLogin')
+    await login('80001')
+    expect(await screen.findByText('网络异常，请检查你的网络！')).toBeOnTheScreen()
+    expect(screen.getByText('机器数量')).toBeOnTheScreen()
+    drop = false
+    await act(async () => {
+      screen.getByTestId('agent_detail.scroll').props.refreshControl.props.onRefresh()
+    })
+    expect(await screen.findByText('A00007')).toBeOnTheScreen()
+    expect(screen.queryByText('网络异常，请检查你的网络！')).toBeNull()
+  })
+
   it('a failing next page ends the paging until a refresh', async () => {
     devices = Array.from({ length: 10 }, (_, i) => ({
       id: i,
