@@ -62,6 +62,27 @@ describe('FixedRowList', () => {
     expect(StyleSheet.flatten(cell?.props.style)).toMatchObject({ top: 1999 * ROW, height: ROW })
   })
 
+  it('draws rows appended under a view resting at its bottom once the longer content is in', () => {
+    const view = (n: number) => (
+      <FixedRowList testID="list" data={rows(n)} rowHeight={ROW} renderItem={renderRow} />
+    )
+    render(view(100))
+    const list = screen.getByTestId('list')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } })
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 * ROW - 800 },
+        contentSize: { width: 375, height: 100 * ROW },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
+    })
+    expect(drawn()).toContain(99)
+    screen.rerender(view(110))
+    fireEvent(list, 'contentSizeChange', 375, 110 * ROW)
+    expect(drawn()).toContain(105)
+    expect(drawn()).toContain(99 - 15)
+  })
+
   it('shows the empty view under the header while there are no rows', () => {
     const view = (data: number[]) => (
       <FixedRowList

@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react'
-import type { ReactElement } from 'react'
+import { memo, useImperativeHandle, useRef, useState } from 'react'
+import type { ReactElement, Ref, RefObject } from 'react'
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native'
 import type {
   LayoutChangeEvent,
@@ -74,6 +74,56 @@ const Row = memo(function Row({ item, index, height, render }: RowProps) {
   return <View style={[styles.row, { top: index * height, height }]}>{render(item, index)}</View>
 })
 
+/** Told where the view is; redraws itself, and nothing around it, when rows change. */
+interface RowBlockHandle {
+  moved(): void
+}
+
+function RowBlock({
+  ref,
+  place,
+  data,
+  rowHeight,
+  render,
+  style,
+}: {
+  ref: Ref<RowBlockHandle>
+  place: RefObject<Place>
+  data: readonly unknown[]
+  rowHeight: number
+  render: (item: unknown, index: number) => ReactElement
+  style: StyleProp<ViewStyle>
+}) {
+  const count = data.length
+  // Until the view is laid out, it is taken to be as high as the window; the views made for
+  // that are kept when it turns out lower.
+  const [windowHeight] = useState(() => Dimensions.get('window').height)
+  // Where the view was when the rows drawn were chosen; a scroll that keeps the same rows
+  // leaves it, and so this block, alone.
+  const [at, setAt] = useState<Place>(() => ({ ...place.current }))
+  const pool = poolSize(Math.max(windowHeight, at.viewport), rowHeight)
+  const [start, end] = rowWindow(at, rowHeight, count, pool)
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moved() {
+        const next = { ...place.current }
+        const nextPool = poolSize(Math.max(windowHeight, next.viewport), rowHeight)
+        const [a, b] = rowWindow(next, rowHeight, count, nextPool)
+        if (a !== start || b !== end || nextPool !== pool) setAt(next)
+      },
+    }),
+    [place, rowHeight, count, start, end, pool, windowHeight],
+  )
+
+  const rows: ReactElement[] = []
+  for (let i = start; i < end; i++) {
+    rows.push(<Row key={i % pool} item={data[i]} index={i} height={rowHeight} render={render} />)
+  }
+  return <View style={[style, { height: count * rowHeight }]}>{rows}</View>
+}
+
 export function FixedRowList<T>({
   data,
   rowHeight,
@@ -89,54 +139,24 @@ export function FixedRowList<T>({
   rowsStyle,
   testID,
 }: FixedRowListProps<T>) {
-  const count = data.length
-  // Until the view is laid out, it is taken to be as high as the window.
-  const [firstPlace] = useState<Place>(() => ({
-    offset: 0,
-    viewport: Dimensions.get('window').height,
-    header: 0,
-  }))
-  const place = useRef<Place>({ ...firstPlace })
-  const [pool, setPool] = useState(() => poolSize(firstPlace.viewport, rowHeight))
-  const [range, setRange] = useState<Range>(() => rowWindow(firstPlace, rowHeight, count, pool))
-  const shown = useRef(range)
-
-  const update = useCallback(() => {
-    const next = rowWindow(place.current, rowHeight, count, pool)
-    if (next[0] === shown.current[0] && next[1] === shown.current[1]) return
-    shown.current = next
-    setRange(next)
-  }, [rowHeight, count, pool])
-
-  // New rows (a page appended, a refresh) or a new row height.
-  useLayoutEffect(update, [update])
+  const place = useRef<Place>({ offset: 0, viewport: Dimensions.get('window').height, header: 0 })
+  const block = useRef<RowBlockHandle>(null)
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     place.current.offset = e.nativeEvent.contentOffset.y
-    update()
+    block.current?.moved()
     onScroll?.(e)
   }
 
   const handleLayout = (e: LayoutChangeEvent) => {
-    const viewport = e.nativeEvent.layout.height
-    if (viewport !== place.current.viewport) {
-      place.current.viewport = viewport
-      // A taller view needs more rows; the views already made are kept for a shorter one.
-      setPool((p) => Math.max(p, poolSize(viewport, rowHeight)))
-      update()
-    }
+    place.current.viewport = e.nativeEvent.layout.height
+    block.current?.moved()
     onLayout?.(e)
   }
 
   const headerLayout = (e: LayoutChangeEvent) => {
     place.current.header = e.nativeEvent.layout.height
-    update()
-  }
-
-  const render = renderItem as (item: unknown, index: number) => ReactElement
-  const rows: ReactElement[] = []
-  for (let i = range[0]; i < Math.min(range[1], count); i++) {
-    rows.push(<Row key={i % pool} item={data[i]} index={i} height={rowHeight} render={render} />)
+    block.current?.moved()
   }
 
   return (
@@ -148,13 +168,24 @@ export function FixedRowList<T>({
       alwaysBounceVertical
       onScroll={handleScroll}
       onLayout={handleLayout}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={(width, height) => {
+        // Rows came or went: the rows to draw for where the view rests may have changed.
+        block.current?.moved()
+        onContentSizeChange?.(width, height)
+      }}
     >
       {header !== undefined ? <View onLayout={headerLayout}>{header}</View> : null}
-      {count === 0 ? (
+      {data.length === 0 ? (
         (empty ?? null)
       ) : (
-        <View style={[rowsStyle, { height: count * rowHeight }]}>{rows}</View>
+        <RowBlock
+          ref={block}
+          place={place}
+          data={data}
+          rowHeight={rowHeight}
+          render={renderItem as (item: unknown, index: number) => ReactElement}
+          style={rowsStyle}
+        />
       )}
       {footer ?? null}
     </ScrollView>

@@ -81,7 +81,9 @@ describe('IntegralDetailPage', () => {
     expect(pagesAsked()).toEqual(['1'])
     expect(await screen.findByText('p2-9', {}, PAGE_WAIT)).toBeOnTheScreen()
     scrollToBottom(20)
-    expect(await screen.findByText('p3-8', {}, PAGE_WAIT)).toBeOnTheScreen()
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull(), PAGE_WAIT)
+    layOut(200 + 29 * ROW) // the layout pass reports the longer content
+    expect(screen.getByText('p3-8')).toBeOnTheScreen()
     expect(screen.getByText('没有更多数据')).toBeOnTheScreen()
     scrollToBottom(29)
     expect(screen.queryByText('加载中...')).toBeNull()
