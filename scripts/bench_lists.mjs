@@ -62,6 +62,7 @@ const stats = (xs) => {
   const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0
   return {
     frames: s.length,
+    mean: s.reduce((a, b) => a + b, 0) / Math.max(1, s.length),
     median: at(0.5),
     p95: at(0.95),
     p99: at(0.99),
@@ -170,7 +171,7 @@ function printPasses({ name, loading, full }) {
     const s = stats(r.frames)
     console.log(
       `  ${name}, ${label}: ${r.held} rows, at most ${r.drawn} drawn, ${(r.ms / 1000).toFixed(1)} s, ` +
-        `${s.frames} frames, ` +
+        `${s.frames} frames, mean ${s.mean.toFixed(1)} ms, ` +
         `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms, ` +
         `max ${s.max.toFixed(0)} ms, ${s.over50} frames over 50 ms`,
     )
