@@ -8,7 +8,7 @@ import type { DeviceListRecords } from '../../net/records/agent_records'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { StateLayout, StateType } from '../../widgets/state_layout'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { AgentAccess } from '../logic/agent_access'
 import { OUT_BAG_PAGE } from '../logic/agent_routes'
 import { footerOf } from '../logic/scroll_paging'
@@ -125,11 +125,7 @@ function AgentDetail({ agentId }: { agentId: string }) {
         data={state.items}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderDevice}
-        empty={
-          state.failure ? (
-            <StateLayout type={StateType.noNetwork} hintText={state.failure.msg} />
-          ) : undefined
-        }
+        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
         header={header}
         footer={<PagingFooter testID="agent_detail.footer" state={footerOf(state)} />}
         onRefresh={refresh}

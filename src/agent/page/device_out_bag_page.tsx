@@ -8,7 +8,7 @@ import type { DeviceOutBagRecords } from '../../net/records/agent_records'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { StateLayout, StateType } from '../../widgets/state_layout'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
@@ -71,11 +71,7 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
         data={state.items}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderRecord}
-        empty={
-          state.failure ? (
-            <StateLayout type={StateType.noNetwork} hintText={state.failure.msg} />
-          ) : undefined
-        }
+        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
         header={header}
         footer={<PagingFooter testID="out_bag.footer" state={footerOf(state)} />}
         onRefresh={refresh}

@@ -13,7 +13,7 @@ import { UserUtil } from '../../utils/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
 import { FixedRowList } from '../../widgets/fixed_row_list'
-import { StateLayout, StateType } from '../../widgets/state_layout'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { bagText } from '../logic/number_text'
 import {
   FLOW_PAGE_SIZE,
@@ -143,11 +143,7 @@ export function IntegralDetailPage() {
         data={view.list}
         rowHeight={w(INTEGRAL_ROW_HEIGHT)}
         renderItem={renderEntry}
-        empty={
-          view.failure !== undefined ? (
-            <StateLayout type={StateType.noNetwork} hintText={view.failure.msg} />
-          ) : undefined
-        }
+        empty={view.failure !== undefined ? <ListEmptyView failure={view.failure} /> : undefined}
         onScroll={onScroll}
         onLayout={(e) => {
           size.current.view = e.nativeEvent.layout.height
