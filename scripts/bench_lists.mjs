@@ -1,6 +1,9 @@
 // Long-list smoothness of the web export: the bag history and an agent's device list with
 // 2,000 rows each (seeded through dev-service), scrolled from top to bottom in headless
-// Chromium with 4x CPU throttling while the pages load more. Prints frame times.
+// Chromium with 4x CPU throttling, once while the pages load more and once over the full
+// list. Prints one line per list against the goals (median one frame, p95 two frames at
+// 60 Hz); BENCH_VERBOSE=1 adds the figures of each pass. Frame times on a shared machine
+// vary from run to run: BENCH_LIST_RUNS measures each list that many times.
 import { execFileSync, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
@@ -21,6 +24,12 @@ const ONLY = process.env.BENCH_ONLY
 const PROFILE_DIR = process.env.BENCH_PROFILE
 const ADMIN_TOKEN = randomBytes(18).toString('base64url')
 const ADMIN = { 'X-Admin-Token': ADMIN_TOKEN, 'Content-Type': 'application/json' }
+const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1))
+const VERBOSE = process.env.BENCH_VERBOSE === '1'
+// Frames come at 60 Hz, so times are whole frames of 16.67 ms: the goals are one frame for
+// the median and two for the p95 (printed as 16.7 and 33).
+const GOAL = { median: 16.7, p95: 33, frame: 1000 / 60 }
+const withinGoal = (s) => s.median <= GOAL.frame + 0.5 && s.p95 <= 2 * GOAL.frame + 0.5
 
 function startService(dataDir) {
   const tsx = path.join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
@@ -61,6 +70,7 @@ const stats = (xs) => {
   const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0
   return {
     frames: s.length,
+    mean: s.reduce((a, b) => a + b, 0) / Math.max(1, s.length),
     median: at(0.5),
     p95: at(0.95),
     p99: at(0.99),
@@ -130,6 +140,9 @@ async function measureList(browser, { name, url, listId, rowPrefix, token, befor
   const cdp = await context.newCDPSession(page)
   await page.goto(url)
   await before?.(page)
+  // A finger does not hover: keep the pointer (left where a form was clicked) off the list,
+  // or every row passing under it would be redrawn for the hover.
+  await page.mouse.move(0, 0)
   await page
     .waitForSelector(`[data-testid^="${rowPrefix}"]`, { timeout: 60_000 })
     .catch(async (e) => {
@@ -158,19 +171,46 @@ async function measureList(browser, { name, url, listId, rowPrefix, token, befor
   return { name, loading, full }
 }
 
-function print({ name, loading, full }) {
+function printPasses({ name, loading, full }) {
   for (const [label, r] of [
     ['loading while scrolling', loading],
     ['scrolling the full list', full],
   ]) {
     const s = stats(r.frames)
     console.log(
-      `${name}, ${label}: ${r.held} rows, at most ${r.drawn} drawn, ${(r.ms / 1000).toFixed(1)} s, ` +
-        `${s.frames} frames, ` +
+      `  ${name}, ${label}: ${r.held} rows, at most ${r.drawn} drawn, ${(r.ms / 1000).toFixed(1)} s, ` +
+        `${s.frames} frames, mean ${s.mean.toFixed(1)} ms, ` +
         `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms, ` +
         `max ${s.max.toFixed(0)} ms, ${s.over50} frames over 50 ms`,
     )
   }
+}
+
+const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
+
+/** One line per list: the worse of its two passes (loading more, full list), as the median
+    over the runs; then each pass. */
+function summarise(list, runs) {
+  const pass = (pick) => {
+    const each = runs.map((r) => stats(pick(r).frames))
+    return { median: middle(each.map((s) => s.median)), p95: middle(each.map((s) => s.p95)) }
+  }
+  const loading = pass((r) => r.loading)
+  const full = pass((r) => r.full)
+  const worst = {
+    median: Math.max(loading.median, full.median),
+    p95: Math.max(loading.p95, full.p95),
+  }
+  const rows = middle(runs.map((r) => r.full.held))
+  const ok = withinGoal(worst)
+  console.log(
+    `list ${list}: median ${worst.median.toFixed(1)} ms, p95 ${worst.p95.toFixed(1)} ms ` +
+      `(goal ${GOAL.median} / ${GOAL.p95}) ${ok ? 'within goal' : 'OVER GOAL'}; ` +
+      `full list of ${rows} rows ${full.median.toFixed(1)} / ${full.p95.toFixed(1)}, ` +
+      `loading more ${loading.median.toFixed(1)} / ${loading.p95.toFixed(1)}` +
+      (runs.length > 1 ? ` (median of ${runs.length} runs)` : ''),
+  )
+  return { list, ...worst, full, loading, rows, ok }
 }
 
 export async function runListBench() {
@@ -205,7 +245,10 @@ export async function runListBench() {
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
     const lists = [
       {
+        // Loading more, as the service pages it (10 entries, then 3 s before the next).
         name: 'bag history',
+        group: 'bag history',
+        use: 'loading',
         url: `${web.url.replace(/\/$/, '')}/mine/integral/detail`,
         listId: 'integral_detail.list',
         rowPrefix: 'integral_detail.item.',
@@ -214,6 +257,8 @@ export async function runListBench() {
         // Paging in 10s with 3 s before each page, a scroll reaches only a few hundred rows:
         // here the first answer carries every seeded row, so the whole history is held at once.
         name: `bag history, ${ROWS} rows in the first answer`,
+        group: 'bag history',
+        use: 'full',
         url: `${web.url.replace(/\/$/, '')}/mine/integral/detail`,
         listId: 'integral_detail.list',
         rowPrefix: 'integral_detail.item.',
@@ -238,6 +283,7 @@ export async function runListBench() {
       },
       {
         name: 'device list',
+        group: 'device list',
         // The agent area opens through its own login (demo agent 80001, id 1).
         url: `${web.url.replace(/\/$/, '')}/agentLogin`,
         before: async (page) => {
@@ -250,15 +296,30 @@ export async function runListBench() {
         rowPrefix: 'device_list.row_',
       },
     ]
+    const groups = new Map()
     for (const list of lists) {
       if (ONLY && !list.name.includes(ONLY)) continue
-      try {
-        print(await measureList(browser, { ...list, token }))
-      } catch (e) {
-        console.log(`${list.name}: not measured (${String(e).split('\n')[0]})`)
-        process.exitCode = 1
+      for (let run = 0; run < RUNS; run++) {
+        try {
+          const r = await measureList(browser, { ...list, token })
+          if (VERBOSE) printPasses(r)
+          const runs = groups.get(list.group) ?? []
+          // A list measured in two variants gives each pass from the one that shows it.
+          const at = runs.findIndex((x) => x.parts < 2 && x.run === run && list.use !== undefined)
+          if (at >= 0) {
+            runs[at][list.use] = r[list.use]
+            runs[at].parts += 1
+          } else runs.push({ ...r, run, parts: list.use === undefined ? 2 : 1 })
+          groups.set(list.group, runs)
+        } catch (e) {
+          console.log(`${list.name}: not measured (${String(e).split('\n')[0]})`)
+          process.exitCode = 1
+        }
       }
     }
+    const results = [...groups].map(([group, runs]) => summarise(group, runs))
+    if (results.some((r) => !r.ok)) process.exitCode = 1
+    return results
   } finally {
     await browser?.close()
     await web?.close()

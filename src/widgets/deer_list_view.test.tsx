@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 
 import { afterFrames } from '../../test/settle'
 import { AppText } from './app_text'
 import { DeerListView } from './deer_list_view'
 import { StateType } from './state_layout'
+import { scrollDouble } from './testing/scroll_double'
 
 const row = (i: number) => <AppText testID={`row.${i}`}>{`row ${i}`}</AppText>
 
@@ -17,13 +19,19 @@ function bottom(offset: number, content = 1000, layout = 500) {
   }
 }
 
+/** Renders and lets the list's first frame callback run, as the screen would. */
+async function show(list: ReactElement) {
+  render(list)
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+}
+
 describe('DeerListView', () => {
   it.each([
     [3, false, ''],
     [10, false, '没有了呦~'],
     [12, true, '正在加载中...'],
   ])('%i rows, hasMore %s: footer "%s"', async (count, hasMore, text) => {
-    render(
+    await show(
       <DeerListView
         itemCount={count}
         itemBuilder={row}
@@ -36,8 +44,38 @@ describe('DeerListView', () => {
     expect(screen.getByTestId('more_widget')).toHaveTextContent(text, { exact: true })
   })
 
-  it('shows the state view and no footer with no rows', () => {
-    render(
+  it.each([
+    ['3 rows with more to come: once', 3, true, 1],
+    ['3 rows and nothing more: never', 3, false, 0],
+    ['no rows yet: never', 0, true, 0],
+    ['20 rows, taller than the view: never', 20, true, 0],
+  ])('laid out, %s asks for the next page', async (_name, rows, more, loads) => {
+    const loadMore = jest.fn(async () => undefined)
+    const onRefresh = jest.fn(async () => undefined)
+    await show(
+      <DeerListView
+        itemCount={rows}
+        itemBuilder={row}
+        onRefresh={onRefresh}
+        loadMore={loadMore}
+        hasMore={more}
+      />,
+    )
+    const list = await screen.findByTestId(rows === 0 ? 'deer_list.empty' : 'deer_list')
+    const finger = scrollDouble(list, { viewport: 700, content: rows * 50 + 40 })
+    await act(async () => {
+      finger.layout()
+      finger.layout()
+    })
+    expect(loadMore).toHaveBeenCalledTimes(loads)
+    // A pull starts again from page 1, so a list that still fits goes on once more.
+    await act(async () => list.props.refreshControl.props.onRefresh())
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(loadMore).toHaveBeenCalledTimes(loads * 2)
+  })
+
+  it('shows the state view and no footer with no rows', async () => {
+    await show(
       <DeerListView
         itemCount={0}
         itemBuilder={row}
@@ -63,7 +101,7 @@ describe('DeerListView', () => {
         hasMore={hasMore}
       />
     )
-    render(view(true))
+    await show(view(true))
     const list = screen.getByTestId('deer_list')
     fireEvent.scroll(list, bottom(200))
     expect(loadMore).not.toHaveBeenCalled()
@@ -82,8 +120,9 @@ describe('DeerListView', () => {
   })
 
   it('renders only the rows near the screen of a 1,000-row list', async () => {
-    render(<DeerListView itemCount={1000} itemBuilder={row} onRefresh={async () => undefined} />)
-    await afterFrames()
+    await show(
+      <DeerListView itemCount={1000} itemBuilder={row} onRefresh={async () => undefined} />,
+    )
     const rendered = screen.queryAllByText(/^row \d+$/).length
     expect(rendered).toBeGreaterThan(0)
     expect(rendered).toBeLessThan(100)
@@ -93,7 +132,7 @@ describe('DeerListView', () => {
   it('keeps the refresh indicator until onRefresh completes', async () => {
     let done: () => void = () => undefined
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (done = resolve)))
-    render(<DeerListView itemCount={3} itemBuilder={row} onRefresh={onRefresh} />)
+    await show(<DeerListView itemCount={3} itemBuilder={row} onRefresh={onRefresh} />)
     const list = screen.getByTestId('deer_list')
     await act(async () => list.props.refreshControl.props.onRefresh())
     expect(onRefresh).toHaveBeenCalledTimes(1)

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react'
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { ReactElement } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
@@ -20,6 +20,8 @@ export interface DeerListViewProps {
   pageSize?: number
   /** Rows above the list (summary cards) that scroll with it. */
   header?: ReactElement
+  /** Shown instead of the state view while there are no rows (still pullable). */
+  empty?: ReactElement
   testID?: string
 }
 
@@ -48,6 +50,11 @@ export function MoreWidget({
 // Offsets are fractional on real screens; "exactly at the end" allows under a pixel.
 const AT_END = 0.5
 
+/** Content no taller than its view cannot be dragged on Android or the web. */
+function fits(content: number, viewport: number): boolean {
+  return viewport > 0 && content <= viewport + AT_END
+}
+
 export function DeerListView({
   itemCount,
   itemBuilder,
@@ -57,6 +64,7 @@ export function DeerListView({
   stateType = StateType.empty,
   pageSize = 10,
   header,
+  empty,
   testID = 'deer_list',
 }: DeerListViewProps) {
   // One index array per length, so a redraw for another reason does not re-render every row.
@@ -64,14 +72,38 @@ export function DeerListView({
   const loading = useRef(false)
   const [refreshing, setRefreshing] = useState(false)
 
-  const _loadMore = async () => {
-    if (loadMore === undefined || loading.current || !hasMore) return
+  // Read by the size handlers, which may run after later renders than their own.
+  const latest = useRef({ itemCount, hasMore, loadMore })
+  useLayoutEffect(() => {
+    latest.current = { itemCount, hasMore, loadMore }
+  })
+  // The last sizes reported, and the row count the content size was measured with.
+  const size = useRef({ viewport: 0, content: 0, rows: -1 })
+  // The row count for which a list that fits has already asked for the next page.
+  const fitLoadedAt = useRef<number | undefined>(undefined)
+
+  async function _loadMore() {
+    const { loadMore: load, hasMore: more } = latest.current
+    if (load === undefined || loading.current || !more) return
     loading.current = true
     try {
-      await loadMore()
+      await load()
     } finally {
       loading.current = false
     }
+    // The next page's rows may have been measured while this one was still loading.
+    checkFit()
+  }
+
+  // A list shorter than its view rests at its bottom, but Android and the web give such a
+  // list no drag to report: it asks for the next page by itself, once per page.
+  function checkFit() {
+    const { itemCount: rows, hasMore: more } = latest.current
+    const { viewport, content, rows: measured } = size.current
+    if (rows === 0 || measured !== rows || !more || loading.current) return
+    if (!fits(content, viewport) || fitLoadedAt.current === rows) return
+    fitLoadedAt.current = rows
+    void _loadMore()
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -87,6 +119,9 @@ export function DeerListView({
     } finally {
       setRefreshing(false)
     }
+    // Page 1 again: a list that fits may go on once more.
+    fitLoadedAt.current = undefined
+    checkFit()
   }
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
@@ -101,7 +136,7 @@ export function DeerListView({
           alwaysBounceVertical
         >
           {header}
-          <StateLayout type={stateType} />
+          {empty ?? <StateLayout type={stateType} />}
         </ScrollView>
       ) : (
         <RecyclingList
@@ -119,6 +154,15 @@ export function DeerListView({
           onScroll={onScroll}
           onScrollEndDrag={onScroll}
           onMomentumScrollEnd={onScroll}
+          onLayout={(e) => {
+            size.current.viewport = e.nativeEvent.layout.height
+            checkFit()
+          }}
+          onContentSizeChange={(_w, h) => {
+            size.current.content = h
+            size.current.rows = itemCount
+            checkFit()
+          }}
           scrollEventThrottle={16}
           alwaysBounceVertical
         />

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { TextStyles } from '../res/theme'
+import { Colours, TextStyles } from '../res/theme'
 import { ThemeUtils } from '../utils/theme_utils'
 import { AppText } from './app_text'
 import { LoadAssetImage } from './load_image'
@@ -48,7 +48,23 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
   )
 }
 
+/** What a list shows while it has no rows: "暂无数据", or why its last request failed, in
+    the words the request layer gave. Either sits in the list's pull-to-refresh view. */
+export function ListEmptyView({ failure }: { failure?: { msg: string } }) {
+  if (failure !== undefined) {
+    const hint = failure.msg === '' ? undefined : failure.msg
+    return <StateLayout type={StateType.noNetwork} hintText={hint} />
+  }
+  return (
+    <View testID="list_empty" style={styles.empty}>
+      <AppText style={styles.emptyText}>暂无数据</AppText>
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: Colours.textGray },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   gap16: { height: 16, alignSelf: 'stretch' },
   gap50: { height: 50 },

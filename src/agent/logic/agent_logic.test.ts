@@ -7,6 +7,7 @@ import {
   nextFailed,
   nextSucceeded,
   reachBottom,
+  reachBottomByFit,
   refreshSucceeded,
   startRefresh,
 } from './scroll_paging'
@@ -79,6 +80,31 @@ describe('size-driven paging', () => {
     const stale = nextSucceeded(refreshed, loading.round, ['old'])
     expect(stale).toBe(refreshed)
     expect(refreshSucceeded(stale, refreshed.round, ['b']).items).toEqual(['b'])
+  })
+
+  it('asks for no further page before page 1 of the latest round has answered', () => {
+    const opened = startRefresh(initialPaging<number>())
+    expect(reachBottom(opened)).toBeUndefined()
+    const shown = refreshSucceeded(opened, opened.round, [1, 2, 3])
+    const pulled = startRefresh(shown)
+    expect(pulled.items).toEqual([1, 2, 3])
+    expect(reachBottom(pulled)).toBeUndefined()
+    expect(reachBottom(refreshSucceeded(pulled, opened.round, [9]))).toBeUndefined()
+    expect(reachBottom(refreshSucceeded(pulled, pulled.round, [4]))).toMatchObject({ pageNo: 2 })
+  })
+
+  it.each([
+    ['a short first page waits for a scroll', [7], undefined],
+    ['a full first page goes on', [10], 2],
+    ['a full second page goes on', [10, 10], 3],
+    ['a short second page ends it', [10, 4], undefined],
+  ])('content that fits: %s', (_name, sizes, next) => {
+    const page = (n: number) => Array.from({ length: n }, (_, i) => i)
+    let s = startRefresh(initialPaging<number>())
+    s = refreshSucceeded(s, s.round, page(sizes[0]!))
+    for (const n of sizes.slice(1)) s = nextSucceeded(reachBottom(s)!, s.round, page(n))
+    expect(reachBottomByFit(s)?.pageNo).toBe(next)
+    if (next !== undefined) expect(reachBottomByFit(reachBottomByFit(s)!)).toBeUndefined()
   })
 
   it.each([

@@ -12,30 +12,67 @@ export interface ScrollPaging<T> {
   more: boolean
   /** Bumped by every refresh; answers of older rounds are dropped. */
   round: number
+  /** Page 1 of this round has answered: further pages continue its rows, never before. */
+  firstIn: boolean
+  /** The last page that answered was a full one. */
+  lastFull: boolean
+  /** Why the latest page 1 failed, until one answers (shown while there are no rows). */
+  failure?: { code: number; msg: string }
 }
 
 export function initialPaging<T>(): ScrollPaging<T> {
-  return { items: [], pageNo: 1, loading: false, more: true, round: 0 }
+  return {
+    items: [],
+    pageNo: 1,
+    loading: false,
+    more: true,
+    round: 0,
+    firstIn: false,
+    lastFull: false,
+  }
 }
 
-/** Refresh: back to page 1 with the flags reset. */
+/** Refresh: back to page 1 with the flags reset; the rows stay until page 1 answers. */
 export function startRefresh<T>(s: ScrollPaging<T>): ScrollPaging<T> {
-  return { ...s, loading: false, more: true, pageNo: 1, round: s.round + 1 }
+  return { ...s, loading: false, more: true, pageNo: 1, round: s.round + 1, firstIn: false }
 }
 
 export function refreshSucceeded<T>(s: ScrollPaging<T>, round: number, rows: T[]): ScrollPaging<T> {
-  return round === s.round ? { ...s, items: rows } : s
+  if (round !== s.round) return s
+  return {
+    ...s,
+    items: rows,
+    firstIn: true,
+    lastFull: rows.length >= PAGE_SIZE,
+    failure: undefined,
+  }
+}
+
+/** A failed page 1 leaves the rows; further pages wait for a page 1 that answers. */
+export function refreshFailed<T>(
+  s: ScrollPaging<T>,
+  round: number,
+  failure: { code: number; msg: string },
+): ScrollPaging<T> {
+  return round === s.round ? { ...s, failure } : s
 }
 
 /** The list rests at its bottom: the next page to ask for, or undefined when nothing starts. */
 export function reachBottom<T>(s: ScrollPaging<T>): ScrollPaging<T> | undefined {
-  if (s.loading || !s.more) return undefined
+  if (!s.firstIn || s.loading || !s.more) return undefined
   return { ...s, loading: true, pageNo: s.pageNo + 1 }
+}
+
+/** The rows fit the view, so it cannot be scrolled (Android, the web): a full last page
+    goes on to the next one by itself; a short one waits for a scroll, which only iOS gives. */
+export function reachBottomByFit<T>(s: ScrollPaging<T>): ScrollPaging<T> | undefined {
+  return s.lastFull ? reachBottom(s) : undefined
 }
 
 export function nextSucceeded<T>(s: ScrollPaging<T>, round: number, rows: T[]): ScrollPaging<T> {
   if (round !== s.round) return s
-  return { ...s, items: [...s.items, ...rows], loading: false, more: rows.length >= PAGE_SIZE }
+  const full = rows.length >= PAGE_SIZE
+  return { ...s, items: [...s.items, ...rows], loading: false, more: full, lastFull: full }
 }
 
 /** A failed next page stops paging until the next refresh. */
@@ -54,4 +91,9 @@ export function footerOf(s: Pick<ScrollPaging<unknown>, 'loading' | 'more'>): Fo
 export function atBottom(offset: number, contentHeight: number, viewportHeight: number): boolean {
   const maxExtent = Math.max(contentHeight - viewportHeight, 0)
   return Math.abs(offset - maxExtent) < 1 || offset > maxExtent
+}
+
+/** Content no taller than its view (within a pixel) cannot be scrolled. */
+export function fitsView(contentHeight: number, viewportHeight: number): boolean {
+  return viewportHeight > 0 && contentHeight <= viewportHeight + 1
 }

@@ -7,6 +7,8 @@ import {
   nextFailed,
   nextSucceeded,
   reachBottom,
+  reachBottomByFit,
+  refreshFailed,
   refreshSucceeded,
   startRefresh,
 } from './scroll_paging'
@@ -37,23 +39,30 @@ export function useScrollPaging<T>(fetchPage: PageFetcher<T>, label: string) {
     fetcher.current(
       1,
       (rows) => commit(refreshSucceeded(current.current, s.round, rows)),
-      (code, msg) => Logger.print(`${label} ${code} ${msg}`, true),
-    )
-  }, [commit, label])
-
-  const onReachBottom = useCallback(() => {
-    const next = reachBottom(current.current)
-    if (next === undefined) return
-    commit(next)
-    fetcher.current(
-      next.pageNo,
-      (rows) => commit(nextSucceeded(current.current, next.round, rows)),
       (code, msg) => {
         Logger.print(`${label} ${code} ${msg}`, true)
-        commit(nextFailed(current.current, next.round))
+        commit(refreshFailed(current.current, s.round, { code, msg }))
       },
     )
   }, [commit, label])
 
-  return { state, refresh, onReachBottom }
+  const nextPage = useCallback(
+    (next: ScrollPaging<T> | undefined) => {
+      if (next === undefined) return
+      commit(next)
+      fetcher.current(
+        next.pageNo,
+        (rows) => commit(nextSucceeded(current.current, next.round, rows)),
+        (code, msg) => {
+          Logger.print(`${label} ${code} ${msg}`, true)
+          commit(nextFailed(current.current, next.round))
+        },
+      )
+    },
+    [commit, label],
+  )
+  const onReachBottom = useCallback(() => nextPage(reachBottom(current.current)), [nextPage])
+  const onFits = useCallback(() => nextPage(reachBottomByFit(current.current)), [nextPage])
+
+  return { state, refresh, onReachBottom, onFits }
 }

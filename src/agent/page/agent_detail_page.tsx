@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
-import type { ListRenderItem } from '@shopify/flash-list'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
@@ -10,12 +9,13 @@ import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { AgentAccess } from '../logic/agent_access'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
-import { DeviceListItem } from '../widget/device_items'
+import { AGENT_ROW_HEIGHT, DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
@@ -40,7 +40,7 @@ function AgentDetail({ agentId }: { agentId: string }) {
       }),
     [agentId],
   )
-  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'agent/deviceList')
+  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'agent/deviceList')
 
   useEffect(() => {
     refresh()
@@ -74,8 +74,8 @@ function AgentDetail({ agentId }: { agentId: string }) {
   )
 
   // Stable, so rows already drawn are not drawn again when a page is appended.
-  const renderDevice = useCallback<ListRenderItem<DeviceListRecords>>(
-    ({ item: device, index }) => (
+  const renderDevice = useCallback(
+    (device: DeviceListRecords, index: number) => (
       <DeviceListItem
         index={index}
         device={device}
@@ -86,6 +86,35 @@ function AgentDetail({ agentId }: { agentId: string }) {
     [updateRemark],
   )
 
+  // One header for every redraw of the list, until the figures change.
+  const header = useMemo(
+    () => (
+      <FigureCard>
+        <FigureRow>
+          <Figure testID="agent.machineCount" value={agent.machineCount} label="机器数量" />
+        </FigureRow>
+        <FigureDivider />
+        <FigureRow>
+          <Figure value={agent.lowerLevelCount} label="下级数量" />
+          <Figure value={agent.lowerMachineCount} label="下级机器数量" />
+        </FigureRow>
+        <FigureDivider />
+        <FigureRow>
+          <Figure value={agent.everydayBagNum} label="每日取袋数" />
+          <Figure value={agent.everyMonthBagNum} label="每月取袋数" />
+          <Figure value={agent.everyYearBagNum} label="每年取袋数" />
+        </FigureRow>
+        <FigureDivider />
+        <FigureRow>
+          <Figure value={agent.lowerEverydayBagNum} label="下级每日取袋数" />
+          <Figure value={agent.lowerEveryMonthBagNum} label="下级每月取袋数" />
+          <Figure value={agent.lowerEveryYearBagNum} label="下级每年取袋数" />
+        </FigureRow>
+      </FigureCard>
+    ),
+    [agent],
+  )
+
   return (
     <View testID="agent_detail_page" style={styles.page}>
       <MyAppBar title="代理商" />
@@ -93,35 +122,14 @@ function AgentDetail({ agentId }: { agentId: string }) {
       <PagedListView
         testID="agent_detail.scroll"
         data={state.items}
+        rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderDevice}
-        keyExtractor={deviceKey}
-        header={
-          <FigureCard>
-            <FigureRow>
-              <Figure testID="agent.machineCount" value={agent.machineCount} label="机器数量" />
-            </FigureRow>
-            <FigureDivider />
-            <FigureRow>
-              <Figure value={agent.lowerLevelCount} label="下级数量" />
-              <Figure value={agent.lowerMachineCount} label="下级机器数量" />
-            </FigureRow>
-            <FigureDivider />
-            <FigureRow>
-              <Figure value={agent.everydayBagNum} label="每日取袋数" />
-              <Figure value={agent.everyMonthBagNum} label="每月取袋数" />
-              <Figure value={agent.everyYearBagNum} label="每年取袋数" />
-            </FigureRow>
-            <FigureDivider />
-            <FigureRow>
-              <Figure value={agent.lowerEverydayBagNum} label="下级每日取袋数" />
-              <Figure value={agent.lowerEveryMonthBagNum} label="下级每月取袋数" />
-              <Figure value={agent.lowerEveryYearBagNum} label="下级每年取袋数" />
-            </FigureRow>
-          </FigureCard>
-        }
+        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
+        header={header}
         footer={<PagingFooter testID="agent_detail.footer" state={footerOf(state)} />}
         onRefresh={refresh}
         onReachBottom={onReachBottom}
+        onFits={onFits}
       />
     </View>
   )
@@ -131,8 +139,6 @@ function AgentDetail({ agentId }: { agentId: string }) {
 export function AgentDetailPage({ agentId }: { agentId: string }) {
   return useAgentGate('agent', agentId) ? <AgentDetail agentId={agentId} /> : null
 }
-
-const deviceKey = (device: DeviceListRecords, i: number) => `${device.id ?? 'x'}_${i}`
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },

@@ -2,12 +2,16 @@ import '../../net/testing/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../../net/dio_utils'
+import { Platform } from 'react-native'
+
+import { configDio, DioUtils } from '../../net/dio_utils'
 import { startTestServer } from '../../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { UserUtil } from '../../utils/user_util'
+import { Logger } from '../../utils/logger'
+import { scrollDouble } from '../../widgets/testing/scroll_double'
 import { AgentAccess } from '../logic/agent_access'
 import { ok, refused, renderStack, stackNames } from '../../../test/page_harness'
 
@@ -57,8 +61,10 @@ beforeAll(async () => {
   await UserUtil.saveUserToken('tok')
 })
 afterAll(() => server.close())
+afterEach(() => jest.restoreAllMocks())
 
 beforeEach(() => {
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   server.seen.length = 0
   AgentAccess.reset()
   devices = Array.from({ length: 7 }, (_, i) => ({
@@ -156,6 +162,91 @@ describe('AgentDetailPage', () => {
     expect(query(seen('agent/deviceList')[0]!).get('agentId')).toBe('1')
   })
 
+  it('7 devices that fit the screen: a drag asks for page 2 only where the view bounces', async () => {
+    const requests = jest.spyOn(DioUtils.instance, 'asyncRequestNetwork')
+    const pagesAsked = () =>
+      requests.mock.calls
+        .filter(([, url]) => url === 'agent/deviceList')
+        .map(([, , o]) => o.queryParameters?.pageNo)
+    await openOverview()
+    const finger = scrollDouble(screen.getByTestId('agent_detail.scroll'), {
+      viewport: 700,
+      content: 300 + 7 * 51,
+    })
+    finger.layout()
+    finger.drag(80)
+    if (Platform.OS === 'ios') {
+      expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+      expect(pagesAsked()).toEqual(['1', '2'])
+    } else {
+      expect(pagesAsked()).toEqual(['1'])
+      expect(screen.getByTestId('agent_detail.footer')).not.toHaveTextContent(/./)
+    }
+  })
+
+  it('15 devices with page 1 answering late: no page 2 before it, then all 15', async () => {
+    devices = Array.from({ length: 15 }, (_, i) => ({
+      id: i + 1,
+      sn: `C${String(i + 1).padStart(2, '0')}`,
+      des: '',
+      outBagCount: 0,
+    }))
+    let release: () => void = () => undefined
+    const pageOneHeld = new Promise<void>((resolve) => (release = resolve))
+    server.handle((req, res) => {
+      const reply = () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' })
+        res.end(answer(req))
+      }
+      const first = path(req) === 'agent/deviceList' && query(req).get('pageNo') === '1'
+      if (first) void pageOneHeld.then(reply)
+      else reply()
+    })
+    await open('/agentLogin')
+    await login('80001')
+    // The header alone fits the view: it is laid out and touched while page 1 is away.
+    const finger = scrollDouble(await screen.findByTestId('agent_detail.scroll'), {
+      viewport: 700,
+      content: 300,
+    })
+    finger.layout()
+    finger.drag(60)
+    await waitFor(() => expect(screen.getByTestId('agent.machineCount')).toHaveTextContent('15'))
+    const pages = () => seen('agent/deviceList').map((r) => query(r).get('pageNo'))
+    expect(pages()).toEqual(['1'])
+    await act(async () => release())
+    expect(await screen.findByText('C10')).toBeOnTheScreen()
+    expect(pages()).toEqual(['1'])
+    finger.setContent(300 + 10 * 51)
+    finger.dragToBottom()
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+    expect(screen.getByText('C15')).toBeOnTheScreen()
+    expect(screen.getByText('C01')).toBeOnTheScreen()
+    expect(pages()).toEqual(['1', '2'])
+  })
+
+  it('a first page that fails says why under the header, and a pull asks again', async () => {
+    let drop = true
+    server.handle((req, res) => {
+      if (drop && path(req) === 'agent/deviceList') {
+        res.destroy()
+        return
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      res.end(answer(req))
+    })
+    await open('/agentLogin')
+    await login('80001')
+    expect(await screen.findByText('网络异常，请检查你的网络！')).toBeOnTheScreen()
+    expect(screen.getByText('机器数量')).toBeOnTheScreen()
+    drop = false
+    await act(async () => {
+      screen.getByTestId('agent_detail.scroll').props.refreshControl.props.onRefresh()
+    })
+    expect(await screen.findByText('A00007')).toBeOnTheScreen()
+    expect(screen.queryByText('网络异常，请检查你的网络！')).toBeNull()
+  })
+
   it('a failing next page ends the paging until a refresh', async () => {
     devices = Array.from({ length: 10 }, (_, i) => ({
       id: i,
@@ -202,5 +293,35 @@ describe('AgentDetailPage', () => {
     expect(await screen.findByText('SN-5')).toBeOnTheScreen()
     expect(screen.getByTestId('out_bag.total')).toHaveTextContent('30')
     expect(screen.getByTestId('out_bag.month')).toHaveTextContent('-')
+  })
+})
+
+describe('DeviceOutBagPage', () => {
+  it('10 records that fit the screen: page 2 is asked once without a scroll', async () => {
+    const records = Array.from({ length: 10 }, (_, i) => ({
+      id: i + 1,
+      outBagCount: 1,
+      createDate: `2024-05-${String(i + 1).padStart(2, '0')}`,
+    }))
+    server.handle((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      const n = Number(query(req).get('pageNo'))
+      res.end(
+        path(req) === 'device/outBagFlow' ? ok({ records: n === 1 ? records : [] }) : answer(req),
+      )
+    })
+    AgentAccess.grant('outBag', '3')
+    await open('/outBag?id=3')
+    expect(await screen.findByText('2024-05-10')).toBeOnTheScreen()
+    const finger = scrollDouble(screen.getByTestId('out_bag.scroll'), {
+      viewport: 700,
+      content: 120 + 10 * 51,
+    })
+    finger.layout()
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+    finger.layout()
+    finger.drag(40)
+    const pages = seen('device/outBagFlow').map((r) => query(r).get('pageNo'))
+    expect(pages).toEqual(['1', '2'])
   })
 })

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import type { ListRenderItem } from '@shopify/flash-list'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
@@ -9,11 +8,12 @@ import type { DeviceOutBagRecords } from '../../net/records/agent_records'
 import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { useScrollPaging } from '../logic/use_scroll_paging'
 import type { PageFetcher } from '../logic/use_scroll_paging'
-import { DeviceOutBagItem } from '../widget/device_items'
+import { AGENT_ROW_HEIGHT, DeviceOutBagItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureRow } from '../widget/figure'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 
@@ -30,7 +30,7 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
       }),
     [deviceId],
   )
-  const { state, refresh, onReachBottom } = useScrollPaging(fetchPage, 'device/outBagFlow')
+  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'device/outBagFlow')
 
   useEffect(() => {
     refresh()
@@ -48,6 +48,19 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
     return () => clearTimeout(t)
   }, [deviceId, refresh])
 
+  // One header for every redraw of the list, until the figures change.
+  const header = useMemo(
+    () => (
+      <FigureCard>
+        <FigureRow>
+          <Figure testID="out_bag.total" value={info.totalOutCount} label="总取袋数" />
+          <Figure testID="out_bag.month" value={info.monthOutCount} label="月取袋数" />
+        </FigureRow>
+      </FigureCard>
+    ),
+    [info],
+  )
+
   return (
     <View testID="out_bag_page" style={styles.page}>
       <MyAppBar title={info.deviceSn ?? '出袋明细'} />
@@ -55,19 +68,14 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
       <PagedListView
         testID="out_bag.scroll"
         data={state.items}
+        rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderRecord}
-        keyExtractor={recordKey}
-        header={
-          <FigureCard>
-            <FigureRow>
-              <Figure testID="out_bag.total" value={info.totalOutCount} label="总取袋数" />
-              <Figure testID="out_bag.month" value={info.monthOutCount} label="月取袋数" />
-            </FigureRow>
-          </FigureCard>
-        }
+        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
+        header={header}
         footer={<PagingFooter testID="out_bag.footer" state={footerOf(state)} />}
         onRefresh={refresh}
         onReachBottom={onReachBottom}
+        onFits={onFits}
       />
     </View>
   )
@@ -78,10 +86,9 @@ export function DeviceOutBagPage({ deviceId }: { deviceId: string }) {
   return useAgentGate('outBag', deviceId) ? <DeviceOutBag deviceId={deviceId} /> : null
 }
 
-const renderRecord: ListRenderItem<DeviceOutBagRecords> = ({ item, index }) => (
-  <DeviceOutBagItem index={index} record={item} />
+const renderRecord = (record: DeviceOutBagRecords, index: number) => (
+  <DeviceOutBagItem index={index} record={record} />
 )
-const recordKey = (record: DeviceOutBagRecords, i: number) => `${record.id ?? 'x'}_${i}`
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },

@@ -5,6 +5,26 @@ import { Colours } from '../../res/theme'
 import { sp } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 
+/** Both rows have one height: 15 above and below a line of text, and a hairline. The remark
+    (at most 50 high) is centred in it, so a two-line remark keeps the row's height. */
+export const AGENT_ROW_HEIGHT = 51
+
+// Text sizes follow the window width; made once per width, not once per row drawn.
+let scaled: { unit: number; styles: ReturnType<typeof makeTextStyles> } | undefined
+function makeTextStyles(unit: number) {
+  return StyleSheet.create({
+    sn: { fontSize: 14 * unit },
+    count: { fontSize: 15 * unit },
+    date: { fontSize: 12 * unit },
+    bags: { fontSize: 15 * unit },
+  })
+}
+function textStyles() {
+  const unit = sp(1)
+  if (scaled?.unit !== unit) scaled = { unit, styles: makeTextStyles(unit) }
+  return scaled.styles
+}
+
 export function DeviceListItem({
   device,
   onTap,
@@ -19,6 +39,7 @@ export function DeviceListItem({
   index: number
 }) {
   const sn = device.sn ?? ''
+  const text = textStyles()
   return (
     <Pressable
       testID={`device_list.row_${index}`}
@@ -27,7 +48,7 @@ export function DeviceListItem({
       onPress={onTap}
       style={styles.row}
     >
-      <AppText style={[styles.sn, { fontSize: sp(14) }]} numberOfLines={1}>
+      <AppText style={[styles.sn, text.sn]} numberOfLines={1}>
         {sn === '' ? '未知设备' : sn}
       </AppText>
       <View style={styles.flex} />
@@ -42,11 +63,9 @@ export function DeviceListItem({
           {device.des ?? ''}
         </AppText>
       </Pressable>
-      <View style={styles.gap10} />
-      <AppText style={[styles.count, { fontSize: sp(15) }]}>
+      <AppText style={[styles.count, text.count]}>
         {device.outBagCount === undefined ? '-' : String(device.outBagCount)}
       </AppText>
-      <View style={{ width: 4 }} />
     </Pressable>
   )
 }
@@ -58,34 +77,40 @@ export function DeviceOutBagItem({
   record: DeviceOutBagRecords
   index: number
 }) {
+  const text = textStyles()
   return (
     <View testID={`out_bag.row_${index}`} style={[styles.row, styles.outBagRow]}>
-      <AppText style={[styles.date, { fontSize: sp(12) }]}>{record.createDate ?? '--'}</AppText>
+      <AppText style={[styles.date, text.date]}>{record.createDate ?? '--'}</AppText>
       <View style={styles.flex} />
-      <AppText style={[styles.bags, { fontSize: sp(15) }]}>
+      <AppText style={[styles.bags, text.bags]}>
         {`${record.outBagCount === undefined ? '-' : String(record.outBagCount)}个`}
       </AppText>
-      <View style={{ width: 4 }} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: 50,
+    height: AGENT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 15,
     paddingLeft: 15,
+    paddingRight: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
-  outBagRow: { paddingRight: 15 },
+  outBagRow: { paddingRight: 19 },
   flex: { flex: 1 },
   sn: { color: Colours.text, fontWeight: '500', flexShrink: 1 },
-  remark: { minWidth: 80, maxWidth: 180, maxHeight: 50, minHeight: 20, justifyContent: 'center' },
-  remarkText: { fontSize: 13, color: Colours.hint, textAlign: 'right' },
-  gap10: { width: 10 },
+  remark: {
+    minWidth: 80,
+    maxWidth: 180,
+    maxHeight: 50,
+    minHeight: 20,
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  remarkText: { fontSize: 13, lineHeight: 16, color: Colours.hint, textAlign: 'right' },
   count: { color: Colours.orange, fontWeight: '500' },
   date: { color: Colours.textGray, fontWeight: '400' },
   bags: { color: Colours.primary, fontWeight: '500' },

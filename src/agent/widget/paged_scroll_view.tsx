@@ -1,13 +1,12 @@
-import { useCallback, useRef } from 'react'
+import { useRef } from 'react'
 import type { ReactElement } from 'react'
-import type { ListRenderItem } from '@shopify/flash-list'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
-import { RecyclingList } from '../../widgets/recycling_list'
-import { atBottom } from '../logic/scroll_paging'
+import { FixedRowList } from '../../widgets/fixed_row_list'
+import { atBottom, fitsView } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'
 
 /** The row after the last record: spinner while loading, nothing while more may come, else the end. */
@@ -28,71 +27,66 @@ export function PagingFooter({ state, testID }: { state: FooterState; testID?: s
   )
 }
 
-/** A recycling list (thousands of rows stay smooth) with pull-to-refresh that reports resting at its very bottom; rows
-    and footer sit 20 from the edges, the header as it is. A list shorter than the screen
-    rests at its bottom from the start, so that counts too. */
+/** The agent lists: rows of one height under a header, with pull-to-refresh, reporting a
+    scroll that rests at the very bottom, and content that fits its view (such content
+    cannot be scrolled on Android or the web). Rows and footer sit 20 from the edges. */
 export function PagedListView<T>({
   data,
+  rowHeight,
   renderItem,
-  keyExtractor,
   header,
   footer,
+  empty,
   onRefresh,
   onReachBottom,
+  onFits,
   testID,
 }: {
   data: readonly T[]
+  rowHeight: number
   /** Keep it stable (useCallback): rows already drawn then skip a redraw. */
-  renderItem: ListRenderItem<T>
-  keyExtractor: (item: T, index: number) => string
+  renderItem: (item: T, index: number) => ReactElement
   header: ReactElement
   footer: ReactElement
+  /** Under the header while there are no rows. */
+  empty?: ReactElement
   onRefresh: () => void
   onReachBottom: () => void
+  /** Checked on every fresh size while the content fits its view. */
+  onFits: () => void
   testID?: string
 }) {
   const viewport = useRef(0)
   const content = useRef(0)
-  const offset = useRef(0)
 
-  const insetItem = useCallback<ListRenderItem<T>>(
-    (info) => <View style={styles.inset}>{renderItem(info)}</View>,
-    [renderItem],
-  )
-
-  const check = () => {
-    if (viewport.current > 0 && atBottom(offset.current, content.current, viewport.current)) {
-      onReachBottom()
-    }
+  const checkFits = () => {
+    if (fitsView(content.current, viewport.current)) onFits()
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
-    offset.current = contentOffset.y
-    content.current = contentSize.height
-    viewport.current = layoutMeasurement.height
-    check()
+    if (atBottom(contentOffset.y, contentSize.height, layoutMeasurement.height)) onReachBottom()
   }
 
   return (
-    <RecyclingList
+    <FixedRowList
       testID={testID}
       style={styles.fill}
+      rowsStyle={styles.inset}
       data={data}
-      renderItem={insetItem}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListFooterComponent={<View style={styles.inset}>{footer}</View>}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
+      rowHeight={rowHeight}
+      renderItem={renderItem}
+      header={header}
+      empty={empty}
+      footer={<View style={styles.inset}>{footer}</View>}
       onScroll={onScroll}
       onLayout={(e) => {
         viewport.current = e.nativeEvent.layout.height
-        check()
+        checkFits()
       }}
       onContentSizeChange={(_w, h) => {
         content.current = h
-        check()
+        checkFits()
       }}
       refreshControl={
         // Pulling starts the reload and lets go at once; the list redraws when it answers.

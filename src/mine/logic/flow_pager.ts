@@ -14,6 +14,8 @@ export interface FlowPagerState {
   generation: number
   /** Page 1 of the latest refresh has not answered yet: no further page until it has. */
   awaitingFirst: boolean
+  /** Why the latest page 1 failed, until one answers (shown while there are no entries). */
+  failure?: { code: number; msg: string }
 }
 
 export const initialFlowState: FlowPagerState = {
@@ -38,11 +40,16 @@ export function startRefresh(s: FlowPagerState): FlowPagerState {
 }
 
 export function refreshAnswered(s: FlowPagerState, records: IntegralFlowRecords[]): FlowPagerState {
-  return { ...s, list: records, awaitingFirst: false }
+  return { ...s, list: records, awaitingFirst: false, failure: undefined }
 }
 
-export function refreshFailed(s: FlowPagerState): FlowPagerState {
-  return { ...s, awaitingFirst: false }
+/** The list stays; a further page would continue it from page 2, so none goes out until a
+    page 1 answers (a pull asks again). */
+export function refreshFailed(
+  s: FlowPagerState,
+  failure: { code: number; msg: string },
+): FlowPagerState {
+  return { ...s, failure }
 }
 
 /** The scroll view rests at its bottom: start waiting for the next page when one may exist. */

@@ -139,11 +139,14 @@ describe('bag history paging', () => {
     expect(reachBottom(s).loadPage).toBeUndefined()
   })
 
-  it('asks for no further page while page 1 of a refresh is awaited', () => {
-    const waiting = startRefresh(initialFlowState)
-    expect(reachBottom(waiting).loadPage).toBeUndefined()
-    expect(reachBottom(refreshFailed(waiting)).loadPage).toBe(2)
-    expect(reachBottom(refreshAnswered(waiting, page(10))).loadPage).toBe(2)
+  it('asks for no further page until page 1 of the latest refresh has answered', () => {
+    const shown = startRefresh(refreshAnswered(startRefresh(initialFlowState), page(10)))
+    expect(reachBottom(shown).loadPage).toBeUndefined()
+    const failed = refreshFailed(shown, { code: 1002, msg: '网络异常，请检查你的网络！' })
+    expect(failed.list).toHaveLength(10)
+    expect(reachBottom(failed).loadPage).toBeUndefined()
+    expect(reachBottom(refreshAnswered(failed, page(10)))).toMatchObject({ loadPage: 2 })
+    expect(refreshAnswered(failed, page(10)).failure).toBeUndefined()
   })
 
   it('stops after a failed further page until a refresh', () => {

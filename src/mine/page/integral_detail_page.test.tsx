@@ -3,7 +3,11 @@ import '../../net/testing/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import type { ServiceRig } from '../testing/mine_rig'
+import { Logger } from '../../utils/logger'
+import { w } from '../../utils/screen'
+import { scrollDouble } from '../../widgets/testing/scroll_double'
 import { openPath, startService } from '../testing/mine_rig'
+import { INTEGRAL_ROW_HEIGHT } from '../widget/integral_list_item'
 
 let rig: ServiceRig
 const DETAIL = '/mine/integral/detail'
@@ -12,7 +16,11 @@ beforeAll(async () => {
   rig = await startService()
 })
 afterAll(() => rig.close())
-beforeEach(() => rig.reset())
+beforeEach(() => {
+  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+  rig.reset()
+})
+afterEach(() => jest.restoreAllMocks())
 
 /** Pages of the given sizes; entry titles say page and place ("p2-3"). */
 function servePages(sizes: number[]) {
@@ -32,29 +40,18 @@ function servePages(sizes: number[]) {
 const flowCalls = () => rig.calls().filter((c) => c.startsWith('integral/flow'))
 const pagesAsked = () => flowCalls().map((c) => new URLSearchParams(c.split('?')[1]).get('pageNo'))
 
-// The list draws only entries near the screen, placed by measured sizes: report them as a
-// device would (each drawn entry 50 high under a 150-high header, and the content's height).
-const HEADER = 150
-const ROW = 50
+// Entries are placed by their fixed height, never measured; the view reports its content.
+const ROW = w(INTEGRAL_ROW_HEIGHT)
 function layOut(contentHeight: number) {
-  for (const entry of screen.queryAllByTestId(/^integral_detail\.item\.\d+$/)) {
-    const i = Number(String(entry.props.testID).split('.').pop())
-    fireEvent(entry, 'layout', {
-      nativeEvent: { layout: { x: 0, y: HEADER + i * ROW, width: 375, height: ROW } },
-    })
-  }
   fireEvent(screen.getByTestId('integral_detail.list'), 'contentSizeChange', 375, contentHeight)
 }
 
-function scrollToBottom() {
-  layOut(1300)
-  fireEvent.scroll(screen.getByTestId('integral_detail.list'), {
-    nativeEvent: {
-      contentOffset: { y: 500 },
-      layoutMeasurement: { height: 800 },
-      contentSize: { height: 1300 },
-    },
-  })
+/** An 800-high view of `entries` entries under the header, dragged to its very bottom. */
+function scrollToBottom(entries: number) {
+  const list = screen.getByTestId('integral_detail.list')
+  const finger = scrollDouble(list, { viewport: 800, content: 200 + entries * ROW })
+  finger.layout()
+  finger.dragToBottom()
 }
 
 // The further page waits 3 s of real time: the answers come from a real local server.
@@ -77,16 +74,18 @@ describe('IntegralDetailPage', () => {
     servePages([10, 10, 9])
     await openPath(DETAIL)
     await screen.findByText('p1-9')
-    scrollToBottom()
+    scrollToBottom(10)
     expect(screen.getByText('加载中...')).toBeOnTheScreen()
-    scrollToBottom() // during the wait: nothing more
+    scrollToBottom(10) // during the wait: nothing more
     await new Promise((r) => setTimeout(r, 2500))
     expect(pagesAsked()).toEqual(['1'])
     expect(await screen.findByText('p2-9', {}, PAGE_WAIT)).toBeOnTheScreen()
-    scrollToBottom()
-    expect(await screen.findByText('p3-8', {}, PAGE_WAIT)).toBeOnTheScreen()
+    scrollToBottom(20)
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull(), PAGE_WAIT)
+    layOut(200 + 29 * ROW) // the layout pass reports the longer content
+    expect(screen.getByText('p3-8')).toBeOnTheScreen()
     expect(screen.getByText('没有更多数据')).toBeOnTheScreen()
-    scrollToBottom()
+    scrollToBottom(29)
     expect(screen.queryByText('加载中...')).toBeNull()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
   }, 20000)
@@ -99,9 +98,9 @@ describe('IntegralDetailPage', () => {
     expect(drawn().length).toBeLessThan(50)
     expect(screen.queryByTestId('integral_detail.item.1999')).toBeNull()
     // Halfway down: the entries there are drawn, those far above and below are not.
-    const content = HEADER + 2000 * ROW
+    const content = 2000 * ROW
     layOut(content)
-    const offset = HEADER + 1000 * ROW
+    const offset = 1000 * ROW
     fireEvent.scroll(screen.getByTestId('integral_detail.list'), {
       nativeEvent: {
         contentOffset: { y: offset },
@@ -134,7 +133,7 @@ describe('IntegralDetailPage', () => {
     await openPath(DETAIL)
     await screen.findByText('p1-9')
     rig.answers['integral/flow'] = { code: 500, message: '失败' }
-    scrollToBottom()
+    scrollToBottom(10)
     expect(await screen.findByText('没有更多数据', {}, PAGE_WAIT)).toBeOnTheScreen()
     expect(screen.getByText('p1-0')).toBeOnTheScreen() // the list stays
     servePages([4])
@@ -148,4 +147,16 @@ describe('IntegralDetailPage', () => {
     expect(screen.queryByText('没有更多数据')).toBeNull()
     expect(pagesAsked()).toEqual(['1', '2', '1'])
   }, 20000)
+
+  it('an empty history whose first page failed says why, and a pull asks again', async () => {
+    rig.answers['integral/flow'] = { code: 500, message: '服务繁忙' }
+    await openPath(DETAIL)
+    expect(await screen.findByText('服务繁忙')).toBeOnTheScreen()
+    servePages([2])
+    await act(async () => {
+      screen.getByTestId('integral_detail.list').props.refreshControl.props.onRefresh()
+    })
+    expect(await screen.findByText('p1-1')).toBeOnTheScreen()
+    expect(screen.queryByText('服务繁忙')).toBeNull()
+  })
 })

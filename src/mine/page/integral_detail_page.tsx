@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
-import type { ListRenderItem } from '@shopify/flash-list'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { IntegralFlowEntity } from '../../net/records/mine_records'
+import type { UserInfoEntity } from '../../net/records/user_info_entity'
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
 import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
@@ -13,7 +13,8 @@ import { sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../widgets/app_text'
-import { RecyclingList } from '../../widgets/recycling_list'
+import { FixedRowList } from '../../widgets/fixed_row_list'
+import { ListEmptyView } from '../../widgets/state_layout'
 import { bagText } from '../logic/number_text'
 import {
   FLOW_PAGE_SIZE,
@@ -30,7 +31,7 @@ import {
   startRefresh,
 } from '../logic/flow_pager'
 import type { FlowPagerState } from '../logic/flow_pager'
-import { IntegralListItem } from '../widget/integral_list_item'
+import { INTEGRAL_ROW_HEIGHT, IntegralListItem } from '../widget/integral_list_item'
 
 function flowQuery(pageNo: number) {
   return {
@@ -90,7 +91,7 @@ export function IntegralDetailPage() {
       onError: (code, msg) => {
         Logger.print(`integral/flow ${code} ${msg}`, true)
         if (alive.current && state.current.generation === next.generation) {
-          commit(refreshFailed(state.current))
+          commit(refreshFailed(state.current, { code, msg }))
         }
       },
     })
@@ -129,20 +130,21 @@ export function IntegralDetailPage() {
     if (s.list.length > 0 && s.hasMore && !s.isLoading && fitsView(v, content)) atBottom()
   }
 
-  const user = UserUtil.getUserInfo()
+  // The stored record does not change while the page is open: one header for every redraw.
+  const [user] = useState(() => UserUtil.getUserInfo())
+  const header = useMemo(() => <FlowHeader user={user} />, [user])
   const footer = footerOf(view)
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <RecyclingList
+      <FixedRowList
         testID="integral_detail.list"
-        style={{ flex: 1, marginTop: w(15) }}
+        style={[styles.flex, { marginTop: w(15) }]}
+        rowsStyle={styles.list}
         data={view.list}
+        rowHeight={w(INTEGRAL_ROW_HEIGHT)}
         renderItem={renderEntry}
-        keyExtractor={entryKey}
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
+        empty={view.failure !== undefined ? <ListEmptyView failure={view.failure} /> : undefined}
         onScroll={onScroll}
         onLayout={(e) => {
           size.current.view = e.nativeEvent.layout.height
@@ -153,26 +155,8 @@ export function IntegralDetailPage() {
           checkFits()
         }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        ListHeaderComponent={
-          <View style={{ paddingBottom: w(10) }}>
-            <AppText style={[styles.hint, { fontSize: sp(13), marginHorizontal: w(15) }]}>
-              环保袋用于消耗扫码获取的袋子数量
-            </AppText>
-            <View style={[styles.card, { marginTop: w(10), paddingVertical: w(16) }]}>
-              <HeaderFigure
-                testID="integral_detail.total"
-                value={bagText(user.totalBagCount)}
-                label="我的环保袋"
-              />
-              <HeaderFigure
-                testID="integral_detail.today"
-                value={user.todayBagCount ?? '0'}
-                label="今日环保袋"
-              />
-            </View>
-          </View>
-        }
-        ListFooterComponent={
+        header={header}
+        footer={
           footer === 'loading' ? (
             <View testID="integral_detail.loading" style={[styles.footer, { height: w(50) }]}>
               <ActivityIndicator
@@ -188,7 +172,7 @@ export function IntegralDetailPage() {
             <View testID="integral_detail.no_more" style={[styles.footer, { height: w(50) }]}>
               <AppText style={[styles.grey, { fontSize: sp(14) }]}>没有更多数据</AppText>
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </View>
@@ -196,12 +180,31 @@ export function IntegralDetailPage() {
 }
 
 // Module level, so entries already drawn are not drawn again when a page is appended.
-const renderEntry: ListRenderItem<IntegralFlowRecords> = ({ item, index }) => (
-  <View style={styles.list}>
-    <IntegralListItem item={item} testID={`integral_detail.item.${index}`} />
-  </View>
+const renderEntry = (item: IntegralFlowRecords, index: number) => (
+  <IntegralListItem item={item} testID={`integral_detail.item.${index}`} />
 )
-const entryKey = (_item: IntegralFlowRecords, index: number) => String(index)
+
+function FlowHeader({ user }: { user: UserInfoEntity }) {
+  return (
+    <View style={{ paddingBottom: w(10) }}>
+      <AppText style={[styles.hint, { fontSize: sp(13), marginHorizontal: w(15) }]}>
+        环保袋用于消耗扫码获取的袋子数量
+      </AppText>
+      <View style={[styles.card, { marginTop: w(10), paddingVertical: w(16) }]}>
+        <HeaderFigure
+          testID="integral_detail.total"
+          value={bagText(user.totalBagCount)}
+          label="我的环保袋"
+        />
+        <HeaderFigure
+          testID="integral_detail.today"
+          value={user.todayBagCount ?? '0'}
+          label="今日环保袋"
+        />
+      </View>
+    </View>
+  )
+}
 
 function HeaderFigure({ testID, value, label }: { testID: string; value: string; label: string }) {
   return (

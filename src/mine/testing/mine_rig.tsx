@@ -58,8 +58,10 @@ export async function startService(): Promise<ServiceRig> {
 }
 
 export function stackNames(): string[] {
-  if (!navigationRef.isReady()) return []
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
+  // Asked before the container is up, the ref would log an error.
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
+    : []
 }
 
 /** Stands in for the scanner page: `scanWith` closes it with a text, `leaveScanner` without. */

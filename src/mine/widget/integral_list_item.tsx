@@ -2,31 +2,61 @@ import { StyleSheet, View } from 'react-native'
 
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
+import { w } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
 
+/** Every entry has this height (design units): two lines of one size each. */
+export const INTEGRAL_ROW_HEIGHT = 56
+
+// Sizes follow the window width; made once per width, not once per entry drawn. The icons
+// are made once too: an entry handed another record redraws its texts, never its pictures.
+let scaled: ReturnType<typeof make> | undefined
+function make(unit: number) {
+  const styles = StyleSheet.create({
+    item: { height: INTEGRAL_ROW_HEIGHT * unit, paddingHorizontal: 20 * unit },
+    title: { fontSize: 14 * unit, lineHeight: 18 * unit },
+    line: { marginTop: 4 * unit, height: 18 * unit },
+    time: { fontSize: 12 * unit },
+    amount: { fontSize: 14 * unit },
+    icon: { marginLeft: 4 * unit },
+  })
+  const icon = (image: string) => (
+    <LoadAssetImage image={image} width={15 * unit} height={15 * unit} style={styles.icon} />
+  )
+  return {
+    unit,
+    styles,
+    spentIcon: icon('mine/my_integral_green'),
+    receivedIcon: icon('mine/my_integral_orange'),
+  }
+}
+function sized() {
+  const unit = w(1)
+  if (scaled?.unit !== unit) scaled = make(unit)
+  return scaled
+}
+
 /** One movement of bags: type 0 is spent (green "-"), anything else received (orange "+"). */
 export function IntegralListItem({ item, testID }: { item: IntegralFlowRecords; testID?: string }) {
   const spent = item.type === 0
+  const { styles: size, spentIcon, receivedIcon } = sized()
   return (
-    <View testID={testID} style={[styles.item, { minHeight: w(50), paddingHorizontal: w(20) }]}>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(14) }]}>
+    <View testID={testID} style={[styles.item, size.item]}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, size.title]}>
         {item.cateName ?? ''}
       </AppText>
-      <View style={[styles.row, { marginTop: w(4) }]}>
-        <AppText style={[styles.time, { fontSize: sp(12) }]}>{item.createTime ?? ''}</AppText>
+      <View style={[styles.row, size.line]}>
+        <AppText style={[styles.time, size.time]}>{item.createTime ?? ''}</AppText>
         <View style={styles.amount}>
-          <AppText style={{ fontSize: sp(14), color: spent ? Colours.primary : Colours.orange }}>
+          <AppText style={[size.amount, spent ? styles.spent : styles.received]}>
             {(spent ? '-' : '+') + bagText(item.integralCount)}
           </AppText>
-          <LoadAssetImage
-            image={spent ? 'mine/my_integral_green' : 'mine/my_integral_orange'}
-            width={w(15)}
-            height={w(15)}
-            style={{ marginLeft: w(4) }}
-          />
+          {/* Both icons stay mounted: an entry handed another record only shows the other
+              one, so no picture is loaded or decoded again while the list scrolls. */}
+          <View style={spent ? null : styles.gone}>{spentIcon}</View>
+          <View style={spent ? styles.gone : null}>{receivedIcon}</View>
         </View>
       </View>
     </View>
@@ -36,7 +66,6 @@ export function IntegralListItem({ item, testID }: { item: IntegralFlowRecords; 
 const styles = StyleSheet.create({
   item: {
     justifyContent: 'center',
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
@@ -44,4 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   time: { color: Colours.textGray },
   amount: { flexDirection: 'row', alignItems: 'center' },
+  spent: { color: Colours.primary },
+  received: { color: Colours.orange },
+  gone: { display: 'none' },
 })

@@ -5,15 +5,14 @@ import { DioUtils, Method, Answer } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import { AppText } from '../../widgets/app_text'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { withLoading } from '../../widgets/dialog/loading'
-import { StateType } from '../../widgets/state_layout'
+import { ListEmptyView, StateType } from '../../widgets/state_layout'
 import { useProductList } from '../logic/use_product_list'
 import { MyPubProductItem, ProductItem } from '../widget/product_item'
 
 function ProductPage({ title, mine }: { title: string; mine: boolean }) {
-  const { products, hasMore, onRefresh, loadMore } = useProductList()
+  const { rows: products, hasMore, failure, refresh, loadMore } = useProductList()
 
   const offShelf = (id: number | undefined) => {
     DioUtils.instance.asyncRequestNetwork(
@@ -31,33 +30,28 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   return (
     <View testID={`${page}_page`} style={styles.page}>
       <MyAppBarWhiteBg title={title} />
-      {products.length === 0 ? (
-        <View style={styles.empty}>
-          <AppText style={styles.emptyText}>暂无数据</AppText>
-        </View>
-      ) : (
-        <DeerListView
-          testID={`${page}.list`}
-          itemCount={products.length}
-          pageSize={10}
-          hasMore={hasMore}
-          onRefresh={onRefresh}
-          loadMore={loadMore}
-          stateType={StateType.loading}
-          itemBuilder={(i) => {
-            const product = products[i] ?? {}
-            return mine ? (
-              <MyPubProductItem
-                testID={`${page}.item_${i}`}
-                product={product}
-                onOffShelf={() => offShelf(product.id)}
-              />
-            ) : (
-              <ProductItem testID={`${page}.item_${i}`} product={product} />
-            )
-          }}
-        />
-      )}
+      <DeerListView
+        testID={`${page}.list`}
+        itemCount={products.length}
+        pageSize={10}
+        hasMore={hasMore}
+        onRefresh={refresh}
+        loadMore={loadMore}
+        stateType={StateType.loading}
+        empty={<ListEmptyView failure={failure} />}
+        itemBuilder={(i) => {
+          const product = products[i] ?? {}
+          return mine ? (
+            <MyPubProductItem
+              testID={`${page}.item_${i}`}
+              product={product}
+              onOffShelf={() => offShelf(product.id)}
+            />
+          ) : (
+            <ProductItem testID={`${page}.item_${i}`} product={product} />
+          )
+        }}
+      />
     </View>
   )
 }
@@ -74,6 +68,4 @@ export function MyProductPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: Colours.textGray },
 })

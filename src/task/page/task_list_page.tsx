@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
@@ -12,56 +12,28 @@ import { DataPersistence } from '../../utils/data_persistence'
 import { Logger } from '../../utils/logger'
 import { MyAppBar } from '../../widgets/app_bars'
 import { DeerListView } from '../../widgets/deer_list_view'
-import { StateType } from '../../widgets/state_layout'
-import { EmptyTasks } from '../widget/empty_tasks'
+import { ListEmptyView, StateType } from '../../widgets/state_layout'
+import { usePagedList } from '../../widgets/use_paged_list'
+import type { PageRequest } from '../../widgets/use_paged_list'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../task_paths'
 
 /** Own tasks of one label, paged by "pageNo" / "page". */
 export function useTaskList(label: string) {
-  const [rows, setRows] = useState<TaskListRecords[]>([])
-  const pageNo = useRef(1)
-  const maxPageNo = useRef(1)
-  const alive = useRef(true)
-  const [hasMore, setHasMore] = useState(false)
-
-  const fetch = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) pageNo.current = 1
-      else pageNo.current += 1
-      const asked = pageNo.current
-      setHasMore(asked < maxPageNo.current)
-      await DioUtils.instance.requestNetwork(Method.get, Apis.taskList, {
+  const request = useCallback<PageRequest<TaskListRecords>>(
+    (pageNo, { onRows, onError }) =>
+      DioUtils.instance.requestNetwork(Method.get, Apis.taskList, {
         type: TaskListEntity,
-        queryParameters: { pageNo: String(asked), page: '10', label },
+        queryParameters: { pageNo: String(pageNo), page: '10', label },
         onSuccess: (data) => {
           Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
-          if (!alive.current) return
-          maxPageNo.current = data?.pages ?? 0
-          setHasMore(pageNo.current < maxPageNo.current)
-          const records = data?.records ?? []
-          setRows((old) => (refresh ? records : [...old, ...records]))
+          onRows(data?.records ?? [], data?.pages ?? 0)
         },
-        onError: (code, msg) => Logger.print(`task/list ${code} ${msg}`, true),
-      })
-    },
+        onError,
+      }),
     [label],
   )
-
-  useEffect(() => {
-    alive.current = true
-    void fetch(true)
-    return () => {
-      alive.current = false
-    }
-  }, [fetch])
-
-  return {
-    rows,
-    hasMore,
-    refresh: () => fetch(true),
-    loadMore: () => fetch(false),
-  }
+  return usePagedList(request, 'task/list')
 }
 
 function TaskList({
@@ -74,10 +46,10 @@ function TaskList({
   testID: string
 }) {
   const list = useTaskList(label)
-  if (list.rows.length === 0) return <EmptyTasks />
   return (
     <DeerListView
       testID={testID}
+      empty={<ListEmptyView failure={list.failure} />}
       itemCount={list.rows.length}
       stateType={StateType.loading}
       pageSize={10}

@@ -5,15 +5,16 @@ import { WkyTaskListEntity } from '../../net/records/task_records'
 import type { WkyTaskListData } from '../../net/records/task_records'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { DeerListView } from '../../widgets/deer_list_view'
-import { StateType } from '../../widgets/state_layout'
+import { ListEmptyView, StateType } from '../../widgets/state_layout'
 import { partnerPost } from '../models/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
-import { EmptyTasks } from '../widget/empty_tasks'
 import { TaskPaths } from '../task_paths'
 
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {
   const [rows, setRows] = useState<WkyTaskListData[]>([])
+  // The partner's failures carry no message of ours: the empty list says the state's own.
+  const [failed, setFailed] = useState(false)
   const page = useRef(1)
   const alive = useRef(true)
 
@@ -26,7 +27,9 @@ export function WkyTaskListPage({ type }: { type: number }) {
         { page: String(page.current), page_size: '20', type: String(type) },
         WkyTaskListEntity,
       )
-      if (answer === undefined || !alive.current) return
+      if (!alive.current) return
+      setFailed(answer === undefined)
+      if (answer === undefined) return
       const data = answer.data ?? []
       setRows((old) => (refresh ? data : [...old, ...data]))
     },
@@ -42,10 +45,10 @@ export function WkyTaskListPage({ type }: { type: number }) {
   }, [fetch])
 
   const testID = `wky_list.${type}`
-  if (rows.length === 0) return <EmptyTasks />
   return (
     <DeerListView
       testID={testID}
+      empty={<ListEmptyView failure={failed ? { msg: '' } : undefined} />}
       itemCount={rows.length}
       stateType={StateType.loading}
       pageSize={10}
