@@ -62,7 +62,11 @@ it.each<[string, string, 'poi' | 'nearby', string]>([
   amap.searches.length = 0
   amap.centre = { latitude: 39.91, longitude: 116.4 }
   fireEvent.changeText(screen.getByTestId('address_select.search_bar.input'), keyword)
-  fireEvent.press(screen.getByTestId('address_select.search_bar.search'))
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('address_select.search_bar.search'))
+    // The answer lands and the list draws its rows in batches a little later: all inside act.
+    await new Promise((r) => setTimeout(r, 300))
+  })
   await waitFor(() =>
     expect(screen.getByTestId('address_select.row_0')).toHaveTextContent(`${firstRow}✓`),
   )
