@@ -136,24 +136,26 @@ test('the bag history pages in as the list is scrolled', async ({ page, request 
   expect(total).toBeGreaterThan(10)
   await openMine(page, request, t)
   await page.getByText('环保袋明细').click()
-  const items = page.getByTestId(/^integral_detail\.item\./)
-  await expect(items).toHaveCount(10)
+  // The list draws only the rows near the view: follow the pages by their last row.
+  const row = (i: number) => page.getByTestId(`integral_detail.item.${i}`)
+  await expect(row(9)).toBeAttached()
+  await expect(row(10)).toHaveCount(0)
   const list = page.getByTestId('integral_detail.list')
-  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
-    await list.evaluate((el) => {
+  const toBottom = () =>
+    list.evaluate((el) => {
       // The web ScrollView replaces the node's scrollTo with its own signature.
       el.scrollTop = el.scrollHeight
     })
+  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
+    await toBottom()
     await expect(page.getByText('加载中...')).toBeVisible()
-    await expect(items).toHaveCount(Math.min(shown + 10, total), { timeout: 10000 })
+    await expect(row(Math.min(shown + 10, total) - 1)).toBeAttached({ timeout: 10000 })
   }
   // A full last page still allows one more (empty) page; then the list says it is done.
-  await list.evaluate((el) => {
-    // The web ScrollView replaces the node's scrollTo with its own signature.
-    el.scrollTop = el.scrollHeight
-  })
+  await toBottom()
   await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 10000 })
-  await expect(items).toHaveCount(total)
+  await expect(row(total - 1)).toBeAttached()
+  await expect(row(total)).toHaveCount(0)
 })
 
 test('an edited nickname shows on the mine page on return', async ({ page, request }) => {
