@@ -149,7 +149,17 @@ test('the bag history pages in as the list is scrolled', async ({ page, request 
   for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
     await toBottom()
     await expect(page.getByText('加载中...')).toBeVisible()
-    await expect(row(Math.min(shown + 10, total) - 1)).toBeAttached({ timeout: 10000 })
+    // The new rows land below the resting view: look at the bottom for the page's last row.
+    const last = row(Math.min(shown + 10, total) - 1)
+    await expect
+      .poll(
+        async () => {
+          if ((await last.count()) === 0) await toBottom()
+          return last.count()
+        },
+        { timeout: 10000 },
+      )
+      .toBe(1)
   }
   // A full last page still allows one more (empty) page; then the list says it is done.
   await toBottom()
