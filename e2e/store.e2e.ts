@@ -77,7 +77,15 @@ test('a new user applies as a merchant, publishes a product and takes it off the
   const map = page.getByTestId('address_select.map')
   await expect(row(0)).toHaveText('北京市 北京市 东城区 天安门广场✓')
   await expect(row(1)).toHaveText('北京市 北京市 东城区 故宫博物院')
-  await expect(map.locator('svg')).toBeVisible()
+  // The street plan is drawn, with the tip of the pin on its centre.
+  await expect(map.locator('svg').first()).toBeVisible()
+  const [plan, pin] = await Promise.all([
+    map.boundingBox(),
+    page.getByTestId('address_select.map.pin').boundingBox(),
+  ])
+  const centre = plan && { x: plan.x + plan.width / 2, y: plan.y + plan.height / 2 }
+  expect(pin && centre && Math.abs(pin.x + pin.width / 2 - centre.x)).toBeLessThan(1)
+  expect(pin && centre && Math.abs(pin.y + pin.height - centre.y)).toBeLessThan(1)
   await expect(map).toHaveAttribute('aria-label', '地图中心 116.397451, 39.909187')
   await page.getByPlaceholder('搜索地址').fill('没有这个地方')
   await page.getByTestId('address_select.search_bar.search').click()

@@ -19,7 +19,7 @@ const PAGE_SIZE = 20
 export const NEARBY_RADIUS_M = 5000
 
 /** Great-circle distance in metres. */
-export function distanceM(a: Point, b: Point): number {
+function distanceM(a: Point, b: Point): number {
   const rad = Math.PI / 180
   const dLat = (b.latitude - a.latitude) * rad
   const dLng = (b.longitude - a.longitude) * rad
@@ -105,8 +105,10 @@ export function memorySource(places: readonly MapPlace[], limit = PAGE_SIZE): Pl
   return {
     nearby(centre) {
       const near = places
-        .map((place) => ({ place, at: pointOf(place) }))
-        .map(({ place, at }) => ({ place, d: at ? distanceM(centre, at) : Infinity }))
+        .map((place) => {
+          const at = pointOf(place)
+          return { place, d: at ? distanceM(centre, at) : Infinity }
+        })
         .filter(({ d }) => d <= NEARBY_RADIUS_M)
         .sort((a, b) => a.d - b.d)
       return Promise.resolve(near.slice(0, limit).map(({ place }) => place))
