@@ -70,20 +70,43 @@ test('a new user applies as a merchant, publishes a product and takes it off the
   await expect(page.getByText('商家地址不能为空')).toBeVisible()
   await expect(page.getByTestId('store_audit.place')).toContainText('选择地址')
 
-  // The address picker: a keyword search through the browser map, then a pick.
+  // The address picker opens on the places around the browser map's centre, nearest first.
   await page.getByTestId('store_audit.place').click()
   await expect(page.getByText('确认选择地址')).toBeVisible()
+  const row = (n: number) => page.getByTestId(`address_select.row_${n}`)
+  const map = page.getByTestId('address_select.map')
+  await expect(row(0)).toHaveText('北京市 北京市 东城区 天安门广场✓')
+  await expect(row(1)).toHaveText('北京市 北京市 东城区 故宫博物院')
+  // The street plan is drawn, with the tip of the pin on its centre.
+  await expect(map.locator('svg').first()).toBeVisible()
+  const [plan, pin] = await Promise.all([
+    map.boundingBox(),
+    page.getByTestId('address_select.map.pin').boundingBox(),
+  ])
+  const centre = plan && { x: plan.x + plan.width / 2, y: plan.y + plan.height / 2 }
+  expect(pin && centre && Math.abs(pin.x + pin.width / 2 - centre.x)).toBeLessThan(1)
+  expect(pin && centre && Math.abs(pin.y + pin.height - centre.y)).toBeLessThan(1)
+  await expect(map).toHaveAttribute('aria-label', '地图中心 116.397451, 39.909187')
+  await page.getByPlaceholder('搜索地址').fill('没有这个地方')
+  await page.getByTestId('address_select.search_bar.search').click()
+  await expect(row(0)).toHaveCount(0)
   await page.getByTestId('address_select.confirm').click()
   await expect(page.getByText('未选择地址！')).toBeVisible()
-  await page.getByPlaceholder('搜索地址').fill('北京 站')
-  await page.getByTestId('address_select.search_bar.search').click()
-  await expect(page.getByTestId('address_select.row_0')).toBeVisible()
+
+  // A keyword takes the map to what it found; an emptied box lists the places around there.
   await page.getByPlaceholder('搜索地址').fill('三里屯')
   await page.getByPlaceholder('搜索地址').press('Enter')
-  await expect(page.getByTestId('address_select.row_0')).toHaveText(
-    /北京市 北京市 朝阳区 三里屯太古里/,
-  )
-  await expect(page.getByTestId('address_select.map.centre')).toHaveText('116.454800, 39.935300')
+  await expect(row(0)).toHaveText(/北京市 北京市 朝阳区 三里屯太古里/)
+  await expect(map).toHaveAttribute('aria-label', '地图中心 116.454800, 39.935300')
+  await page.getByTestId('address_select.search_bar.clear').click()
+  await expect(page.getByPlaceholder('搜索地址')).toHaveValue('')
+  await page.getByTestId('address_select.search_bar.search').click()
+  await expect(row(1)).toHaveText('北京市 北京市 朝阳区 朝阳区')
+  await expect(row(2)).toHaveText('北京市 北京市 朝阳区 朝阳公园')
+  await row(2).click()
+  await expect(map).toHaveAttribute('aria-label', '地图中心 116.478000, 39.944300')
+  await row(0).click()
+  await expect(row(0)).toHaveText('北京市 北京市 朝阳区 三里屯太古里✓')
   await page.getByTestId('address_select.confirm').click()
   await expect(page.getByTestId('store_audit.place')).toContainText(
     '北京市 北京市 朝阳区 三里屯太古里',

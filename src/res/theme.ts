@@ -49,7 +49,11 @@ export const Colours = {
   lightGrey: '#CCCCCC',
   tabGrey: '#BFBFBF',
   iconGrey: '#B8B8B8',
-  mapLand: '#EAF1E6',
+  /** The browser map: blocks, parks, water, avenues and the scale. */
+  mapLand: '#F1EFEA',
+  mapPark: '#CDE8C4',
+  mapWater: '#AAD3F2',
+  mapRoad: '#FBE3A0',
   mapText: '#7A8A76',
   mapEmpty: '#EEF1F4',
 

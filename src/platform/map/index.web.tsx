@@ -4,23 +4,26 @@ import { StyleSheet, View } from 'react-native'
 
 import { Settings } from '../../common/settings'
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { StreetMap } from './street_map.web'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
 import { parseCoordinate } from './types'
-import type { PlaceSource } from './web_source'
+import type { PlaceSource, Point } from './web_source'
 import {
   BUILT_IN_PLACES,
   memorySource,
-  placeSearchUrl,
+  placeSearchBase,
+  pointOf,
   serviceSource,
   withFallback,
 } from './web_source'
 
-/* The browser has no AMap SDK: places come from the local service (or a built-in list) and are
-   drawn as dots on a plain panel, with the centre the page moved to. */
+/* The browser has no AMap SDK: places come from the local service (or a built-in list), and
+   the map is a drawn street plan around the centre with a pin on it. As on the phone, an
+   empty keyword lists the places around the centre; unlike the phone's map view, this one
+   lists them by itself once it is ready, so the page does not open on an empty list. */
 
 let source: PlaceSource = withFallback(
-  serviceSource(placeSearchUrl(Settings.serviceRoot)),
+  serviceSource(placeSearchBase(Settings.serviceRoot)),
   memorySource(BUILT_IN_PLACES),
 )
 
@@ -29,6 +32,9 @@ export function setPlaceSource(next: PlaceSource): void {
   source = next
 }
 
+/** Where the phone's map opens, in front of Tiananmen. */
+export const DEFAULT_CENTRE: Point = { latitude: 39.909187, longitude: 116.397451 }
+
 export const mapPlatform = {
   setApiKey(iosKey?: string) {
     // No key is needed in the browser.
@@ -36,73 +42,60 @@ export const mapPlatform = {
   },
 } satisfies MapPlatform
 
-type Point = { latitude: number; longitude: number }
-
-function pointOf(place: MapPlace): Point | undefined {
-  const latitude = parseCoordinate(place.latitude ?? '')
-  const longitude = parseCoordinate(place.longitude ?? '')
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }
-}
-
-/** Fits every point (and the centre) into the panel with a margin. */
-function projector(points: Point[], width: number, height: number) {
-  const lats = points.map((p) => p.latitude)
-  const lngs = points.map((p) => p.longitude)
-  const minLat = Math.min(...lats)
-  const maxLat = Math.max(...lats)
-  const minLng = Math.min(...lngs)
-  const maxLng = Math.max(...lngs)
-  const spanLat = Math.max(maxLat - minLat, 0.01)
-  const spanLng = Math.max(maxLng - minLng, 0.01)
-  const midLat = (minLat + maxLat) / 2
-  const midLng = (minLng + maxLng) / 2
-  const margin = 24
-  return (p: Point) => ({
-    left: margin + ((p.longitude - midLng) / spanLng + 0.5) * Math.max(width - 2 * margin, 0),
-    top: margin + (0.5 - (p.latitude - midLat) / spanLat) * Math.max(height - 2 * margin, 0),
-  })
-}
+const label = (p: Point) => `地图中心 ${p.longitude.toFixed(6)}, ${p.latitude.toFixed(6)}`
 
 export function PlaceMap({ style, onReady, onPlaces, onSearchError, testID }: PlaceMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 })
-  const [places, setPlaces] = useState<Point[]>([])
-  const [centre, setCentre] = useState<Point | null>(null)
+  const [centre, setCentre] = useState(DEFAULT_CENTRE)
+  const at = useRef(DEFAULT_CENTRE)
   const callbacks = useRef({ onPlaces, onSearchError })
   const alive = useRef(true)
+  // Only the answer to the latest search is delivered: a slow earlier one would replace it.
+  const latest = useRef(0)
   useEffect(() => {
     callbacks.current = { onPlaces, onSearchError }
   }, [onPlaces, onSearchError])
 
-  const controller = useMemo<MapController>(
-    () => ({
+  const controller = useMemo<MapController>(() => {
+    const centreOn = (p: Point) => {
+      at.current = p
+      setCentre(p)
+    }
+    const deliver = (found: Promise<MapPlace[]>, follow: boolean) => {
+      const ticket = ++latest.current
+      const current = () => alive.current && ticket === latest.current
+      found.then(
+        (list) => {
+          if (!current()) return
+          // A keyword moves the map to what it found; places around stay around the centre.
+          const first = follow ? list.map(pointOf).find((p) => p !== undefined) : undefined
+          if (first) centreOn(first)
+          callbacks.current.onPlaces(list)
+        },
+        (e: unknown) => {
+          if (current())
+            callbacks.current.onSearchError?.(e instanceof Error ? e.message : String(e))
+        },
+      )
+    }
+    return {
       search(keyword, city) {
-        source.search(keyword, city).then(
-          (list) => {
-            if (!alive.current) return
-            const points = list.map(pointOf).filter((p): p is Point => p !== undefined)
-            setPlaces(points)
-            setCentre(points[0] ?? null)
-            callbacks.current.onPlaces(list)
-          },
-          (e: unknown) => {
-            if (alive.current)
-              callbacks.current.onSearchError?.(e instanceof Error ? e.message : String(e))
-          },
-        )
+        if (keyword.trim() === '') deliver(source.nearby(at.current), false)
+        else deliver(source.search(keyword, city), true)
       },
       move(latitude, longitude) {
         const lat = parseCoordinate(latitude)
         const lng = parseCoordinate(longitude)
-        if (lat !== undefined && lng !== undefined) setCentre({ latitude: lat, longitude: lng })
+        if (lat !== undefined && lng !== undefined) centreOn({ latitude: lat, longitude: lng })
       },
-    }),
-    [],
-  )
+    }
+  }, [])
 
   useEffect(() => {
     alive.current = true
     // Ready at once: there is nothing to load.
     onReady(controller)
+    controller.search('', '')
     return () => {
       alive.current = false
     }
@@ -115,54 +108,20 @@ export function PlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Pl
     setSize({ width, height })
   }
 
-  const all = centre ? [...places, centre] : places
-  const project = all.length > 0 ? projector(all, size.width, size.height) : undefined
-
   return (
-    <View testID={testID} style={[styles.panel, style]} onLayout={onLayout}>
-      <View style={[styles.road, styles.roadH]} />
-      <View style={[styles.road, styles.roadV]} />
-      {project
-        ? places.map((p, i) => (
-            <View key={`${i}`} style={[styles.dot, offset(project(p), 4)]} pointerEvents="none" />
-          ))
-        : null}
-      {project && centre ? (
-        <View style={[styles.pin, offset(project(centre), 7)]} pointerEvents="none" />
-      ) : null}
-      <AppText style={styles.caption}>网页版地图预览</AppText>
-      <AppText testID={testID ? `${testID}.centre` : undefined} style={styles.centreText}>
-        {centre ? `${centre.longitude.toFixed(6)}, ${centre.latitude.toFixed(6)}` : '请搜索地址'}
-      </AppText>
+    <View
+      testID={testID}
+      style={[styles.panel, style]}
+      onLayout={onLayout}
+      accessibilityRole="image"
+      accessibilityLabel={label(centre)}
+    >
+      <StreetMap testID={testID} centre={centre} width={size.width} height={size.height} />
     </View>
   )
 }
 
-function offset(at: { left: number; top: number }, radius: number) {
-  return { left: at.left - radius, top: at.top - radius }
-}
-
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colours.mapLand, overflow: 'hidden' },
-  road: { position: 'absolute', backgroundColor: Colours.white },
-  roadH: { left: 0, right: 0, top: '58%', height: 6 },
-  roadV: { top: 0, bottom: 0, left: '36%', width: 6 },
-  dot: {
-    position: 'absolute',
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: Colours.blue,
-  },
-  pin: {
-    position: 'absolute',
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: Colours.error,
-    borderWidth: 2,
-    borderColor: Colours.white,
-  },
-  caption: { position: 'absolute', left: 8, top: 6, fontSize: 11, color: Colours.mapText },
-  centreText: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: Colours.mapText },
+  // The streets are the gaps between the drawn blocks.
+  panel: { backgroundColor: Colours.white, overflow: 'hidden' },
 })

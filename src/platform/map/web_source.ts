@@ -1,11 +1,38 @@
 import type { MapPlace } from './types'
+import { parseCoordinate } from './types'
 
 /* Place search for the browser stand-in: the local service answers in the shape of AMap's
-   web-service place search ("v3/place/text"); a short built-in list serves when it cannot be
-   reached. */
+   web-service place search ("v3/place/text" by keyword, "v3/place/around" near a point); a
+   short built-in list serves when it cannot be reached. */
+
+export type Point = { latitude: number; longitude: number }
 
 export interface PlaceSource {
   search(keyword: string, city: string): Promise<MapPlace[]>
+  /** The places around `centre`, nearest first. */
+  nearby(centre: Point): Promise<MapPlace[]>
+}
+
+const PAGE_SIZE = 20
+/* The phone asks for 1 km of homes, shops and offices; the stand-in knows only districts and
+   landmarks, a few per square kilometre at best, so it looks farther. */
+export const NEARBY_RADIUS_M = 5000
+
+/** Great-circle distance in metres. */
+function distanceM(a: Point, b: Point): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+export function pointOf(place: MapPlace): Point | undefined {
+  const latitude = parseCoordinate(place.latitude ?? '')
+  const longitude = parseCoordinate(place.longitude ?? '')
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }
 }
 
 /** One POI of an AMap web-service answer (only what the place record needs). */
@@ -52,22 +79,40 @@ export function placesFromAnswer(answer: unknown): MapPlace[] {
     .map(placeFromWirePoi)
 }
 
-export function serviceSource(url: string, fetcher: typeof fetch = fetch): PlaceSource {
+/** `base` is the folder of both searches, "…/amap/v3/place/". */
+export function serviceSource(base: string, fetcher: typeof fetch = fetch): PlaceSource {
+  const ask = async (path: string, query: Record<string, string>) => {
+    const qs = new URLSearchParams({ ...query, offset: String(PAGE_SIZE), page: '1' })
+    const response = await fetcher(`${base}${path}?${qs.toString()}`)
+    if (!response.ok) throw new Error(`地址搜索失败（${response.status}）`)
+    return placesFromAnswer(await response.json())
+  }
   return {
-    async search(keyword, city) {
-      const query = new URLSearchParams({ keywords: keyword, city, offset: '20', page: '1' })
-      const response = await fetcher(`${url}?${query.toString()}`)
-      if (!response.ok) throw new Error(`地址搜索失败（${response.status}）`)
-      return placesFromAnswer(await response.json())
-    },
+    search: (keyword, city) => ask('text', { keywords: keyword, city }),
+    nearby: (centre) =>
+      ask('around', {
+        location: `${centre.longitude.toFixed(6)},${centre.latitude.toFixed(6)}`,
+        radius: String(NEARBY_RADIUS_M),
+        sortrule: 'distance',
+      }),
   }
 }
 
 const joined = (p: MapPlace) =>
   [p.provinceName, p.cityName, p.adName, p.title].map((v) => v ?? '').join(' ')
 
-export function memorySource(places: readonly MapPlace[], limit = 20): PlaceSource {
+export function memorySource(places: readonly MapPlace[], limit = PAGE_SIZE): PlaceSource {
   return {
+    nearby(centre) {
+      const near = places
+        .map((place) => {
+          const at = pointOf(place)
+          return { place, d: at ? distanceM(centre, at) : Infinity }
+        })
+        .filter(({ d }) => d <= NEARBY_RADIUS_M)
+        .sort((a, b) => a.d - b.d)
+      return Promise.resolve(near.slice(0, limit).map(({ place }) => place))
+    },
     search(keyword, city) {
       const k = keyword.trim()
       if (k === '') return Promise.resolve([])
@@ -83,24 +128,26 @@ export function memorySource(places: readonly MapPlace[], limit = 20): PlaceSour
 
 /** The first source; the second only when the first cannot be reached at all. */
 export function withFallback(primary: PlaceSource, fallback: PlaceSource): PlaceSource {
+  const either = async (ask: (s: PlaceSource) => Promise<MapPlace[]>) => {
+    try {
+      return await ask(primary)
+    } catch (e) {
+      if (e instanceof TypeError) return ask(fallback)
+      throw e
+    }
+  }
   return {
-    async search(keyword, city) {
-      try {
-        return await primary.search(keyword, city)
-      } catch (e) {
-        if (e instanceof TypeError) return fallback.search(keyword, city)
-        throw e
-      }
-    },
+    search: (keyword, city) => either((s) => s.search(keyword, city)),
+    nearby: (centre) => either((s) => s.nearby(centre)),
   }
 }
 
-/** "http://host:9999/ecobag/" -> "http://host:9999/amap/v3/place/text" */
-export function placeSearchUrl(serviceRoot: string): string {
+/** "http://host:9999/ecobag/" -> "http://host:9999/amap/v3/place/" */
+export function placeSearchBase(serviceRoot: string): string {
   try {
-    return new URL('/amap/v3/place/text', serviceRoot).toString()
+    return new URL('/amap/v3/place/', serviceRoot).toString()
   } catch {
-    return '/amap/v3/place/text'
+    return '/amap/v3/place/'
   }
 }
 
