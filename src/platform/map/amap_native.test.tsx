@@ -24,12 +24,16 @@ jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () =
 jest.mock('./index.native', () => jest.requireActual('./index.native'))
 
 async function openPage() {
+  amap.searches.length = 0
   Routes.ensureInit()
   Routes.router.define('/addressSelect', { page: AddressSelectPage })
   renderStack()
   await screen.findByTestId('bottom_page')
   act(() => NavigatorUtils.push('/addressSelect'))
   await screen.findByTestId('amap.native_view')
+  // The page opens on the places around the map centre.
+  await waitFor(() => expect(amap.searches.map((s) => s.kind)).toEqual(['nearby']))
+  await screen.findByTestId('address_select.row_0')
 }
 
 // The library's development notes ("SDK 初始化成功" and the like).

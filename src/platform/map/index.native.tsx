@@ -148,7 +148,11 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
         ref={ref}
         style={StyleSheet.absoluteFill}
         initialCameraPosition={{ target: DEFAULT_CENTRE, zoom: 12 }}
-        onLoad={() => onReady(controller)}
+        onLoad={() => {
+          onReady(controller)
+          // The page opens on the places around the centre, as a search with no keyword.
+          controller.search('', '')
+        }}
       >
         {marker ? <Marker position={marker} /> : null}
       </MapView>
