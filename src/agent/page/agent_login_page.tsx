@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar'
 import { useEffect, useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
@@ -16,6 +15,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
+import { StatusBar } from '../../widgets/status_bar'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
 
