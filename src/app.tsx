@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import type { ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
@@ -12,6 +11,7 @@ import { RootNavigator } from './routers/root_navigator'
 import { SplashView } from './splash/splash_view'
 import { ToastHost } from './utils/toast'
 import { GestureRoot } from './widgets/gesture_root'
+import { StatusBar } from './widgets/status_bar'
 
 let started: Promise<void> | null = null
 let isReady = false

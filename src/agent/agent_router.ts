@@ -10,18 +10,19 @@ export class AgentRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(AgentRouter.agentLoginPage, {
-      load: () => import('./page/agent_pages').then((m) => ({ page: m.AgentLoginPage })),
+      load: () =>
+        import('../routers/chunks/record_list_pages').then((m) => ({ page: m.AgentLoginPage })),
     })
     router.define(AgentRouter.agentPage, {
       load: () =>
-        import('./page/agent_pages').then((m) => ({
+        import('../routers/chunks/record_list_pages').then((m) => ({
           page: m.AgentDetailPage,
           params: (q: Query) => ({ agentId: first(q, 'id', '0') }),
         })),
     })
     router.define(AgentRouter.outBagPage, {
       load: () =>
-        import('./page/agent_pages').then((m) => ({
+        import('../routers/chunks/record_list_pages').then((m) => ({
           page: m.DeviceOutBagPage,
           params: (q: Query) => ({ deviceId: first(q, 'id', '0') }),
         })),

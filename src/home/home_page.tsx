@@ -1,8 +1,6 @@
-import * as NavigationBar from 'expo-navigation-bar'
-import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { IndexIOSPage } from '../index/index_ios_page'
@@ -10,13 +8,14 @@ import { IndexPage } from '../index/index_page'
 import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Device } from '../utils/device'
-import { Logger } from '../utils/logger'
+import { showNavigationBar } from '../utils/navigation_bar'
 import { w } from '../utils/screen'
 import { UserUtil } from '../utils/user_util'
 import { AppText } from '../widgets/app_text'
 import { CustomFloatingActionButtonLocation } from '../widgets/custom_floating_action_button_location'
 import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app'
 import { LoadAssetImage } from '../widgets/load_image'
+import { StatusBar } from '../widgets/status_bar'
 import { touchArea } from '../widgets/touch_area'
 import { MineTab } from './mine_tab'
 import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
@@ -46,10 +45,7 @@ const ITEM_OF_PAGE = [0, 2] as const
 
 function useSystemBars() {
   useEffect(() => {
-    if (Platform.OS !== 'android') return
-    NavigationBar.setVisibilityAsync('visible').catch((e: unknown) =>
-      Logger.print('navigation bar: ' + String(e), true),
-    )
+    showNavigationBar()
   }, [])
 }
 

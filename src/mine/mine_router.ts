@@ -19,7 +19,7 @@ export class MineRouter implements IRouterProvider {
     })
     router.define(MineRouter.integralDetailPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({
+        import('../routers/chunks/record_list_pages').then((m) => ({
           page: m.IntegralDetailPage,
         })),
     })

@@ -1,24 +1,12 @@
+import { Answer } from './answer'
+import type { AnswerOf, AnswerType } from './answer'
 import { jsonConvert } from './json/json_convert'
-import type { RecordType, RecordTypeValue } from './json/json_convert'
+import type { RecordType } from './json/json_convert'
 import { isJsonMap, textForm } from './json/record'
 import type { JsonMap } from './json/record'
 
-/** Answer types that are not records: the result as text, or the decoded object itself. */
-export const Answer = {
-  text: { kind: 'text', typeName: 'String' } as const,
-  map: { kind: 'map', typeName: 'Map<String, dynamic>' } as const,
-}
-
-export type AnswerType = typeof Answer.text | typeof Answer.map | RecordType
-
-/** What `onSuccess` receives for an answer type. */
-export type AnswerOf<A extends AnswerType> = A extends typeof Answer.text
-  ? string
-  : A extends typeof Answer.map
-    ? JsonMap
-    : A extends RecordType
-      ? RecordTypeValue<A>
-      : never
+export { Answer } from './answer'
+export type { AnswerOf, AnswerType } from './answer'
 
 /** The answer envelope with "result" converted to the requested type. */
 export interface BaseEntity<T> {

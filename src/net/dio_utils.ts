@@ -1,22 +1,26 @@
 import type { AxiosInstance } from 'axios'
 
 import { Settings } from '../common/settings'
+import { codeLoader } from '../utils/code_loader'
 import { Logger } from '../utils/logger'
+import type { AnswerOf, AnswerType } from './answer'
 import { loadAxios } from './axios_loader'
 import type { AxiosModule } from './axios_loader'
-import { BaseEntity } from './base_entity'
-import type { AnswerOf, AnswerType } from './base_entity'
+import type { BaseEntity } from './base_entity'
 import { decodeMap, parseData } from './decode'
 import { ExceptionHandle, SocketFailure } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
 import { RequestActivity } from './request_activity'
 import type { DioInterceptor } from './interceptors'
 import type { JsonMap } from './json/record'
-import { phasedAdapter } from './phase_timeouts'
-import type { PhaseLimits } from './phase_timeouts'
+import type { PhaseLimits } from './phase_limits'
+import type * as Transport from './transport'
 
-export { Answer } from './base_entity'
-export type { AnswerOf, AnswerType } from './base_entity'
+export { Answer } from './answer'
+export type { AnswerOf, AnswerType } from './answer'
+
+// The adapter and the envelope reader load with the first request, as axios does.
+const transport = codeLoader(() => import('./transport'))
 
 /** Request methods; `MethodExtension.value` gives the text sent on the wire. */
 export enum Method {
@@ -102,8 +106,8 @@ export class DioUtils {
   /** The service's HTTP client (the direct upload posts through it), made on first use: axios
       loads with the first request. A client that could not load is asked for again next time. */
   client(): Promise<AxiosInstance> {
-    return (this._client ??= loadAxios().then(
-      (axios) => this._createClient(axios),
+    return (this._client ??= Promise.all([loadAxios(), transport.get()]).then(
+      ([axios, parts]) => this._createClient(axios, parts),
       (e: unknown) => {
         this._client = undefined
         throw new SocketFailure('HTTP client unavailable: ' + String(e))
@@ -111,7 +115,10 @@ export class DioUtils {
     ))
   }
 
-  private _createClient({ create, getAdapter }: AxiosModule): AxiosInstance {
+  private _createClient(
+    { create, getAdapter }: AxiosModule,
+    { phasedAdapter }: typeof Transport,
+  ): AxiosInstance {
     const settings = this._settings
     const dio = create({
       baseURL: settings.baseUrl,
@@ -250,6 +257,8 @@ export async function readEnvelope<A extends AnswerType>(
 ): Promise<BaseEntity<AnswerOf<A>>> {
   try {
     const text = typeof body === 'string' ? body : String(body ?? '')
+    // Loaded with the client, which every answer has come through.
+    const { BaseEntity } = transport.loaded() ?? (await transport.get())
     return BaseEntity.fromJson(type, await decodeMap(text))
   } catch (e) {
     Logger.print(e instanceof Error ? `${e.name}: ${e.message}` : String(e), true)

@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios'
 
 import { Logger } from '../utils/logger'
-import { PhaseTimeout } from './phase_timeouts'
+import { PhaseTimeout } from './phase_limits'
 
 /** A fixed entry of the error table. */
 export class NetError {

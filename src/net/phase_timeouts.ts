@@ -1,5 +1,8 @@
 import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios'
 
+import { PhaseTimeout } from './phase_limits'
+import type { Phase, PhaseLimits } from './phase_limits'
+
 /* axios knows one total time-out only, so a slow upload that is still moving would be cut
    off. Here each phase has its own limit, restarted by every sign of progress:
    - connect: from sending until the first sign of a working connection (upload progress,
@@ -9,27 +12,8 @@ import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } fro
    - receive: once the body is out, until the answer is complete, restarted by each
      download progress report. */
 
-export type Phase = 'connect' | 'send' | 'receive'
-
-export interface PhaseLimits {
-  connect: number
-  send: number
-  receive: number
-}
-
-/** A phase that saw no progress for its whole limit. A plain error with axios' time-out code:
-    this module is read before axios has loaded. */
-export class PhaseTimeout extends Error {
-  readonly code = 'ETIMEDOUT'
-  constructor(
-    readonly phase: Phase,
-    limit: number,
-    readonly config: InternalAxiosRequestConfig,
-  ) {
-    super(`${phase} timeout of ${limit}ms exceeded`)
-    this.name = 'PhaseTimeout'
-  }
-}
+export { PhaseTimeout } from './phase_limits'
+export type { Phase, PhaseLimits } from './phase_limits'
 
 function uploadPhase(e: AxiosProgressEvent): Phase {
   return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'

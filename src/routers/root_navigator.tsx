@@ -16,7 +16,7 @@ import { AppPages } from './app_pages'
 import { flushPending, navigationRef, Screens } from './navigation_ref'
 import type { RootParamList } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
-import { NotFoundPage } from './not_found_page'
+import { NotFoundRoute } from './not_found_route'
 import { queryFromParams } from './query'
 import { Routes } from './routes'
 
@@ -43,7 +43,7 @@ function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
   const params = route.params as Record<string, unknown> | undefined
   const query = useMemo(() => queryFromParams(params), [params])
   const entry = Routes.router.find(route.name)
-  if (entry === undefined) return <NotFoundPage />
+  if (entry === undefined) return <NotFoundRoute />
   // Most pages load on first use: a blank page of the app's colour until their code is in.
   return (
     <Suspense fallback={<View testID="route.loading" style={styles.loading} />}>
@@ -115,7 +115,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void } = {}) {
             options={entry.options}
           />
         ))}
-        <Stack.Screen name={Screens.notFound} component={NotFoundPage} />
+        <Stack.Screen name={Screens.notFound} component={NotFoundRoute} />
         <Stack.Screen name={Screens.dialog} component={DialogScreen} options={dialogOptions} />
       </Stack.Navigator>
       <LoadingViewHost />

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
-import { Fragment, useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
-import { FullWindowOverlay } from 'react-native-screens'
 
 import { Colours } from '../res/theme'
 import { AppText } from '../widgets/app_text'
 import { useKeyboardHeight } from './keyboard'
+import { TopLayer } from './top_layer'
 
 /* One toast host wraps the app. `show` dismisses other toasts and stays 2 s; the plain
    form keeps the host defaults: 2300 ms and other toasts left on screen. */
@@ -31,11 +31,6 @@ export const Toast = {
     api?.clear()
   },
 }
-
-/* iOS presents dialog routes as native modals, which cover every view outside them; there
-   the toasts sit in a full-window overlay, above every modal (it lets touches beside the
-   toasts through). Android and the web keep dialogs in the one window, under this layer. */
-const TopLayer = Platform.OS === 'ios' ? FullWindowOverlay : Fragment
 
 function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
   const [opacity] = useState(() => new Animated.Value(0))

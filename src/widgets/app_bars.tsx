@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native'
-import { StatusBar } from 'expo-status-bar'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -10,6 +9,7 @@ import { ThemeUtils } from '../utils/theme_utils'
 import { AppText } from './app_text'
 import { LoadAssetImage } from './load_image'
 import { MyButton } from './my_button'
+import { StatusBar } from './status_bar'
 
 /** Back: drop focus, pop if possible, else close the app where the platform allows it. */
 export function useBackAction(): () => void {

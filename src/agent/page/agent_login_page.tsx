@@ -1,15 +1,13 @@
-import * as NavigationBar from 'expo-navigation-bar'
-import { StatusBar } from 'expo-status-bar'
 import { useEffect, useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
-import { Platform, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Apis } from '../../common/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
 import { AgentLoginInfoEntity } from '../../net/records/agent_records'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Logger } from '../../utils/logger'
+import { showNavigationBar } from '../../utils/navigation_bar'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -17,6 +15,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
+import { StatusBar } from '../../widgets/status_bar'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
 
@@ -27,10 +26,7 @@ export function AgentLoginPage() {
 
   useEffect(() => {
     // Both system bars visible on this page.
-    if (Platform.OS !== 'android') return
-    NavigationBar.setVisibilityAsync('visible').catch((e: unknown) =>
-      Logger.print(`navigation bar: ${String(e)}`, true),
-    )
+    showNavigationBar()
   }, [])
 
   const login = () => {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
-import { NotFoundPage } from '../../routers/not_found_page'
+import { NotFoundRoute } from '../../routers/not_found_route'
 import { h, sp, w } from '../../utils/screen'
 import { UserUtil } from '../../utils/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -17,7 +17,7 @@ import { requestSmsCode } from '../widget/session'
  */
 export function UpdatePasswordPage() {
   const mobile = UserUtil.getUserInfo().phone ?? ''
-  if (mobile === '') return <NotFoundPage />
+  if (mobile === '') return <NotFoundRoute />
 
   const requestCode = () =>
     requestSmsCode(mobile, '2', (code) =>

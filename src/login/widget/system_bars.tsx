@@ -1,17 +1,12 @@
-import * as NavigationBar from 'expo-navigation-bar'
-import { StatusBar } from 'expo-status-bar'
 import { useEffect } from 'react'
-import { Platform } from 'react-native'
 
-import { Logger } from '../../utils/logger'
+import { showNavigationBar } from '../../utils/navigation_bar'
+import { StatusBar } from '../../widgets/status_bar'
 
 /** Both system bars visible with dark status-bar icons while the page is shown. */
 export function SystemBarsVisible() {
   useEffect(() => {
-    if (Platform.OS !== 'android') return
-    NavigationBar.setVisibilityAsync('visible').catch((e: unknown) =>
-      Logger.print(`navigation bar: ${String(e)}`, true),
-    )
+    showNavigationBar()
   }, [])
   return <StatusBar style="dark" hidden={false} />
 }

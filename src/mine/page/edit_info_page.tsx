@@ -18,7 +18,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
 import { IndexPaths } from '../../index/index_paths'
-import { loadUserInfo } from './mine_page'
+import { loadUserInfo } from '../logic/load_user_info'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {

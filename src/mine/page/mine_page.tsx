@@ -1,20 +1,19 @@
-import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserInfoEntity } from '../../net/records/user_info_entity'
-import { UserApi } from '../../net/user_api'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { ImageUtils } from '../../utils/image_utils'
 import { sp, w } from '../../utils/screen'
-import { Toast } from '../../utils/toast'
 import { UserUtil } from '../../utils/user_util'
 import { AppText } from '../../widgets/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { StatusBar } from '../../widgets/status_bar'
 import { useTouchArea } from '../../widgets/touch_area'
+import { loadUserInfo } from '../logic/load_user_info'
 import { bagText } from '../logic/number_text'
 import { AgentPaths } from '../../agent/agent_paths'
 import { SettingPaths } from '../../setting/setting_paths'
@@ -45,21 +44,6 @@ const ENTRY_ROWS: (Entry | null)[][] = [
     null,
   ],
 ]
-
-/** Loads the user record behind the loading dialog; the record is stored on success. */
-export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
-  const loading = DialogManager.showLoading()
-  UserApi.getUserInfo(
-    (user) => {
-      loading.close()
-      onRecord(user)
-    },
-    (_code, msg) => {
-      Toast.show(msg)
-      loading.close()
-    },
-  )
-}
 
 function showAppDownload(): void {
   DialogManager.show(

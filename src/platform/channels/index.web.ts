@@ -1,8 +1,13 @@
+import { codeLoader } from '../../utils/code_loader'
 import { Logger } from '../../utils/logger'
 import { createChannels } from './channel'
 import type { ChannelName, ChannelTransport } from './types'
 import { PlatformException } from './types'
-import { playSimulatedAd } from './web_ad'
+
+// The stand-in advertisement's code loads when one first plays, not at start-up.
+const simulatedAd = codeLoader(() => import('./web_ad'))
+const playSimulatedAd = async (seconds?: number): Promise<void> =>
+  (await simulatedAd.get()).playSimulatedAd(seconds)
 
 /* Answers as the host app's native side would, so the browser can walk every flow. */
 

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
-
 import { Logger } from '../../utils/logger'
 import { secureTokenStore } from '../secure_token'
+import { kvStore } from './store'
 
 /* Key-value preferences: opened once at start-up, then read synchronously from memory.
    Writes land in memory at once and are persisted in order in the background. Before
@@ -47,7 +46,7 @@ function write(key: string, v: Value): void {
   if (!opened) return
   mem.set(key, v)
   persist(() =>
-    inSecure(key) ? secureTokenStore.set(key, String(v)) : AsyncStorage.setItem(key, encode(v)),
+    inSecure(key) ? secureTokenStore.set(key, String(v)) : kvStore.setItem(key, encode(v)),
   )
 }
 
@@ -66,8 +65,8 @@ export const Prefs = {
   /** Reads everything into memory; `secret` keys live in secure storage where there is one. */
   async open(secret: readonly string[] = []): Promise<void> {
     secureKeys = new Set(secret)
-    const keys = await AsyncStorage.getAllKeys()
-    const pairs = await AsyncStorage.multiGet(keys)
+    const keys = await kvStore.getAllKeys()
+    const pairs = await kvStore.multiGet(keys)
     mem.clear()
     for (const [k, raw] of pairs) {
       if (raw == null || inSecure(k) || k === INSTALLED_KEY) continue
@@ -86,8 +85,7 @@ export const Prefs = {
       }
     }
     opened = true
-    if (!keys.includes(INSTALLED_KEY))
-      persist(() => AsyncStorage.setItem(INSTALLED_KEY, encode(true)))
+    if (!keys.includes(INSTALLED_KEY)) persist(() => kvStore.setItem(INSTALLED_KEY, encode(true)))
   },
   /** Start-up fallback when the store cannot be read: run on defaults, in memory. */
   openEmpty(): void {
@@ -115,7 +113,7 @@ export const Prefs = {
   remove(key: string): void {
     if (!opened) return
     mem.delete(key)
-    persist(() => (inSecure(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(key)))
+    persist(() => (inSecure(key) ? secureTokenStore.remove(key) : kvStore.removeItem(key)))
   },
   /** Resolves once every write so far has been persisted. */
   flush(): Promise<void> {

@@ -5,7 +5,6 @@ export { MyProductPage, ProductListPage } from '../../store/page/product_list_pa
 export { ProductPublishPage } from '../../store/page/product_publish_page'
 export { StoreAuditPage } from '../../store/page/store_audit_page'
 export { EditInfoPage } from '../../mine/page/edit_info_page'
-export { IntegralDetailPage } from '../../mine/page/integral_detail_page'
 export { MyIntegralPage } from '../../mine/page/my_integral_page'
 export { AboutPage } from '../../setting/page/about_page'
 export { AccountManagerPage } from '../../setting/page/account_manager_page'

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar'
 import { useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
@@ -9,6 +8,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { AppTextInput } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
+import { StatusBar } from '../../widgets/status_bar'
 import { touchArea } from '../../widgets/touch_area'
 import { useBackAction } from '../../widgets/app_bars'
 

@@ -1,0 +1,22 @@
+import type { UserInfoEntity } from '../../net/records/user_info_entity'
+import { UserApi } from '../../net/user_api'
+import { Toast } from '../../utils/toast'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+
+/* Apart from the mine page, so that the pages sharing it do not pull that page into the
+   code every page chunk shares (which the web fetches at start-up). */
+
+/** Loads the user record behind the loading dialog; the record is stored on success. */
+export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
+  const loading = DialogManager.showLoading()
+  UserApi.getUserInfo(
+    (user) => {
+      loading.close()
+      onRecord(user)
+    },
+    (_code, msg) => {
+      Toast.show(msg)
+      loading.close()
+    },
+  )
+}

@@ -1,0 +1,7 @@
+/** The persistent key-value store under the preferences: text values by key. */
+export interface KeyValueStore {
+  getAllKeys(): Promise<readonly string[]>
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>
+  setItem(key: string, value: string): Promise<void>
+  removeItem(key: string): Promise<void>
+}

@@ -1,0 +1,23 @@
+import { createElement, Suspense, use } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../res/theme'
+import { codeLoader } from '../utils/code_loader'
+
+// The not-found page is seldom shown: its code loads on first use, not at start-up.
+const page = codeLoader(() => import('./not_found_page').then((m) => m.NotFoundPage))
+
+function Loaded() {
+  return createElement(page.loaded() ?? use(page.get()))
+}
+
+/** The not-found page; a blank page of the app's colour while its code loads. */
+export function NotFoundRoute() {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <Loaded />
+    </Suspense>
+  )
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: Colours.bg } })
