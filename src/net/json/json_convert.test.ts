@@ -2,10 +2,37 @@ import * as fc from 'fast-check'
 
 import { Logger } from '../../utils/logger'
 import { COMPUTE_THRESHOLD, decodeMap, parseData } from '../decode'
+import * as agentRecords from '../records/agent_records'
+import * as appVersionRecords from '../records/app_version_entity'
+import * as fileRecords from '../records/file_entity'
+import * as mineRecords from '../records/mine_records'
+import * as signInRecords from '../records/sign_in_records'
+import * as storeRecords from '../records/store_records'
+import * as taskRecords from '../records/task_records'
 import { TaskListEntity, TaskDetailEntity } from '../records/task_records'
+import * as unusedRecords from '../records/unused_records'
+import * as userInfoRecords from '../records/user_info_entity'
 import { JsonConvert, jsonConvert } from './json_convert'
 import { anyValue, bool, double, int, listOf, record, text } from './record'
-import type { Coercer, JsonMap } from './record'
+import type { Coercer, JsonMap, RecordDef } from './record'
+
+// Every record the records modules define, in the registry's order.
+const defined = [
+  agentRecords,
+  appVersionRecords,
+  fileRecords,
+  mineRecords,
+  signInRecords,
+  storeRecords,
+  taskRecords,
+  unusedRecords,
+  userInfoRecords,
+].flatMap((m) =>
+  Object.values(m as Record<string, unknown>).filter(
+    (v): v is RecordDef => (v as { kind?: unknown } | null)?.kind === 'record',
+  ),
+)
+const registeredDefs = JsonConvert.registry.map((name) => defined.find((d) => d.name === name)!)
 
 let print: jest.SpyInstance
 beforeEach(() => {
@@ -82,7 +109,7 @@ describe('records', () => {
   })
 
   it('toJson of a new record writes every key as null, in declaration order', () => {
-    for (const def of JsonConvert.registry) {
+    for (const def of registeredDefs) {
       const out = def.toJson({})
       expect(Object.keys(out)).toEqual(Object.keys(def.fields))
       expect(Object.values(out).every((v) => v === null)).toBe(true)
@@ -99,7 +126,7 @@ describe('records', () => {
   })
 
   it('reading toJson output back gives an equal record, for every registered type', () => {
-    const defs = fc.constantFrom(...JsonConvert.registry)
+    const defs = fc.constantFrom(...registeredDefs)
     fc.assert(
       fc.property(defs, fc.jsonValue(), (def, value) => {
         const once = def.fromJson(value)
@@ -125,7 +152,7 @@ describe('records', () => {
 
 describe('registry', () => {
   it('holds the 37 record types in their order', () => {
-    expect(JsonConvert.registry.map((d) => d.name)).toEqual([
+    expect(JsonConvert.registry).toEqual([
       'AgentEntity',
       'AgentLoginInfoEntity',
       'DeviceListEntity',
@@ -164,6 +191,11 @@ describe('registry', () => {
       'WkyTaskListEntity',
       'WkyTaskListData',
     ])
+  })
+
+  it('registers every record the records modules define, once', () => {
+    expect(new Set(defined.map((d) => d.name)).size).toBe(defined.length)
+    expect([...JsonConvert.registry].sort()).toEqual(defined.map((d) => d.name).sort())
   })
 
   it('an unregistered type gives absent and a " not found" line', () => {

@@ -1,41 +1,4 @@
 import { Logger } from '../../utils/logger'
-import {
-  AgentEntity,
-  AgentLoginInfoEntity,
-  DeviceListEntity,
-  DeviceListRecords,
-  DeviceOutBagEntity,
-  DeviceOutBagInfoEntity,
-  DeviceOutBagRecords,
-} from '../records/agent_records'
-import { AppVersionEntity } from '../records/app_version_entity'
-import { FileEntity } from '../records/file_entity'
-import { IntegralFlowEntity, IntegralFlowRecords, WithdrawEntity } from '../records/mine_records'
-import { RecommendTaskListEntity, SignInEntity, SignInList } from '../records/sign_in_records'
-import { GoodsSortEntity, ProductListEntity, ProductListRecords } from '../records/store_records'
-import {
-  ApplyTaskData,
-  ApplyTaskEntity,
-  TaskDetailEntity,
-  TaskDetailSteps,
-  TaskFormDataEntity,
-  TaskListEntity,
-  TaskListRecords,
-  WkyTaskDetailData,
-  WkyTaskDetailDataFormDatas,
-  WkyTaskDetailDataFormImgs,
-  WkyTaskDetailDataTaskSteps,
-  WkyTaskDetailEntity,
-  WkyTaskListData,
-  WkyTaskListEntity,
-} from '../records/task_records'
-import {
-  OpenPlatformListEntity,
-  OpenPlatformListRecords,
-  TestData,
-  TestEntity,
-} from '../records/unused_records'
-import { UserInfoEntity } from '../records/user_info_entity'
 import { isJsonMap, logConvertError } from './record'
 import type { Coercer, ListOf, RecordDef, RecordValue } from './record'
 
@@ -48,54 +11,58 @@ export type RecordTypeValue<M> =
   M extends ListOf<infer E> ? ValueList<E> : M extends RecordDef<infer F> ? RecordValue<F> : never
 type ValueList<E> = E extends RecordDef<infer F> ? RecordValue<F>[] : never
 
-/** The record types that can be asked for, in the order they are tried. */
-const REGISTRY: readonly AnyRecord[] = [
-  AgentEntity,
-  AgentLoginInfoEntity,
-  DeviceListEntity,
-  DeviceListRecords,
-  DeviceOutBagEntity,
-  DeviceOutBagRecords,
-  DeviceOutBagInfoEntity,
-  AppVersionEntity,
-  IntegralFlowEntity,
-  IntegralFlowRecords,
-  UserInfoEntity,
-  WithdrawEntity,
-  FileEntity,
-  TestEntity,
-  TestData,
-  RecommendTaskListEntity,
-  SignInEntity,
-  SignInList,
-  GoodsSortEntity,
-  ProductListEntity,
-  ProductListRecords,
-  ApplyTaskEntity,
-  ApplyTaskData,
-  OpenPlatformListEntity,
-  OpenPlatformListRecords,
-  TaskDetailEntity,
-  TaskDetailSteps,
-  TaskFormDataEntity,
-  TaskListEntity,
-  TaskListRecords,
-  WkyTaskDetailEntity,
-  WkyTaskDetailData,
-  WkyTaskDetailDataTaskSteps,
-  WkyTaskDetailDataFormDatas,
-  WkyTaskDetailDataFormImgs,
-  WkyTaskListEntity,
-  WkyTaskListData,
+/** The record types that can be asked for, by name. Names, not the records themselves:
+   the reader loads with the first request, and each page brings the records it asks for. */
+const REGISTRY: readonly string[] = [
+  'AgentEntity',
+  'AgentLoginInfoEntity',
+  'DeviceListEntity',
+  'DeviceListRecords',
+  'DeviceOutBagEntity',
+  'DeviceOutBagRecords',
+  'DeviceOutBagInfoEntity',
+  'AppVersionEntity',
+  'IntegralFlowEntity',
+  'IntegralFlowRecords',
+  'UserInfoEntity',
+  'WithdrawEntity',
+  'FileEntity',
+  'TestEntity',
+  'TestData',
+  'RecommendTaskListEntity',
+  'SignInEntity',
+  'SignInList',
+  'GoodsSortEntity',
+  'ProductListEntity',
+  'ProductListRecords',
+  'ApplyTaskEntity',
+  'ApplyTaskData',
+  'OpenPlatformListEntity',
+  'OpenPlatformListRecords',
+  'TaskDetailEntity',
+  'TaskDetailSteps',
+  'TaskFormDataEntity',
+  'TaskListEntity',
+  'TaskListRecords',
+  'WkyTaskDetailEntity',
+  'WkyTaskDetailData',
+  'WkyTaskDetailDataTaskSteps',
+  'WkyTaskDetailDataFormDatas',
+  'WkyTaskDetailDataFormImgs',
+  'WkyTaskListEntity',
+  'WkyTaskListData',
 ]
 
 function isList(type: RecordType): type is ListOf<AnyRecord> {
   return (type as { kind: string }).kind === 'list'
 }
 
+const registered = (type: AnyRecord): AnyRecord | undefined =>
+  REGISTRY.includes(type.name) ? type : undefined
+
 /** Stateless: the registry and the coercions every record reader uses. */
 export class JsonConvert {
-  static readonly registry: readonly AnyRecord[] = REGISTRY
+  static readonly registry: readonly string[] = REGISTRY
 
   /** Absent for an absent or null value, otherwise `asT`. */
   convert<T>(type: Coercer<T>, value: unknown): T | undefined {
@@ -132,7 +99,7 @@ export class JsonConvert {
     type: M,
     value: Record<string, unknown>,
   ): RecordTypeValue<M> | undefined {
-    const entry = isList(type) ? undefined : REGISTRY.find((e) => e === type)
+    const entry = isList(type) ? undefined : registered(type)
     if (entry === undefined) {
       Logger.print(`${type.typeName} not found`, true)
       return undefined
@@ -144,7 +111,7 @@ export class JsonConvert {
     type: M,
     value: unknown[],
   ): RecordTypeValue<M> | undefined {
-    const entry = isList(type) ? REGISTRY.find((e) => e === type.element) : undefined
+    const entry = isList(type) ? registered(type.element) : undefined
     if (entry === undefined) {
       Logger.print(`${type.typeName} not found`, true)
       return undefined
