@@ -1,9 +1,9 @@
-// Draws the app's packaged pictures and writes the picture tables src/res/images.ts and
-// images.web.ts. Icons and illustrations are built from the IconPark icon set (Apache-2.0,
-// assets/images/LICENSE-IconPark.txt), recoloured in the theme's colours (read from
-// src/res/theme.ts), rendered by resvg at 1x, 2x and 3x and encoded by sharp. The output is
-// committed; a rerun writes the same bytes (zlib's SIMD paths may pack the same pixels a
-// little differently on another processor). Run: npm run pictures
+// Draws the app's packaged pictures and writes the picture tables src/res/images.ts,
+// images.web.ts and images_later.ts. Icons and illustrations are built from the IconPark icon
+// set (Apache-2.0, assets/images/LICENSE-IconPark.txt), recoloured in the theme's colours
+// (read from src/res/theme.ts), rendered by resvg at 1x, 2x and 3x and encoded by sharp. The
+// output is committed; a rerun writes the same bytes (zlib's SIMD paths may pack the same
+// pixels a little differently on another processor). Run: npm run pictures
 import { createRequire } from 'node:module'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -808,6 +808,9 @@ async function writeSource(file, text) {
   const options = (await prettier.resolveConfig(file)) ?? {}
   writeFileSync(file, await prettier.format(text, { ...options, filepath: file }))
 }
+// The splash's own picture; on the web the rest of the table loads with the first page.
+const startNames = new Set(['logo.png'])
+const laterType = `(() => Promise<Record<string, ImageSourcePropType | undefined>>) | undefined`
 await writeSource(
   join(root, 'src', 'res', 'images.ts'),
   `import type { ImageSourcePropType } from 'react-native'
@@ -816,11 +819,14 @@ await writeSource(
 export const Images: Record<string, ImageSourcePropType | undefined> = {
 ${tableNames.map((n) => `  '${n}': ${req(n)},`).join('\n')}
 }
+
+/** The pictures that load later (on the web); the phone has them all above. */
+export const loadLaterImages: ${laterType} = undefined
 `,
 )
-await writeSource(
-  join(root, 'src', 'res', 'images.web.ts'),
-  `import { PixelRatio } from 'react-native'
+const webTable = (names) =>
+  names.map((n) => `  '${n}': ${n === 'app_icon.png' ? req(n) : `at(${req(n)})`},`).join('\n')
+const webHead = `import { PixelRatio } from 'react-native'
 import type { ImageSourcePropType } from 'react-native'
 
 import { atScale } from './picture_scale'
@@ -829,9 +835,25 @@ import { atScale } from './picture_scale'
 // table takes the @2x or @3x file beside it where the screen is that dense.
 const ratio = PixelRatio.get()
 const at = (source: ImageSourcePropType) => atScale(source, [${SCALES.join(', ')}], ratio)
-
+`
+await writeSource(
+  join(root, 'src', 'res', 'images.web.ts'),
+  `${webHead}
+// The splash's picture; the rest are fetched with the first page's code (images_later.ts).
 export const Images: Record<string, ImageSourcePropType | undefined> = {
-${tableNames.map((n) => `  '${n}': ${n === 'app_icon.png' ? req(n) : `at(${req(n)})`},`).join('\n')}
+${webTable(tableNames.filter((n) => startNames.has(n)))}
+}
+
+export const loadLaterImages: ${laterType} = () =>
+  import('./images_later').then((m) => m.LaterImages)
+`,
+)
+await writeSource(
+  join(root, 'src', 'res', 'images_later.ts'),
+  `${webHead}
+// The web's pictures after the splash's own (images.web.ts).
+export const LaterImages: Record<string, ImageSourcePropType | undefined> = {
+${webTable(tableNames.filter((n) => !startNames.has(n)))}
 }
 `,
 )

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 
 import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
 import { codeLoader } from '../utils/code_loader'
+import { ImageUtils } from '../utils/image_utils'
 import { LoginPaths } from './login_paths'
 
 /* The path "/login" has the web address "/login/phone": "/login" belongs to the named
@@ -11,8 +12,8 @@ export class LoginRouter implements IRouterProvider {
   static readonly setPwdPage = LoginPaths.setPwdPage
   static readonly smsPage = LoginPaths.smsPage
   /** The first login view opened by name (AppNavigator.startLogin). */
-  static loginView = codeLoader<ComponentType>(() =>
-    import('./page/login_pages').then((m) => m.LoginView),
+  static loginView = codeLoader<ComponentType>(
+    ImageUtils.withPictures(() => import('./page/login_pages').then((m) => m.LoginView)),
   )
 
   initRouter(router: RouteRegistry): void {

@@ -55,3 +55,7 @@ export const Images: Record<string, ImageSourcePropType | undefined> = {
   'icon_copylink.png': require('../../assets/images/icon_copylink.png'),
   'icon_copy.png': require('../../assets/images/icon_copy.png'),
 }
+
+/** The pictures that load later (on the web); the phone has them all above. */
+export const loadLaterImages:
+  (() => Promise<Record<string, ImageSourcePropType | undefined>>) | undefined = undefined

@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
 import { codeLoader } from '../utils/code_loader'
+import { ImageUtils } from '../utils/image_utils'
 
 // The not-found page is seldom shown: its code loads on first use, not at start-up.
-const page = codeLoader(() => import('./not_found_page').then((m) => m.NotFoundPage))
+const page = codeLoader(
+  ImageUtils.withPictures(() => import('./not_found_page').then((m) => m.NotFoundPage)),
+)
 
 function Loaded() {
   return createElement(page.loaded() ?? use(page.get()))

@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
 import type { Query } from './query'
 import { codeLoader } from '../utils/code_loader'
+import { ImageUtils } from '../utils/image_utils'
 import { RouterPaths } from './router_paths'
 
 /* The route table and the paths pages link to. It imports no page, so pages and the
@@ -71,7 +72,7 @@ function lazyRoute<P extends object>(
   load: () => Promise<LoadedRoute<P>>,
   fallback?: ComponentType,
 ) {
-  const loader = codeLoader(load)
+  const loader = codeLoader(ImageUtils.withPictures(load))
   function Loaded({ query, args, next }: RouteProps) {
     // A load may settle at once (under jest); then no fallback frame is drawn.
     if (loader.loaded() === undefined) loader.get().catch(() => undefined)

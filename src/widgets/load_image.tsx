@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Image } from 'react-native'
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native'
 
-import { ImageFormat, ImageUtils } from '../utils/image_utils'
+import { ImageFormat, ImageUtils, usePictureTable } from '../utils/image_utils'
 import { NetworkImage } from './network_image'
 
 export { ImageFormat }
@@ -31,6 +31,7 @@ export function LoadAssetImage({
   testID,
 }: LoadAssetImageProps) {
   const source = ImageUtils.getAssetImage(image, format)
+  usePictureTable(source === undefined)
   if (source === undefined) return null
   return (
     <Image

@@ -1,9 +1,7 @@
 import { Image } from 'react-native'
 import type { ImageStyle, ImageURISource, StyleProp } from 'react-native'
 
-import { ImageUtils } from '../utils/image_utils'
-
-const none = ImageUtils.getAssetImage('none') as number | ImageURISource | undefined
+import { ImageUtils, usePictureTable } from '../utils/image_utils'
 
 /* The browser caches pictures itself; the plain image keeps expo-image out of start-up. */
 export function NetworkImage({
@@ -17,6 +15,8 @@ export function NetworkImage({
   style: StyleProp<ImageStyle>
   testID?: string
 }) {
+  const none = ImageUtils.getAssetImage('none') as number | ImageURISource | undefined
+  usePictureTable(none === undefined)
   return (
     <Image
       testID={testID}
