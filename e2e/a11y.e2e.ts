@@ -1,12 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { base, service } from './session'
 
 /* Automated accessibility check (axe-core) of the main pages: no serious or critical
    violations. Pages are opened by their web address with a stored session where needed. */
-
-const base = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 
 async function token(request: APIRequestContext): Promise<string> {
   const r = await request.post(service() + '/ecobag/auth/pwdLogin', {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { base } from './session'
 
-const base = (): string => process.env.E2E_BASE_URL ?? ''
 const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
 
 /** The demo user's session in the app's storage: the agent requests need a user token too. */

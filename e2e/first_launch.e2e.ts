@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
+import { base } from './session'
 
 // Set by the global setup (the served web export).
-const base = (): string => process.env.E2E_BASE_URL ?? ''
 
 test('first launch asks for consent once; 同意 leads on', async ({ page }) => {
   await page.goto(base() + '/')

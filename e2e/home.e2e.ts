@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
-
-const base = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
+import { base, passwordLogin, service } from './session'
 
 async function openHome(page: Page, request: APIRequestContext, mobile = '13800000000') {
   const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
@@ -47,11 +45,7 @@ test('the home page opens on 首页 again after a reload and after logout and lo
   await page.getByText('确定', { exact: true }).click()
   await expect(page).toHaveURL(/\/login\/phone$/)
   await page.getByText('账号密码登录').click()
-  await page.getByTestId('pwd_login.phone').fill('13800000000')
-  await page.getByTestId('pwd_login.pwd').fill('123456')
-  await page.getByTestId('pwd_login.protocol.mark').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page).toHaveURL(/\/home$/)
+  await passwordLogin(page, '13800000000', '123456')
   await selected(page, '首页')
   await expect(page.getByText('扫码取袋')).toBeVisible()
 })

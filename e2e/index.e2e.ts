@@ -5,13 +5,12 @@ import { join } from 'node:path'
 
 import { chromium as browserType, expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { base, service } from './session'
 
 /* Bag taking with Chromium's fake camera fed a QR video, and the Android index page from a
    second web build that plays the Android side. */
 
 const root = join(__dirname, '..')
-const base = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium'
 const ADMIN = { 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' }
 const fixtures = mkdtempSync(join(tmpdir(), 'ecobag-qr-'))

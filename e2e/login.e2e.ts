@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { base, passwordLogin } from './session'
 
-const base = (): string => process.env.E2E_BASE_URL ?? ''
 const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
 
 // A fresh number per journey: each one registers on its first login.
@@ -125,11 +125,7 @@ test('the full reset flow ends on password login, and the new password works', a
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(page).toHaveURL(/\/login\/pwd$/)
 
-  await page.getByTestId('pwd_login.phone').fill(mobile)
-  await page.getByTestId('pwd_login.pwd').fill('246802')
-  await page.getByTestId('pwd_login.protocol.mark').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page).toHaveURL(/\/home$/)
+  await passwordLogin(page, mobile, '246802')
 })
 
 test('an HTTP 401 from the service during a session returns to the login view', async ({

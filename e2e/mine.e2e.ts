@@ -7,13 +7,12 @@ import { chromium as browserType, expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
+import { base, service } from './session'
 
 /* The mine tab, the wallet's merchant transfer through Chromium's fake camera, the bag
    history paging, profile editing and the invitation QR code, against dev-service. */
 
 const root = join(__dirname, '..')
-const base = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium'
 const fixtures = mkdtempSync(join(tmpdir(), 'ecobag-mine-qr-'))
 test.afterAll(() => rmSync(fixtures, { recursive: true, force: true }))

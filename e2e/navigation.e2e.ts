@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-const base = (): string => process.env.E2E_BASE_URL ?? ''
+import { base } from './session'
 
 test('an unknown path shows 页面不存在 and logs 未找到目标页', async ({ page }) => {
   const lines: string[] = []

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 /* Addresses the global setup hands over, and a logged-in start for journeys that do not
@@ -31,4 +32,13 @@ export async function loginDemo(
     },
     [token, JSON.stringify(user)],
   )
+}
+
+/** On the password login page: the account, the agreement ticked, and in to the home. */
+export async function passwordLogin(page: Page, mobile: string, pwd: string): Promise<void> {
+  await page.getByTestId('pwd_login.phone').fill(mobile)
+  await page.getByTestId('pwd_login.pwd').fill(pwd)
+  await page.getByTestId('pwd_login.protocol.mark').click()
+  await page.getByText('登录', { exact: true }).click()
+  await expect(page).toHaveURL(/\/home$/)
 }

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-
-const base = (): string => process.env.E2E_BASE_URL ?? ''
+import { base, passwordLogin } from './session'
 
 /** Consent, then the demo account's password login. */
 async function logIn(page: Page) {
@@ -9,11 +8,7 @@ async function logIn(page: Page) {
   await page.getByText('同意', { exact: true }).click()
   await expect(page).toHaveURL(/\/login$/)
   await page.getByText('账号密码登录').click()
-  await page.getByTestId('pwd_login.phone').fill('13800000000')
-  await page.getByTestId('pwd_login.pwd').fill('123456')
-  await page.getByTestId('pwd_login.protocol.mark').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page).toHaveURL(/\/home$/)
+  await passwordLogin(page, '13800000000', '123456')
 }
 
 test('logout from settings leaves the login page alone, and a reload stays logged out', async ({

@@ -8,7 +8,7 @@ import { act, waitFor } from '@testing-library/react-native'
 
 import { configDio } from '../src/net/dio_utils'
 import { NodeXhr } from '../src/net/testing/node_xhr'
-import { startTestServer } from '../src/net/testing/test_server'
+import { envelopeText, startTestServer } from '../src/net/testing/test_server'
 import type { TestServer } from '../src/net/testing/test_server'
 
 export interface Envelope {
@@ -42,14 +42,7 @@ export async function startServiceDouble(): Promise<ServiceDouble> {
   const send = (path: string, res: ServerResponse) => {
     const a = answers.get(path) ?? { code: 200, result: null }
     res.writeHead(200, { 'Content-Type': 'application/json' })
-    res.end(
-      JSON.stringify({
-        code: a.code,
-        success: a.code === 200,
-        message: a.message ?? '',
-        result: a.result ?? null,
-      }),
-    )
+    res.end(envelopeText(a))
   }
 
   const release = (path: string) => {

@@ -5,12 +5,12 @@ import { join, resolve } from 'node:path'
 import { test } from '@playwright/test'
 
 import { freezeWorld, openPage, PAGES, startAs, thawWorld } from './pages'
+import { service } from '../session'
 
 /* One picture per page, 375 x 812, zh-CN, from the seeded world with a fixed clock. */
 
 const dir = resolve(process.env.GALLERY_DIR ?? join(tmpdir(), 'ecobag-gallery'))
 const web = (): string => process.env.E2E_BASE_URL ?? ''
-const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 const file = (i: number, name: string) => `${String(i + 1).padStart(2, '0')}-${name}.png`
 
 let review = 0

@@ -5,9 +5,6 @@ import type { RecordType } from './json/json_convert'
 import { isJsonMap, textForm } from './json/record'
 import type { JsonMap } from './json/record'
 
-export { Answer } from './answer'
-export type { AnswerOf, AnswerType } from './answer'
-
 /** The answer envelope with "result" converted to the requested type. */
 export interface BaseEntity<T> {
   code?: number

@@ -5,8 +5,9 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 
 import { Logger } from '../utils/logger'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
-import { phasedAdapter, PhaseTimeout } from './phase_timeouts'
-import type { Phase, PhaseLimits } from './phase_timeouts'
+import { PhaseTimeout } from './phase_limits'
+import type { Phase, PhaseLimits } from './phase_limits'
+import { phasedAdapter } from './phase_timeouts'
 import { NodeXhr } from './testing/node_xhr'
 import { startTestServer } from './testing/test_server'
 import type { TestServer } from './testing/test_server'

@@ -12,9 +12,6 @@ import type { Phase, PhaseLimits } from './phase_limits'
    - receive: once the body is out, until the answer is complete, restarted by each
      download progress report. */
 
-export { PhaseTimeout } from './phase_limits'
-export type { Phase, PhaseLimits } from './phase_limits'
-
 function uploadPhase(e: AxiosProgressEvent): Phase {
   return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'
 }

@@ -9,7 +9,7 @@ import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import { ExceptionHandle, HttpProtocolFailure, SocketFailure } from './exception_handle'
 import { AuthInterceptor, TokenInterceptor } from './interceptors'
 import type { DioInterceptor } from './interceptors'
-import { PhaseTimeout } from './phase_timeouts'
+import { PhaseTimeout } from './phase_limits'
 import { startTestServer } from './testing/test_server'
 import type { TestServer } from './testing/test_server'
 

@@ -1,9 +1,10 @@
-import { createElement, Suspense, use } from 'react'
+import { createElement, Suspense } from 'react'
 import type { ComponentType } from 'react'
 
 import { HomePaths } from '../home/home_paths'
 import { LoginRouter } from '../login/login_router'
 import { SplashPage } from '../splash/splash_page'
+import { useLoaded } from '../utils/code_loader'
 import { Screens } from './navigation_ref'
 import { RouterPaths } from './router_paths'
 import { PrefetchPages } from './route_table'
@@ -22,9 +23,7 @@ export interface NamedPage {
 
 // The login view's code comes with the login pages, on first use.
 function LoginView() {
-  const loader = LoginRouter.loginView
-  if (loader.loaded() === undefined) loader.get().catch(() => undefined)
-  return createElement(loader.loaded() ?? use(loader.get()))
+  return createElement(useLoaded(LoginRouter.loginView))
 }
 function NamedLoginPage() {
   // After logging in the home opens: its code is fetched while the view waits for input.

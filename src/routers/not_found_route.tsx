@@ -1,8 +1,8 @@
-import { createElement, Suspense, use } from 'react'
+import { createElement, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { codeLoader } from '../utils/code_loader'
+import { codeLoader, useLoaded } from '../utils/code_loader'
 import { ImageUtils } from '../utils/image_utils'
 
 // The not-found page is seldom shown: its code loads on first use, not at start-up.
@@ -11,7 +11,7 @@ const page = codeLoader(
 )
 
 function Loaded() {
-  return createElement(page.loaded() ?? use(page.get()))
+  return createElement(useLoaded(page))
 }
 
 /** The not-found page; a blank page of the app's colour while its code loads. */

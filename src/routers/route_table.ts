@@ -1,10 +1,10 @@
-import { createElement, Fragment, Suspense, use, useEffect } from 'react'
+import { createElement, Fragment, Suspense, useEffect } from 'react'
 import type { ComponentType, ReactElement } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
 import type { Query } from './query'
-import { codeLoader } from '../utils/code_loader'
+import { codeLoader, useLoaded } from '../utils/code_loader'
 import { ImageUtils } from '../utils/image_utils'
 import { RouterPaths } from './router_paths'
 
@@ -74,9 +74,7 @@ function lazyRoute<P extends object>(
 ) {
   const loader = codeLoader(ImageUtils.withPictures(load))
   function Loaded({ query, args, next }: RouteProps) {
-    // A load may settle at once (under jest); then no fallback frame is drawn.
-    if (loader.loaded() === undefined) loader.get().catch(() => undefined)
-    const { page, params } = loader.loaded() ?? use(loader.get())
+    const { page, params } = useLoaded(loader)
     return withNext(createElement(page, params ? params(query, args) : ({} as P)), next)
   }
   const Page =

@@ -1,3 +1,5 @@
+import { use } from 'react'
+
 /** How long a failed load is reported before the next use fetches it again. */
 export const RETRY_AFTER_MS = 2000
 
@@ -34,4 +36,13 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
       ))
     },
   }
+}
+
+/** In a render: what `loader` has loaded, suspending the render until it has. A failed load
+    reaches the error view through the suspension. */
+export function useLoaded<T>(loader: CodeLoader<T>): T {
+  // Asked again after starting: a load may settle at once (under jest), and then the render
+  // goes on without a fallback frame.
+  if (loader.loaded() === undefined) loader.get().catch(() => undefined)
+  return loader.loaded() ?? use(loader.get())
 }

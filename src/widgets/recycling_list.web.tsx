@@ -1,9 +1,9 @@
-import { createElement, Suspense, use } from 'react'
+import { createElement, Suspense } from 'react'
 import type { ComponentType } from 'react'
 import type { FlashListProps } from '@shopify/flash-list'
 import { StyleSheet, View } from 'react-native'
 
-import { codeLoader } from '../utils/code_loader'
+import { codeLoader, useLoaded } from '../utils/code_loader'
 
 // The list library stays out of the start-up chunk: the first page with a list fetches it.
 const list = codeLoader(() =>
@@ -14,7 +14,7 @@ const list = codeLoader(() =>
 
 function Loaded(props: FlashListProps<unknown>) {
   // The same component once loaded: it is fetched, not made, during the render.
-  return createElement(list.loaded() ?? use(list.get()), props)
+  return createElement(useLoaded(list), props)
 }
 
 /** The list for long, paged content: it recycles row views, so thousands of rows scroll

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 
 import { configDio } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { envelopeText, startTestServer } from '../../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { Prefs } from '../../platform/preferences'
 import { navigationRef } from '../../routers/navigation_ref'
@@ -34,16 +34,7 @@ export async function startService(): Promise<ServiceRig> {
       .slice(1)
     const a = answers[path] ?? { code: 200, result: null }
     res.writeHead(200, { 'Content-Type': 'application/json' })
-    res.end(
-      typeof a === 'string'
-        ? a
-        : JSON.stringify({
-            code: a.code,
-            success: a.code === 200,
-            message: a.message ?? '',
-            result: a.result ?? null,
-          }),
-    )
+    res.end(typeof a === 'string' ? a : envelopeText(a))
   })
   return {
     server,

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { View } from 'react-native'
 
 import { configDio } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { envelopeText, startTestServer } from '../../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { Prefs } from '../../platform/preferences'
 import type { RouteRegistry } from '../../routers/i_router'
@@ -36,14 +36,7 @@ export async function startService(): Promise<ServiceRig> {
     const a = answers[path]
     const answer = typeof a === 'function' ? a(url.searchParams) : (a ?? { code: 200 })
     res.writeHead(200, { 'Content-Type': 'application/json' })
-    res.end(
-      JSON.stringify({
-        code: answer.code,
-        success: answer.code === 200,
-        message: answer.message ?? '',
-        result: answer.result ?? null,
-      }),
-    )
+    res.end(envelopeText(answer))
   })
   return {
     server,

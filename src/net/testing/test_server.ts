@@ -23,6 +23,16 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+/** The service's answer envelope for a scripted answer, as it goes on the wire. */
+export function envelopeText(a: { code: number; message?: string; result?: unknown }): string {
+  return JSON.stringify({
+    code: a.code,
+    success: a.code === 200,
+    message: a.message ?? '',
+    result: a.result ?? null,
+  })
+}
+
 export async function startTestServer(): Promise<TestServer> {
   let handler: Handler = (_req, res) => res.end('')
   let raw: RawHandler | null = null
