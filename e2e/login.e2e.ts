@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { base, passwordLogin } from './session'
+import { base, freshNumber, passwordLogin } from './session'
 
 const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
-
-// A fresh number per journey: each one registers on its first login.
-let seq = 0
-function newNumber(): string {
-  seq += 1
-  return `135${String(Date.now() % 100000000).padStart(6, '0')}${seq}`.slice(0, 11)
-}
 
 type Envelope = { code: number; success: boolean; message: string; result: unknown }
 
@@ -54,7 +47,7 @@ test('a new number registers by SMS code and every later request carries the tok
   page,
 }) => {
   await openLoginView(page)
-  const mobile = newNumber()
+  const mobile = freshNumber('135')
   const code = await requestCode(page, mobile)
   await expect(page.getByText('60秒后可重新获取')).toBeVisible()
 
@@ -98,7 +91,7 @@ test('the full reset flow ends on password login, and the new password works', a
   page,
   request,
 }) => {
-  const mobile = newNumber()
+  const mobile = freshNumber('135')
   await registerThroughService(request, mobile)
   await openLoginView(page)
   await page.getByText('账号密码登录').click()
@@ -133,7 +126,7 @@ test('an HTTP 401 from the service during a session returns to the login view', 
   request,
 }) => {
   await openLoginView(page)
-  const mobile = newNumber()
+  const mobile = freshNumber('135')
   const code = await requestCode(page, mobile)
   await page.getByTestId('sms.code.input').fill(code)
   await expect(page).toHaveURL(/\/home$/)

@@ -6,6 +6,14 @@ import type { APIRequestContext, Page } from '@playwright/test'
 export const base = (): string => process.env.E2E_BASE_URL ?? ''
 export const service = (): string => process.env.E2E_SERVICE_URL ?? ''
 
+let issued = 0
+/** A number no journey has used: the prefix and always eight digits more (the clock's last
+    seven and a counter), since the service takes only eleven-digit numbers. */
+export function freshNumber(prefix: string): string {
+  issued += 1
+  return prefix + String(Date.now() % 10_000_000).padStart(7, '0') + String(issued % 10)
+}
+
 /** The seeded merchant (store "绿色小店" with 12 products). */
 export const MERCHANT = '13900000000'
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { base } from './session'
+import { base, freshNumber } from './session'
 
 const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
 
@@ -12,15 +12,9 @@ const PICTURE = Buffer.from(
   'base64',
 )
 
-let seq = 0
-function newNumber(): string {
-  seq += 1
-  return `136${String(Date.now() % 10000000).padStart(7, '0')}${seq}`.slice(0, 11)
-}
-
 /** A fresh user (not a merchant) registered through the service, handed to the app's storage. */
 async function loginNewUser(page: Page, request: APIRequestContext): Promise<void> {
-  const mobile = newNumber()
+  const mobile = freshNumber('136')
   const sms = await request.get(`${service()}auth/sms`, { params: { mobile, smsMode: '0' } })
   const smsCode = String(((await sms.json()) as Envelope).result)
   const login = await request.post(`${service()}auth/phoneLogin`, {
