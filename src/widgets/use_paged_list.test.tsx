@@ -3,13 +3,10 @@ import '../net/testing/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import type { ServerResponse } from 'node:http'
 
-import { configDio } from '../net/dio_utils'
-import { startTestServer } from '../net/testing/test_server'
+import { startLoggedInServer } from '../net/testing/logged_in_server'
 import type { SeenRequest, TestServer } from '../net/testing/test_server'
-import { Prefs } from '../platform/preferences'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
 import { scrollDouble } from './testing/scroll_double'
 import { ok, renderStack } from '../../test/page_harness'
 
@@ -69,10 +66,7 @@ function serve(row: (i: number) => Row, hold = new Set<number>()) {
 const asked = (api: string) => server.seen.filter((r) => pathOf(r) === api).map(pageOf)
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
+  server = await startLoggedInServer()
 })
 afterAll(() => server.close())
 beforeEach(() => {

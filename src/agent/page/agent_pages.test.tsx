@@ -4,12 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { Platform } from 'react-native'
 
-import { configDio, DioUtils } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { DioUtils } from '../../net/dio_utils'
+import { startLoggedInServer } from '../../net/testing/logged_in_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
-import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
-import { UserUtil } from '../../utils/user_util'
 import { Logger } from '../../utils/logger'
 import { scrollDouble } from '../../widgets/testing/scroll_double'
 import { AgentAccess } from '../logic/agent_access'
@@ -55,10 +53,7 @@ function answer(req: SeenRequest): string {
 }
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
+  server = await startLoggedInServer()
 })
 afterAll(() => server.close())
 afterEach(() => jest.restoreAllMocks())

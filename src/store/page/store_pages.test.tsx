@@ -4,12 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Platform } from 'react-native'
 
 import { Settings } from '../../common/settings'
-import { configDio } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { startLoggedInServer } from '../../net/testing/logged_in_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { mapFake } from '../../platform/map/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { Routes } from '../../routers/routes'
 import { UserUtil } from '../../utils/user_util'
@@ -30,10 +28,7 @@ function bodyOf(name: string): Record<string, string> {
 const sent = (name: string) => server.seen.filter((r) => path(r) === name).length
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
+  server = await startLoggedInServer()
 })
 afterAll(() => server.close())
 

@@ -2,16 +2,13 @@ import '../../net/testing/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { startLoggedInServer } from '../../net/testing/logged_in_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { galleryFake } from '../../platform/gallery/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { splitPath } from '../../routers/query'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { UserUtil } from '../../utils/user_util'
 import { mediaParam } from '../task_router'
 import { renderAt, topRoute } from '../testing/page_harness'
 
@@ -38,11 +35,8 @@ function route(req: SeenRequest): { status?: number; body: string; type?: string
 }
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await startLoggedInServer()
   serviceRoot = server.root
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
 })
 afterAll(() => server.close())
 

@@ -3,13 +3,10 @@ import '../../net/testing/install_node_xhr'
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { Settings } from '../../common/settings'
-import { configDio } from '../../net/dio_utils'
-import { startTestServer } from '../../net/testing/test_server'
+import { startLoggedInServer } from '../../net/testing/logged_in_server'
 import type { TestServer } from '../../net/testing/test_server'
-import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { DataPersistence } from '../../utils/data_persistence'
-import { UserUtil } from '../../utils/user_util'
 import { renderAt } from '../testing/page_harness'
 
 let server: TestServer
@@ -23,10 +20,7 @@ const rows = (from: number, n: number) =>
   }))
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
+  server = await startLoggedInServer()
 })
 afterAll(() => server.close())
 

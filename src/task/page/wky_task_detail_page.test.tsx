@@ -2,12 +2,10 @@ import '../../net/testing/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { configDio } from '../../net/dio_utils'
 import { UserInfoEntity } from '../../net/records/user_info_entity'
-import { startTestServer } from '../../net/testing/test_server'
+import { startLoggedInServer } from '../../net/testing/logged_in_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { Prefs } from '../../platform/preferences'
 import { UserUtil } from '../../utils/user_util'
 import { configPartner } from '../models/wky_api'
 import { renderAt, topRoute } from '../testing/page_harness'
@@ -39,11 +37,8 @@ function answer(req: SeenRequest): string {
 }
 
 beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
+  server = await startLoggedInServer()
   configPartner({ base: server.root.replace('/ecobag/', '/partner/'), apiKey: 'key-1' })
-  await Prefs.open()
-  await UserUtil.saveUserToken('tok')
   await UserUtil.saveUserInfo(UserInfoEntity.fromJson({ userId: 10001 }))
 })
 afterAll(() => server.close())
