@@ -8,6 +8,7 @@ import { Colours } from '../res/theme'
 import { AppText } from './app_text'
 import { StateLayout, StateType } from './state_layout'
 import { RecyclingList } from './recycling_list'
+import { fitsView } from './scroll_fit'
 
 export interface DeerListViewProps {
   itemCount: number
@@ -49,11 +50,6 @@ export function MoreWidget({
 
 // Offsets are fractional on real screens; "exactly at the end" allows under a pixel.
 const AT_END = 0.5
-
-/** Content no taller than its view cannot be dragged on Android or the web. */
-function fits(content: number, viewport: number): boolean {
-  return viewport > 0 && content <= viewport + AT_END
-}
 
 export function DeerListView({
   itemCount,
@@ -101,7 +97,7 @@ export function DeerListView({
     const { itemCount: rows, hasMore: more } = latest.current
     const { viewport, content, rows: measured } = size.current
     if (rows === 0 || measured !== rows || !more || loading.current) return
-    if (!fits(content, viewport) || fitLoadedAt.current === rows) return
+    if (!fitsView(content, viewport, AT_END) || fitLoadedAt.current === rows) return
     fitLoadedAt.current = rows
     void _loadMore()
   }

@@ -92,8 +92,3 @@ export function atBottom(offset: number, contentHeight: number, viewportHeight: 
   const maxExtent = Math.max(contentHeight - viewportHeight, 0)
   return Math.abs(offset - maxExtent) < 1 || offset > maxExtent
 }
-
-/** Content no taller than its view (within a pixel) cannot be scrolled. */
-export function fitsView(contentHeight: number, viewportHeight: number): boolean {
-  return viewportHeight > 0 && contentHeight <= viewportHeight + 1
-}

@@ -6,7 +6,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import { FixedRowList } from '../../widgets/fixed_row_list'
-import { atBottom, fitsView } from '../logic/scroll_paging'
+import { fitsView } from '../../widgets/scroll_fit'
+import { atBottom } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'
 
 /** The row after the last record: spinner while loading, nothing while more may come, else the end. */

@@ -76,11 +76,6 @@ export function furtherFailed(s: FlowPagerState): FlowPagerState {
   return { ...s, isLoading: false, hasMore: false }
 }
 
-/** Content that fits its view can neither scroll nor report a position: it rests at its bottom. */
-export function fitsView(viewHeight: number, contentHeight: number): boolean {
-  return viewHeight > 0 && contentHeight <= viewHeight + 1
-}
-
 /** Rests at the bottom: offsets within one pixel count, as web scroll positions are fractional. */
 export function isAtBottom(offsetY: number, viewHeight: number, contentHeight: number): boolean {
   const max = Math.max(0, contentHeight - viewHeight)

@@ -8,7 +8,6 @@ import {
   FLOW_PAGE_SIZE,
   furtherAnswered,
   furtherFailed,
-  fitsView,
   refreshFailed,
   footerOf,
   initialFlowState,
@@ -17,6 +16,7 @@ import {
   refreshAnswered,
   startRefresh,
 } from './flow_pager'
+import { fitsView } from '../../widgets/scroll_fit'
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
 import { ShareType, SHARE_OPTIONS, webPageModel } from './share'
 
@@ -172,7 +172,7 @@ describe('bag history paging', () => {
     [800, 900, false],
     [0, 0, false], // not laid out yet
   ])('content of %p in a view of %p fits: %p', (view, content, fits) => {
-    expect(fitsView(view, content)).toBe(fits)
+    expect(fitsView(content, view)).toBe(fits)
   })
 })
 

@@ -22,7 +22,6 @@ import {
   footerOf,
   furtherAnswered,
   furtherFailed,
-  fitsView,
   initialFlowState,
   isAtBottom,
   reachBottom,
@@ -30,6 +29,7 @@ import {
   refreshFailed,
   startRefresh,
 } from '../logic/flow_pager'
+import { fitsView } from '../../widgets/scroll_fit'
 import type { FlowPagerState } from '../logic/flow_pager'
 import { INTEGRAL_ROW_HEIGHT, IntegralListItem } from '../widget/integral_list_item'
 
@@ -127,7 +127,7 @@ export function IntegralDetailPage() {
   const checkFits = () => {
     const { view: v, content } = size.current
     const s = state.current
-    if (s.list.length > 0 && s.hasMore && !s.isLoading && fitsView(v, content)) atBottom()
+    if (s.list.length > 0 && s.hasMore && !s.isLoading && fitsView(content, v)) atBottom()
   }
 
   // The stored record does not change while the page is open: one header for every redraw.

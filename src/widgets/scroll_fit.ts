@@ -1,0 +1,6 @@
+/** Content no taller than its view (within `slack` pixels, as web sizes are fractional) cannot
+    be dragged on Android or the web, so it never reports a scroll to its end. Not laid out
+    yet (a view of 0) never fits. */
+export function fitsView(contentHeight: number, viewHeight: number, slack = 1): boolean {
+  return viewHeight > 0 && contentHeight <= viewHeight + slack
+}
