@@ -1,22 +1,9 @@
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { defineConfig } from '@playwright/test'
 
-// The Debian Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM
-  try {
-    const found = execSync('command -v chromium', { encoding: 'utf8' }).trim()
-    if (found !== '') return found
-  } catch {
-    // not on PATH
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  throw new Error('Chromium not found: apt-get install -y chromium fonts-noto-cjk')
-}
+import { BROWSER_ARGS, chromiumPath } from './scripts/harness/chromium.cjs'
 
 // Runs side by side (several developers on one machine) must not share artifacts; workers
 // inherit the id from the main process.
@@ -40,14 +27,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BROWSER_ARGS,
     },
   },
 })

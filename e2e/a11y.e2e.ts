@@ -1,17 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, test } from '@playwright/test'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { base, service } from './session'
+import type { Page } from '@playwright/test'
+import { base, tokenOf } from './session'
 
 /* Automated accessibility check (axe-core) of the main pages: no serious or critical
    violations. Pages are opened by their web address with a stored session where needed. */
-
-async function token(request: APIRequestContext): Promise<string> {
-  const r = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile: '13800000000', pwd: '123456' },
-  })
-  return ((await r.json()) as { result: { token: string } }).result.token
-}
 
 async function session(page: Page, t: string | null, agreed = true): Promise<void> {
   await page.addInitScript(
@@ -111,7 +104,7 @@ const loggedIn: [string, string, string][] = [
 
 for (const [name, path, text] of loggedIn) {
   test(name, async ({ page, request }) => {
-    await session(page, await token(request))
+    await session(page, await tokenOf(request))
     await page.goto(base() + path)
     await expect(page.getByText(text).first()).toBeVisible()
     await expect(page.getByTestId('route.loading')).toHaveCount(0)
@@ -121,7 +114,7 @@ for (const [name, path, text] of loggedIn) {
 }
 
 test('mine tab', async ({ page, request }) => {
-  await session(page, await token(request))
+  await session(page, await tokenOf(request))
   await page.goto(base() + '/home')
   await expect(page.getByText('扫码取袋')).toBeVisible()
   await page.getByRole('tab', { name: '我的' }).click()

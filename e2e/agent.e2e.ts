@@ -1,20 +1,6 @@
 import { expect, test } from '@playwright/test'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { base } from './session'
-
-const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
-
-/** The demo user's session in the app's storage: the agent requests need a user token too. */
-async function loginDemo(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${service()}auth/pwdLogin`, {
-    data: { mobile: '13800000000', pwd: '123456' },
-  })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
-  await page.addInitScript((t) => {
-    localStorage.setItem('isAgreePolicy', 'btrue')
-    localStorage.setItem('accessToken', 's' + t)
-  }, token)
-}
+import type { Page } from '@playwright/test'
+import { base, storeSession, tokenOf } from './session'
 
 async function openAgentLogin(page: Page) {
   await page.goto(base() + '/home')
@@ -32,7 +18,8 @@ async function loginAgent(page: Page, account: string) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await loginDemo(page, request)
+  // The agent requests need a user token too.
+  await storeSession(page, await tokenOf(request))
 })
 
 test('a level-0 agent pages through the devices, edits a remark and opens its records', async ({

@@ -1,16 +1,9 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { base, passwordLogin, service } from './session'
+import { base, passwordLogin, storeSession, tokenOf } from './session'
 
 async function openHome(page: Page, request: APIRequestContext, mobile = '13800000000') {
-  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile, pwd: '123456' },
-  })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
-  await page.addInitScript((t) => {
-    localStorage.setItem('isAgreePolicy', 'btrue')
-    localStorage.setItem('accessToken', 's' + t)
-  }, token)
+  await storeSession(page, await tokenOf(request, mobile))
   await page.goto(base() + '/home')
   await expect(page.getByText('扫码取袋')).toBeVisible()
 }

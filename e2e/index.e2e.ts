@@ -1,39 +1,23 @@
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { chromium as browserType, expect, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { base, service } from './session'
+import { cameraBrowser, harness, qrVideos } from './harness'
+import type { Served } from './harness'
+import { base, service, tokenOf } from './session'
 
 /* Bag taking with Chromium's fake camera fed a QR video, and the Android index page from a
    second web build that plays the Android side. */
 
 const root = join(__dirname, '..')
-const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium'
 const ADMIN = { 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' }
-const fixtures = mkdtempSync(join(tmpdir(), 'ecobag-qr-'))
-test.afterAll(() => rmSync(fixtures, { recursive: true, force: true }))
-
-/** A QR video of `text`, made now (the camera flag is read when the browser starts). */
-function qrVideo(name: string, text: string): string {
-  const file = join(fixtures, name + '.y4m')
-  const r = spawnSync('node', [join(root, 'scripts', 'make_qr_y4m.mjs'), file, text, '5'], {
-    encoding: 'utf8',
-  })
-  if (r.status !== 0) throw new Error('make_qr_y4m failed: ' + r.stdout + r.stderr)
-  return file
-}
+const qrVideo = qrVideos(test)
 
 /** A browser of its own whose camera shows `video` (none: no camera permission). */
 async function withCamera(video: string | null, run: (page: Page) => Promise<void>) {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking']
-  args.push('--use-fake-device-for-media-stream')
-  if (video !== null) {
-    args.push('--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`)
-  }
-  const browser = await browserType.launch({ executablePath: chromium, args })
+  const browser = await cameraBrowser(video)
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -46,13 +30,6 @@ async function withCamera(video: string | null, run: (page: Page) => Promise<voi
   }
 }
 
-async function token(request: APIRequestContext): Promise<string> {
-  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile: '13800000000', pwd: '123456' },
-  })
-  return ((await login.json()) as { result: { token: string } }).result.token
-}
-
 async function bags(request: APIRequestContext, t: string): Promise<number> {
   const info = await request.get(service() + '/ecobag/user/userInfo', {
     headers: { 'X-Access-Token': 'front_' + t },
@@ -62,7 +39,7 @@ async function bags(request: APIRequestContext, t: string): Promise<number> {
 
 /** The demo user's session handed to the app's storage, then the home page. */
 async function openHome(page: Page, request: APIRequestContext, web = base()): Promise<string> {
-  const t = await token(request)
+  const t = await tokenOf(request)
   await page.addInitScript((tok) => {
     localStorage.setItem('isAgreePolicy', 'btrue')
     localStorage.setItem('accessToken', 's' + tok)
@@ -145,28 +122,23 @@ test.describe('bag taking with the camera', () => {
 })
 
 test.describe('the Android index page', () => {
-  let web: { url: string; close: () => Promise<void> } | undefined
+  let web: Served | undefined
   let dist = ''
 
   test.beforeAll(async () => {
     test.setTimeout(300000)
     dist = mkdtempSync(join(tmpdir(), 'ecobag-android-web-'))
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
+    const { exportWeb, startStaticServer } = await harness()
+    exportWeb(
+      root,
+      dist,
+      {
         EXPO_PUBLIC_E2E: '1',
         EXPO_PUBLIC_PLATFORM: 'android',
         EXPO_PUBLIC_LOCAL_BASE: `${service()}/`,
       },
-    })
-    if (build.status !== 0) throw new Error('android web export failed')
-    const { startStaticServer } = (await import('./static_server.mjs')) as {
-      startStaticServer: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>
-    }
+      { show: true },
+    )
     web = await startStaticServer(dist)
   })
   test.afterAll(async () => {

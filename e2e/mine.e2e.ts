@@ -1,21 +1,14 @@
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
-import { chromium as browserType, expect, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { base, service } from './session'
+import { cameraBrowser, qrVideos } from './harness'
+import { base, service, tokenOf } from './session'
 
 /* The mine tab, the wallet's merchant transfer through Chromium's fake camera, the bag
    history paging, profile editing and the invitation QR code, against dev-service. */
 
-const root = join(__dirname, '..')
-const chromium = process.env.CHROMIUM ?? '/usr/bin/chromium'
-const fixtures = mkdtempSync(join(tmpdir(), 'ecobag-mine-qr-'))
-test.afterAll(() => rmSync(fixtures, { recursive: true, force: true }))
+const qrVideo = qrVideos(test)
 
 interface UserInfo {
   userId: number
@@ -23,13 +16,6 @@ interface UserInfo {
   totalBagCount: number
   balance: number
   takeBagCount: number
-}
-
-async function login(request: APIRequestContext): Promise<string> {
-  const r = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile: '13800000000', pwd: '123456' },
-  })
-  return ((await r.json()) as { result: { token: string } }).result.token
 }
 
 const auth = (t: string) => ({ 'X-Access-Token': 'front_' + t })
@@ -63,17 +49,8 @@ async function openMine(page: Page, request: APIRequestContext, t: string): Prom
 /** Text shown for a bag figure: a whole number keeps one decimal place. */
 const bagText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n))
 
-function qrVideo(name: string, text: string): string {
-  const file = join(fixtures, name + '.y4m')
-  const r = spawnSync('node', [join(root, 'scripts', 'make_qr_y4m.mjs'), file, text, '5'], {
-    encoding: 'utf8',
-  })
-  if (r.status !== 0) throw new Error('make_qr_y4m failed: ' + r.stdout + r.stderr)
-  return file
-}
-
 test('the mine tab shows the stored figures of the user', async ({ page, request }) => {
-  const t = await login(request)
+  const t = await tokenOf(request)
   const user = await openMine(page, request, t)
   // Other journeys take bags from the same demo user: the figures are the service's, not fixed.
   expect(user.userId).toBe(10001)
@@ -88,16 +65,7 @@ test('a merchant transfer by scan lowers the balance shown after the refresh', a
   request,
 }) => {
   const video = qrVideo('merchant', 'tvni_business_uid=10002')
-  const browser = await browserType.launch({
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  })
+  const browser = await cameraBrowser(video)
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -105,7 +73,7 @@ test('a merchant transfer by scan lowers the balance shown after the refresh', a
       permissions: ['camera'],
     })
     const page = await context.newPage()
-    const t = await login(request)
+    const t = await tokenOf(request)
     const before = await openMine(page, request, t)
     await page.getByText('我的钱包').click()
     await expect(page.getByTestId('wallet.balance')).toHaveText(bagText(before.balance))
@@ -130,7 +98,7 @@ test('a merchant transfer by scan lowers the balance shown after the refresh', a
 
 test('the bag history pages in as the list is scrolled', async ({ page, request }) => {
   test.setTimeout(90000)
-  const t = await login(request)
+  const t = await tokenOf(request)
   const total = await flowTotal(request, t)
   expect(total).toBeGreaterThan(10)
   await openMine(page, request, t)
@@ -168,7 +136,7 @@ test('the bag history pages in as the list is scrolled', async ({ page, request 
 })
 
 test('an edited nickname shows on the mine page on return', async ({ page, request }) => {
-  const t = await login(request)
+  const t = await tokenOf(request)
   const before = await userInfo(request, t)
   const name = '新昵称' + String(Date.now() % 1000)
   await openMine(page, request, t)
@@ -193,7 +161,7 @@ test('an edited nickname shows on the mine page on return', async ({ page, reque
 })
 
 test('the invitation QR code decodes to the invitation link', async ({ page, request }) => {
-  const t = await login(request)
+  const t = await tokenOf(request)
   const user = await userInfo(request, t)
   await openMine(page, request, t)
   await page.getByText('我的邀请码').click()

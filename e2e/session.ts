@@ -17,29 +17,36 @@ export function freshNumber(prefix: string): string {
 /** The seeded merchant (store "绿色小店" with 12 products). */
 export const MERCHANT = '13900000000'
 
+/** The access token of a seeded account (the demo user unless told). */
+export async function tokenOf(request: APIRequestContext, mobile = '13800000000'): Promise<string> {
+  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
+    data: { mobile, pwd: '123456' },
+  })
+  return ((await login.json()) as { result: { token: string } }).result.token
+}
+
+/** The consent agreed and `token` stored, as the app keeps them, before the page's first load. */
+export async function storeSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('isAgreePolicy', 'btrue')
+    localStorage.setItem('accessToken', 's' + t)
+  }, token)
+}
+
 /** Logs a seeded user (the demo user unless told) in through the service and hands the
-    session to the app's storage. */
+    session, with the stored user record, to the app's storage. */
 export async function loginDemo(
   page: Page,
   request: APIRequestContext,
   mobile = '13800000000',
 ): Promise<void> {
-  const login = await request.post(service() + '/ecobag/auth/pwdLogin', {
-    data: { mobile, pwd: '123456' },
-  })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
+  const token = await tokenOf(request, mobile)
   const info = await request.get(service() + '/ecobag/user/userInfo', {
     headers: { 'X-Access-Token': 'front_' + token },
   })
   const user = ((await info.json()) as { result: unknown }).result
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('isAgreePolicy', 'btrue')
-      localStorage.setItem('accessToken', 's' + t)
-      localStorage.setItem('userInfo', 's' + u)
-    },
-    [token, JSON.stringify(user)],
-  )
+  await storeSession(page, token)
+  await page.addInitScript((u) => localStorage.setItem('userInfo', 's' + u), JSON.stringify(user))
 }
 
 /** On the password login page: the account, the agreement ticked, and in to the home. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { base, freshNumber } from './session'
+import { base, freshNumber, MERCHANT, storeSession, tokenOf } from './session'
 
 const service = (): string => `${process.env.E2E_SERVICE_URL ?? ''}/ecobag/`
 
@@ -198,14 +198,7 @@ test('a new user applies as a merchant, publishes a product and takes it off the
 })
 
 test("the browsing list shows a merchant's products page by page", async ({ page, request }) => {
-  const login = await request.post(`${service()}auth/pwdLogin`, {
-    data: { mobile: '13900000000', pwd: '123456' },
-  })
-  const token = (((await login.json()) as Envelope).result as { token: string }).token
-  await page.addInitScript((t) => {
-    localStorage.setItem('isAgreePolicy', 'btrue')
-    localStorage.setItem('accessToken', 's' + t)
-  }, token)
+  await storeSession(page, await tokenOf(request, MERCHANT))
   await page.goto(base() + '/productList')
   await expect(page.getByText('周边优惠')).toBeVisible()
   await expect(page.getByTestId('product_list.item_9')).toBeVisible()

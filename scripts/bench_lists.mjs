@@ -4,14 +4,16 @@
 // list. Prints one line per list against the goals (median one frame, p95 two frames at
 // 60 Hz); BENCH_VERBOSE=1 adds the figures of each pass. Frame times on a shared machine
 // vary from run to run: BENCH_LIST_RUNS measures each list that many times.
-import { execFileSync, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { chromium } from '@playwright/test'
+import { launchBrowser } from './bench/browser.mjs'
+import { startDevService } from './harness/dev_service.mjs'
+import { startStaticServer } from './harness/static_server.mjs'
+import { exportWeb } from './harness/web_export.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ROWS = Number(process.env.BENCH_ROWS ?? 2000)
@@ -30,29 +32,6 @@ const VERBOSE = process.env.BENCH_VERBOSE === '1'
 // the median and two for the p95 (printed as 16.7 and 33).
 const GOAL = { median: 16.7, p95: 33, frame: 1000 / 60 }
 const withinGoal = (s) => s.median <= GOAL.frame + 0.5 && s.p95 <= 2 * GOAL.frame + 0.5
-
-function startService(dataDir) {
-  const tsx = path.join(root, 'dev-service', 'node_modules', '.bin', 'tsx')
-  const child = spawn(tsx, ['src/main.ts', '--port', PORT, '--data', dataDir, '--reset'], {
-    cwd: path.join(root, 'dev-service'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // The export is served on a free loopback port.
-    env: {
-      ...process.env,
-      DEV_SERVICE_ADMIN_TOKEN: ADMIN_TOKEN,
-      DEV_SERVICE_ORIGINS: 'http://127.0.0.1:*',
-    },
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    child.stdout.on('data', (chunk) => {
-      out += chunk
-      const m = /listening on (http:\/\/\S+)/.exec(out)
-      if (m) resolve({ child, url: m[1].replace(/\/$/, '') })
-    })
-    child.on('exit', (code) => reject(new Error(`dev-service exited ${code}\n${out}`)))
-  })
-}
 
 async function call(url, body) {
   const res = await fetch(url, {
@@ -215,25 +194,20 @@ function summarise(list, runs) {
 
 export async function runListBench() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lists-'))
-  const service = await startService(path.join(tmp, 'data'))
-  const { startStaticServer } = await import('../e2e/static_server.mjs')
+  const service = await startDevService({
+    dataDir: path.join(tmp, 'data'),
+    port: PORT,
+    // The export is served on a free loopback port.
+    env: { DEV_SERVICE_ADMIN_TOKEN: ADMIN_TOKEN, DEV_SERVICE_ORIGINS: 'http://127.0.0.1:*' },
+  })
   let web
   let browser
   try {
     const out = process.env.BENCH_WEB_DIR ?? path.join(tmp, 'web')
-    if (!process.env.BENCH_WEB_DIR)
+    if (!process.env.BENCH_WEB_DIR) {
       console.log('building the web export against a fresh dev-service ...')
-    if (!process.env.BENCH_WEB_DIR)
-      execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-        cwd: root,
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_LOCAL_BASE: `${service.url}/`,
-        },
-      })
+      exportWeb(root, out, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/` })
+    }
     web = await startStaticServer(out)
     const admin = `${service.url}/admin/bulk`
     await call(admin, { admin: true, data: { kind: 'flows', phone: '13800000000', count: ROWS } })
@@ -241,8 +215,7 @@ export async function runListBench() {
     const { token } = await call(`${service.url}/ecobag/auth/pwdLogin`, {
       data: { mobile: '13800000000', pwd: '123456' },
     })
-    const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium'
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+    browser = await launchBrowser()
     const lists = [
       {
         // Loading more, as the service pages it (10 entries, then 3 s before the next).
@@ -323,7 +296,7 @@ export async function runListBench() {
   } finally {
     await browser?.close()
     await web?.close()
-    service.child.kill('SIGTERM')
+    await service.stop()
     fs.rmSync(tmp, { recursive: true, force: true })
   }
 }

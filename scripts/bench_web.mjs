@@ -11,7 +11,6 @@
 //
 // BENCH_PAIRS (9) first launches per app, BENCH_RUNS (5) logged-in runs, BENCH_LISTS=0 skips
 // the lists; BENCH_WEB_DIR + BENCH_PORT reuse an export built against a service on that port.
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -20,9 +19,11 @@ import { fileURLToPath } from 'node:url'
 import { launchBrowser, median } from './bench/browser.mjs'
 import { chunkSizes } from './bench/chunks.mjs'
 import { measureNextPages, NEXT_PAGES } from './bench/next_pages.mjs'
-import { demoToken, startService } from './bench/service.mjs'
+import { demoToken } from './bench/service.mjs'
 import { measureFirstLaunch } from './bench/startup.mjs'
-import { serveExport } from './bench/web_server.mjs'
+import { startDevService } from './harness/dev_service.mjs'
+import { startStaticServer } from './harness/static_server.mjs'
+import { exportWeb } from './harness/web_export.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -30,14 +31,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const GOAL = { jsRatio: 1.2, paintRatio: 1.0, chunkKb: 80, tapMs: 300 }
 // The first screen a first launch can act on.
 const CONSENT_TITLE = '用户隐私政策概要'
-
-function build(cwd, out, env = {}) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  })
-}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
 const mark = (ok) => (ok ? 'ok' : 'MISSED')
@@ -65,7 +58,10 @@ function prefetchGap(requests) {
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'))
 const reuse = process.env.BENCH_WEB_DIR
-const service = await startService(root, path.join(tmp, 'data'), reuse ? process.env.BENCH_PORT : 0)
+const service = await startDevService({
+  dataDir: path.join(tmp, 'data'),
+  port: reuse ? process.env.BENCH_PORT : 0,
+})
 const appOut = reuse ?? path.join(tmp, 'app')
 const bareOut = path.join(tmp, 'bare')
 const bareDir = path.join(root, 'bench', 'bare_app')
@@ -77,10 +73,11 @@ let app
 let bare
 try {
   console.log('building both web exports ...')
-  if (!reuse) build(root, appOut, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/` })
-  build(bareDir, bareOut)
-  app = await serveExport(appOut)
-  bare = await serveExport(bareOut)
+  if (!reuse) exportWeb(root, appOut, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/` })
+  exportWeb(bareDir, bareOut)
+  // Compressed, as a real host sends it: the sizes are what a phone downloads.
+  app = await startStaticServer(appOut, { gzip: true })
+  bare = await startStaticServer(bareOut, { gzip: true })
   browser = await launchBrowser()
 
   // 1. First launches, alternating; a warm-up pair is not counted.

@@ -1,28 +1,15 @@
 // Headless Chromium as the benches use it: a 375 x 812 zh-CN page on a throttled phone
 // (4x CPU, 10 Mbit/s and 40 ms), caches off, with the page's requests followed over CDP.
-import { execSync } from 'node:child_process'
-
 import { chromium } from '@playwright/test'
+
+import { BROWSER_ARGS, chromiumPath } from '../harness/chromium.cjs'
 
 export const CPU_THROTTLE = 4
 export const LATENCY_MS = 40
 export const MBIT = 10
 
 export function launchBrowser() {
-  const executablePath =
-    process.env.CHROMIUM ??
-    execSync('command -v chromium || echo /usr/bin/chromium').toString().trim()
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
 }
 
 /** A fresh context and page on a throttled phone; `requests` lists every request with its
