@@ -8,14 +8,13 @@ import { IndexPage } from '../index/index_page'
 import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Device } from '../utils/device'
-import { showNavigationBar } from '../utils/navigation_bar'
 import { w } from '../utils/screen'
 import { UserUtil } from '../utils/user_util'
 import { AppText } from '../widgets/app_text'
 import { CustomFloatingActionButtonLocation } from '../widgets/custom_floating_action_button_location'
 import { DoubleTapBackExitApp } from '../widgets/double_tap_back_exit_app'
 import { LoadAssetImage } from '../widgets/load_image'
-import { StatusBar } from '../widgets/status_bar'
+import { SystemBarsVisible } from '../widgets/system_bars'
 import { touchArea } from '../widgets/touch_area'
 import { MineTab } from './mine_tab'
 import { HomeProvider, useHomeProviderValue } from './provider/home_provider'
@@ -42,12 +41,6 @@ const BAR_ITEMS: readonly BarItem[] = [
 /** Bar item -> pager page; the placeholder item has none. */
 const PAGE_OF_ITEM: Record<number, number | undefined> = { 0: 0, 2: 1 }
 const ITEM_OF_PAGE = [0, 2] as const
-
-function useSystemBars() {
-  useEffect(() => {
-    showNavigationBar()
-  }, [])
-}
 
 function AddIcon() {
   return (
@@ -117,7 +110,6 @@ export function Home() {
   // A page is built the first time it is shown and then kept, as a pager does; the mine
   // page's own loading therefore never covers the index page at start.
   const [shown, setShown] = useState<readonly boolean[]>([true, false])
-  useSystemBars()
 
   useEffect(() => () => provider.dispose(), [provider])
 
@@ -147,7 +139,7 @@ export function Home() {
   )
   return (
     <DoubleTapBackExitApp duration={2500}>
-      <StatusBar style="dark" hidden={false} />
+      <SystemBarsVisible />
       <View style={styles.page} testID="home">
         <View style={styles.pager}>
           <View style={[styles.fill, page === 0 ? null : styles.gone]} testID="home.page.0">

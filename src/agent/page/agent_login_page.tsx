@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
@@ -7,7 +7,6 @@ import { DioUtils, Method } from '../../net/dio_utils'
 import { AgentLoginInfoEntity } from '../../net/records/agent_records'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routers/navigator_utils'
-import { showNavigationBar } from '../../utils/navigation_bar'
 import { sp, w } from '../../utils/screen'
 import { Toast } from '../../utils/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -15,7 +14,7 @@ import { AppText, AppTextInput } from '../../widgets/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
-import { StatusBar } from '../../widgets/status_bar'
+import { SystemBarsVisible } from '../../widgets/system_bars'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
 
@@ -23,11 +22,6 @@ export function AgentLoginPage() {
   const [account, setAccount] = useState('')
   const [password, setPassword] = useState('')
   const passwordField = useRef<ComponentRef<typeof AppTextInput>>(null)
-
-  useEffect(() => {
-    // Both system bars visible on this page.
-    showNavigationBar()
-  }, [])
 
   const login = () => {
     if (account === '' || password === '') {
@@ -53,7 +47,7 @@ export function AgentLoginPage() {
 
   return (
     <View testID="agent_login_page" style={styles.page}>
-      <StatusBar style="dark" hidden={false} />
+      <SystemBarsVisible />
       <MyAppBarWhiteBg title="登录" />
       <MyScrollView padding={{ paddingHorizontal: w(30) }} keyboardConfig={keyboardConfig()}>
         <View style={{ height: w(100) }} />

@@ -11,7 +11,7 @@ import { useRecordKeyboardHeight } from '../widget/keyboard_height'
 import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { PHONE_LOGIN_MARKS, ProtocolRow } from '../widget/protocol_row'
-import { SystemBarsVisible } from '../widget/system_bars'
+import { SystemBarsVisible } from '../../widgets/system_bars'
 
 /** The path router's "/login": number, optional invitation code and the SMS request. */
 export function PhoneLoginPage() {

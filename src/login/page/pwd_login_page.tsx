@@ -17,7 +17,7 @@ import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { ProtocolRow, PWD_LOGIN_MARKS } from '../widget/protocol_row'
 import { finishLogin, requestSmsCode } from '../widget/session'
-import { SystemBarsVisible } from '../widget/system_bars'
+import { SystemBarsVisible } from '../../widgets/system_bars'
 
 /** Number and password; the way to the reset flow and back to the SMS login. */
 export function PwdLoginPage() {

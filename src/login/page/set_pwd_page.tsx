@@ -14,7 +14,7 @@ import { checkSetPwd } from '../login_rules'
 import { LoginButton } from '../widget/entry_parts'
 import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
-import { SystemBarsVisible } from '../widget/system_bars'
+import { SystemBarsVisible } from '../../widgets/system_bars'
 
 export interface SetPwdPageProps {
   mobile: string

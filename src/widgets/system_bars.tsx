@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 
-import { showNavigationBar } from '../../utils/navigation_bar'
-import { StatusBar } from '../../widgets/status_bar'
+import { showNavigationBar } from '../utils/navigation_bar'
+import { StatusBar } from './status_bar'
 
 /** Both system bars visible with dark status-bar icons while the page is shown. */
 export function SystemBarsVisible() {
