@@ -10,15 +10,13 @@ import { Colours } from '../../res/theme'
 import { Logger } from '../../utils/logger'
 import { AppText } from '../../widgets/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
-import { parseCoordinate } from './types'
+import { DEFAULT_CENTRE, parseCoordinate } from './types'
 
 /* AMap through expo-gaode-map. This file is the only one that imports the library: it throws
    on the web and in builds without its native module. */
 
 // Absent in Expo Go and in builds made without the library's native side.
 const available = requireOptionalNativeModule('ExpoGaodeMap') != null
-
-const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 }
 
 // Without a keyword, the places around the centre: homes and offices, shops, addresses.
 const NEARBY_TYPES = '120000|170000|060000|050000|070000|190000'

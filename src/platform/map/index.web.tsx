@@ -6,7 +6,7 @@ import { Settings } from '../../common/settings'
 import { Colours } from '../../res/theme'
 import { StreetMap } from './street_map.web'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
-import { parseCoordinate } from './types'
+import { DEFAULT_CENTRE, parseCoordinate } from './types'
 import type { PlaceSource, Point } from './web_source'
 import {
   BUILT_IN_PLACES,
@@ -32,8 +32,8 @@ export function setPlaceSource(next: PlaceSource): void {
   source = next
 }
 
-/** Where the phone's map opens, in front of Tiananmen. */
-export const DEFAULT_CENTRE: Point = { latitude: 39.909187, longitude: 116.397451 }
+// The tests read it here, beside the web map that opens on it.
+export { DEFAULT_CENTRE }
 
 export const mapPlatform = {
   setApiKey(iosKey?: string) {

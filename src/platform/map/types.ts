@@ -3,6 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native'
 /* A map with place search: the pages see only this contract. */
 
 /** One place as the map delivers it; every value is text and may be absent. */
+/** Where the map opens, in front of Tiananmen. */
+export const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 }
+
 export type MapPlace = {
   cityCode?: string
   cityName?: string
