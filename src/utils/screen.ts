@@ -45,3 +45,14 @@ export class Screen {
     return { width, height }
   }
 }
+
+/** `make(unit)` for the current window width (unit = w(1), which is also sp(1)), made again
+    only when the width changes: rows drawn by the hundred share one set of styles. */
+export function perWidth<T>(make: (unit: number) => T): () => T {
+  let made: { unit: number; value: T } | undefined
+  return () => {
+    const unit = w(1)
+    if (made?.unit !== unit) made = { unit, value: make(unit) }
+    return made.value
+  }
+}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { DeviceListRecords, DeviceOutBagRecords } from '../../net/records/agent_records'
 import { Colours } from '../../res/theme'
-import { sp } from '../../utils/screen'
+import { perWidth } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 
 /** Both rows have one height: 15 above and below a line of text, and a hairline. The remark
@@ -10,20 +10,14 @@ import { AppText } from '../../widgets/app_text'
 export const AGENT_ROW_HEIGHT = 51
 
 // Text sizes follow the window width; made once per width, not once per row drawn.
-let scaled: { unit: number; styles: ReturnType<typeof makeTextStyles> } | undefined
-function makeTextStyles(unit: number) {
-  return StyleSheet.create({
+const textStyles = perWidth((unit) =>
+  StyleSheet.create({
     sn: { fontSize: 14 * unit },
     count: { fontSize: 15 * unit },
     date: { fontSize: 12 * unit },
     bags: { fontSize: 15 * unit },
-  })
-}
-function textStyles() {
-  const unit = sp(1)
-  if (scaled?.unit !== unit) scaled = { unit, styles: makeTextStyles(unit) }
-  return scaled.styles
-}
+  }),
+)
 
 export function DeviceListItem({
   device,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { IntegralFlowRecords } from '../../net/records/mine_records'
 import { Colours } from '../../res/theme'
-import { w } from '../../utils/screen'
+import { perWidth } from '../../utils/screen'
 import { AppText } from '../../widgets/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
@@ -12,8 +12,7 @@ export const INTEGRAL_ROW_HEIGHT = 56
 
 // Sizes follow the window width; made once per width, not once per entry drawn. The icons
 // are made once too: an entry handed another record redraws its texts, never its pictures.
-let scaled: ReturnType<typeof make> | undefined
-function make(unit: number) {
+const sized = perWidth((unit) => {
   const styles = StyleSheet.create({
     item: { height: INTEGRAL_ROW_HEIGHT * unit, paddingHorizontal: 20 * unit },
     title: { fontSize: 14 * unit, lineHeight: 18 * unit },
@@ -26,17 +25,11 @@ function make(unit: number) {
     <LoadAssetImage image={image} width={15 * unit} height={15 * unit} style={styles.icon} />
   )
   return {
-    unit,
     styles,
     spentIcon: icon('mine/my_integral_green'),
     receivedIcon: icon('mine/my_integral_orange'),
   }
-}
-function sized() {
-  const unit = w(1)
-  if (scaled?.unit !== unit) scaled = make(unit)
-  return scaled
-}
+})
 
 /** One movement of bags: type 0 is spent (green "-"), anything else received (orange "+"). */
 export function IntegralListItem({ item, testID }: { item: IntegralFlowRecords; testID?: string }) {
