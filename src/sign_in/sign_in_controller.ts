@@ -9,6 +9,7 @@ import { Logger } from '../utils/logger'
 import { Toast } from '../utils/toast'
 import { UserUtil } from '../utils/user_util'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
+import { withLoading } from '../widgets/dialog/loading'
 import { CooldownTicker, cooldownOf, TASK_BUTTON_TEXT } from './sign_in_logic'
 
 export const NO_AD = '暂无广告，请稍后重试'
@@ -72,15 +73,14 @@ export class SignInController {
   }
 
   loadInfo(): void {
-    const loading = this.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.signInInfo, {
-      type: SignInEntity,
-      onSuccess: (data) => {
-        loading.close()
-        this.update({ record: data ?? {} })
-      },
-      onError: () => loading.close(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.get,
+      Apis.signInInfo,
+      withLoading(
+        { type: SignInEntity, onSuccess: (data) => this.update({ record: data ?? {} }) },
+        this.showLoading,
+      ),
+    )
   }
 
   loadTasks(): void {
@@ -98,31 +98,37 @@ export class SignInController {
   }
 
   signIn(): void {
-    const loading = this.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.signIn, {
-      type: Answer.text,
-      onSuccess: () => {
-        loading.close()
-        if (!this.closed) this.loadInfo()
-      },
-      onError: (_code, msg) => {
-        loading.close()
-        Toast.showPlain(msg)
-      },
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.signIn,
+      withLoading(
+        {
+          type: Answer.text,
+          onSuccess: () => {
+            if (!this.closed) this.loadInfo()
+          },
+          onError: (_code, msg) => Toast.showPlain(msg),
+        },
+        this.showLoading,
+      ),
+    )
   }
 
   claim(task: RecommendTaskListEntity): void {
-    const loading = this.showLoading()
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.getAward, {
-      type: Answer.text,
-      params: { taskId: String(task.recommendTaskId ?? '') },
-      onSuccess: () => {
-        loading.close()
-        if (!this.closed) this.loadTasks()
-      },
-      onError: () => loading.close(),
-    })
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      Apis.getAward,
+      withLoading(
+        {
+          type: Answer.text,
+          params: { taskId: String(task.recommendTaskId ?? '') },
+          onSuccess: () => {
+            if (!this.closed) this.loadTasks()
+          },
+        },
+        this.showLoading,
+      ),
+    )
   }
 
   /** The reward video of a task; a verified view claims its reward. */

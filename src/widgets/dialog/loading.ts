@@ -13,9 +13,13 @@ export type LoadingRequest<A extends AnswerType> = Omit<RequestOptions<A>, 'onEr
 }
 
 /** Puts up the loading dialog for one request; either answer closes it before the page
-    acts on it, so what the page does next (a toast, closing itself) meets no dialog. */
-export function withLoading<A extends AnswerType>(options: LoadingRequest<A>): RequestOptions<A> {
-  const loading = DialogManager.showLoading()
+    acts on it, so what the page does next (a toast, closing itself) meets no dialog.
+    `show` puts the dialog up (tests hand in their own). */
+export function withLoading<A extends AnswerType>(
+  options: LoadingRequest<A>,
+  show: () => { close(): void } = () => DialogManager.showLoading(),
+): RequestOptions<A> {
+  const loading = show()
   return {
     ...options,
     onSuccess: (data) => {
