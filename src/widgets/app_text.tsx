@@ -27,12 +27,14 @@ function themeSelection(): Partial<TextInputProps> {
   if (Platform.OS === 'ios') return { selectionColor: Colours.primary }
   return {}
 }
+// The platform does not change while the app runs: one set for every field drawn.
+const THEME_SELECTION = themeSelection()
 
 export const AppTextInput = forwardRef<RNTextInput, TextInputProps>(
   function AppTextInput(props, ref) {
     // A field that names its own selection colour (a hidden code field: transparent) keeps
     // it for the cursor and handles too, as the platform derives them.
-    const colours = props.selectionColor === undefined ? themeSelection() : {}
+    const colours = props.selectionColor === undefined ? THEME_SELECTION : {}
     return (
       <RNTextInput
         ref={ref}
