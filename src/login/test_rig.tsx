@@ -7,10 +7,10 @@ import { configDio } from '../net/dio_utils'
 import { startTestServer } from '../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../net/testing/test_server'
 import { Prefs } from '../platform/preferences'
-import { navigationRef } from '../routers/navigation_ref'
 import { RootNavigator } from '../routers/root_navigator'
 import { Routes } from '../routers/routes'
 import { ToastHost } from '../utils/toast'
+import { stackNames } from '../../test/page_harness'
 
 export type Answer = {
   status?: number
@@ -69,11 +69,7 @@ export function bodyOf(req: SeenRequest): unknown {
   return JSON.parse(req.body.toString('utf8'))
 }
 
-export function stackNames(): string[] {
-  return navigationRef.isReady()
-    ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
-    : []
-}
+export { stackNames }
 
 /** Opens the app on the first login view (consent given, logged out) or on home. */
 export async function mountApp(loggedIn = false): Promise<void> {

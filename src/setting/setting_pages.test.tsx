@@ -10,10 +10,9 @@ import { Routes } from '../routers/routes'
 import { Device } from '../utils/device'
 import { ToastHost } from '../utils/toast'
 import { UserUtil } from '../utils/user_util'
+import { stackNames } from '../../test/page_harness'
 import { settled } from '../../test/settle'
 
-const stack = () =>
-  navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : []
 const top = () => navigationRef.getCurrentRoute()
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID))
 
@@ -30,7 +29,7 @@ async function openAt(path: string) {
       <RootNavigator />
     </ToastHost>,
   )
-  await waitFor(() => expect(stack()).toEqual(['/home']))
+  await waitFor(() => expect(stackNames()).toEqual(['/home']))
   act(() => NavigatorUtils.push(path))
   await waitFor(() => expect(top()?.name).toBe(path))
 }
@@ -43,7 +42,7 @@ describe('settings and logout', () => {
     expect(screen.getByText('设置')).toBeOnTheScreen()
     tap('setting.about')
     await screen.findByTestId('about')
-    expect(stack()).toEqual(['/home', '/setting', '/setting/about'])
+    expect(stackNames()).toEqual(['/home', '/setting', '/setting/about'])
   })
 
   it('keeps the session when the dialog is closed beside it or by "取消"', async () => {
@@ -53,7 +52,7 @@ describe('settings and logout', () => {
       expect(await screen.findByText('您确定要退出登录吗？')).toBeOnTheScreen()
       expect(screen.getByText('提示')).toBeOnTheScreen()
       tap(close)
-      await waitFor(() => expect(stack()).toEqual(['/home', '/setting']))
+      await waitFor(() => expect(stackNames()).toEqual(['/home', '/setting']))
     }
     expect(UserUtil.isLogin()).toBe(true)
   })
@@ -64,7 +63,7 @@ describe('settings and logout', () => {
     await screen.findByTestId('exit_dialog')
     tap('exit_dialog.confirm')
     await screen.findByTestId('phone_login.probe')
-    expect(stack()).toEqual(['/login'])
+    expect(stackNames()).toEqual(['/login'])
     expect(Prefs.getString('accessToken')).toBeUndefined()
     expect(Prefs.getString('userInfo')).toBeUndefined()
   })
@@ -106,7 +105,7 @@ describe('account page', () => {
     expect(screen.getByText('用于密码登录')).toBeOnTheScreen()
     expect(screen.getByTestId('account_manager.bind.arrow')).toHaveStyle({ opacity: 0 })
     tap('account_manager.password')
-    await waitFor(() => expect(stack()).toContain('/login/updatePassword'))
+    await waitFor(() => expect(stackNames()).toContain('/login/updatePassword'))
     await settled()
   })
 })

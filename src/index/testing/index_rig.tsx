@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils'
 import { RootNavigator } from '../../routers/root_navigator'
 import { Routes } from '../../routers/routes'
 import { ToastHost } from '../../utils/toast'
+import { stackNames } from '../../../test/page_harness'
 
 export type Answers = Record<string, { code: number; message?: string; result?: unknown } | string>
 
@@ -44,10 +45,7 @@ export async function startService(): Promise<ServiceRig> {
   }
 }
 
-export function stackNames(): string[] {
-  if (!navigationRef.isReady()) return []
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? []
-}
+export { stackNames }
 
 export function topParams(): Record<string, unknown> {
   const routes = navigationRef.getRootState()?.routes ?? []

@@ -8,11 +8,11 @@ import { envelopeText, startTestServer } from '../../net/testing/test_server'
 import type { SeenRequest, TestServer } from '../../net/testing/test_server'
 import { Prefs } from '../../platform/preferences'
 import type { RouteRegistry } from '../../routers/i_router'
-import { navigationRef } from '../../routers/navigation_ref'
 import { NavigatorUtils } from '../../routers/navigator_utils'
 import { RootNavigator } from '../../routers/root_navigator'
 import { Routes } from '../../routers/routes'
 import { ToastHost } from '../../utils/toast'
+import { stackNames } from '../../../test/page_harness'
 
 export type Answer = { code: number; message?: string; result?: unknown }
 export type Answers = Record<string, Answer | ((query: URLSearchParams) => Answer)>
@@ -50,12 +50,7 @@ export async function startService(): Promise<ServiceRig> {
   }
 }
 
-export function stackNames(): string[] {
-  // Asked before the container is up, the ref would log an error.
-  return navigationRef.isReady()
-    ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
-    : []
-}
+export { stackNames }
 
 /** Stands in for the scanner page: `scanWith` closes it with a text, `leaveScanner` without. */
 function ScannerStandIn() {
