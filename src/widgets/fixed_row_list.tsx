@@ -9,6 +9,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native'
+import { fitsView } from './scroll_fit'
 
 /* A long list whose rows all have one height: each row is placed at index × height, so
    nothing is measured, and only the rows near the screen are drawn. A row that scrolls out
@@ -32,8 +33,9 @@ export interface FixedRowListProps<T> {
   empty?: ReactElement
   refreshControl?: ReactElement<RefreshControlProps>
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void
-  onLayout?: (e: LayoutChangeEvent) => void
-  onContentSizeChange?: (width: number, height: number) => void
+  /** On every fresh size (of the view or its content) while the content fits its view: such
+      content cannot be dragged on Android or the web, so it never scrolls to its end. */
+  onFits?: () => void
   style?: StyleProp<ViewStyle>
   /** Around the block of rows (side margins, background). */
   rowsStyle?: StyleProp<ViewStyle>
@@ -133,14 +135,18 @@ export function FixedRowList<T>({
   empty,
   refreshControl,
   onScroll,
-  onLayout,
-  onContentSizeChange,
+  onFits,
   style,
   rowsStyle,
   testID,
 }: FixedRowListProps<T>) {
   const place = useRef<Place>({ offset: 0, viewport: Dimensions.get('window').height, header: 0 })
   const block = useRef<RowBlockHandle>(null)
+  // As measured: 0 until the first layout, so nothing fits before the view has a size.
+  const measured = useRef({ viewport: 0, content: 0 })
+  const checkFits = () => {
+    if (onFits && fitsView(measured.current.content, measured.current.viewport)) onFits()
+  }
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     place.current.offset = e.nativeEvent.contentOffset.y
@@ -150,8 +156,9 @@ export function FixedRowList<T>({
 
   const handleLayout = (e: LayoutChangeEvent) => {
     place.current.viewport = e.nativeEvent.layout.height
+    measured.current.viewport = e.nativeEvent.layout.height
     block.current?.moved()
-    onLayout?.(e)
+    checkFits()
   }
 
   const headerLayout = (e: LayoutChangeEvent) => {
@@ -168,10 +175,11 @@ export function FixedRowList<T>({
       alwaysBounceVertical
       onScroll={handleScroll}
       onLayout={handleLayout}
-      onContentSizeChange={(width, height) => {
+      onContentSizeChange={(_width, height) => {
         // Rows came or went: the rows to draw for where the view rests may have changed.
+        measured.current.content = height
         block.current?.moved()
-        onContentSizeChange?.(width, height)
+        checkFits()
       }}
     >
       {header !== undefined ? <View onLayout={headerLayout}>{header}</View> : null}

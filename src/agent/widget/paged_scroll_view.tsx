@@ -1,4 +1,3 @@
-import { useRef } from 'react'
 import type { ReactElement } from 'react'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
@@ -6,7 +5,6 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { Colours } from '../../res/theme'
 import { AppText } from '../../widgets/app_text'
 import { FixedRowList } from '../../widgets/fixed_row_list'
-import { fitsView } from '../../widgets/scroll_fit'
 import { atBottom } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'
 
@@ -57,13 +55,6 @@ export function PagedListView<T>({
   onFits: () => void
   testID?: string
 }) {
-  const viewport = useRef(0)
-  const content = useRef(0)
-
-  const checkFits = () => {
-    if (fitsView(content.current, viewport.current)) onFits()
-  }
-
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
     if (atBottom(contentOffset.y, contentSize.height, layoutMeasurement.height)) onReachBottom()
@@ -81,14 +72,7 @@ export function PagedListView<T>({
       empty={empty}
       footer={<View style={styles.inset}>{footer}</View>}
       onScroll={onScroll}
-      onLayout={(e) => {
-        viewport.current = e.nativeEvent.layout.height
-        checkFits()
-      }}
-      onContentSizeChange={(_w, h) => {
-        content.current = h
-        checkFits()
-      }}
+      onFits={onFits}
       refreshControl={
         // Pulling starts the reload and lets go at once; the list redraws when it answers.
         <RefreshControl refreshing={false} onRefresh={onRefresh} />

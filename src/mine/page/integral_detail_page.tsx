@@ -29,7 +29,6 @@ import {
   refreshFailed,
   startRefresh,
 } from '../logic/flow_pager'
-import { fitsView } from '../../widgets/scroll_fit'
 import type { FlowPagerState } from '../logic/flow_pager'
 import { INTEGRAL_ROW_HEIGHT, IntegralListItem } from '../widget/integral_list_item'
 
@@ -123,11 +122,9 @@ export function IntegralDetailPage() {
   // A list that fits its view cannot be scrolled on Android or the web, so it would never
   // report its bottom: it counts as resting there once it holds entries. Checked only when
   // a fresh size is reported, never with a size from before the latest entries were drawn.
-  const size = useRef({ view: 0, content: 0 })
-  const checkFits = () => {
-    const { view: v, content } = size.current
+  const onFits = () => {
     const s = state.current
-    if (s.list.length > 0 && s.hasMore && !s.isLoading && fitsView(content, v)) atBottom()
+    if (s.list.length > 0 && s.hasMore && !s.isLoading) atBottom()
   }
 
   // The stored record does not change while the page is open: one header for every redraw.
@@ -146,14 +143,7 @@ export function IntegralDetailPage() {
         renderItem={renderEntry}
         empty={view.failure !== undefined ? <ListEmptyView failure={view.failure} /> : undefined}
         onScroll={onScroll}
-        onLayout={(e) => {
-          size.current.view = e.nativeEvent.layout.height
-          checkFits()
-        }}
-        onContentSizeChange={(_w, height) => {
-          size.current.content = height
-          checkFits()
-        }}
+        onFits={onFits}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         header={header}
         footer={
