@@ -8,7 +8,7 @@ const ROUTE =
   '/^\\/(home|webView|agreement|splash|login|index|task|taskIos|wkyTask|mine|store|publishProduct|productList|myProduct|addressSelect|agentLogin|agent|outBag|setting|signin|dev)(\\/|\\?|$)/'
 
 // Every route path comes from its module's paths file (test rigs may write paths).
-const ROUTE_HOMES = ['src/**/*_paths.ts', 'src/**/testing/**', 'src/**/test_rig.tsx']
+const ROUTE_HOMES = ['src/**/*_paths.ts', 'test/**']
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}']
 const routeRule = (selector) => ({
   selector,
@@ -57,7 +57,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/app_text.tsx'],
+    ignores: ['src/ground/app_text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -75,7 +75,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/routers/back_handler.ts', 'src/utils/keyboard.ts'],
+    ignores: ['src/routes/back_handler.ts', 'src/ground/keyboard.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
@@ -111,7 +111,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
-    ignores: ['src/utils/logger.ts'],
+    ignores: ['src/ground/logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

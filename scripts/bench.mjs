@@ -4,9 +4,9 @@ import { createRequire } from 'node:module'
 
 const require = createRequire(import.meta.url)
 require('./bench/ts_require.cjs')
-const { jsonConvert } = require('../src/net/json/json_convert.ts')
-const { TaskListEntity } = require('../src/net/records/task_records.ts')
-const { Logger } = require('../src/utils/logger.ts')
+const { jsonConvert } = require('../src/records/json/json_convert.ts')
+const { TaskListEntity } = require('../src/records/entities/task_records.ts')
+const { Logger } = require('../src/ground/logger.ts')
 
 Logger.print = () => {} // the reader logs nothing for valid data; keep the run quiet anyway
 

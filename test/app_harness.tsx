@@ -2,13 +2,13 @@
    route table and the real root (the same frame, toast host and navigator as the app). */
 import { render, screen, waitFor } from '@testing-library/react-native'
 
-import { AppFrame } from '../src/app'
-import type { UserInfoEntity } from '../src/net/records/user_info_entity'
+import { AppFrame } from '../src/app/app'
+import type { UserInfoEntity } from '../src/records/entities/user_info_entity'
 import { Prefs } from '../src/platform/preferences'
-import { RootNavigator } from '../src/routers/root_navigator'
-import { Routes } from '../src/routers/routes'
-import { DataPersistence } from '../src/utils/data_persistence'
-import { UserUtil } from '../src/utils/user_util'
+import { RootNavigator } from '../src/app/root_navigator'
+import { Routes } from '../src/app/routes'
+import { DataPersistence } from '../src/services/data_persistence'
+import { UserUtil } from '../src/services/user_util'
 import { stackNames } from './page_harness'
 
 export interface LaunchOptions {

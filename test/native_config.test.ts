@@ -4,7 +4,7 @@ import appConfig from '../app.config'
 import { cleartextHosts, queriedSchemes } from '../plugins/native_lists'
 import { addSchemeQueries } from '../plugins/with_queried_schemes'
 import { releaseXml } from '../plugins/with_cleartext_hosts'
-import { Settings } from '../src/common/settings'
+import { Settings } from '../src/ground/settings'
 
 /* The two native lists are build settings; scripts/prebuild-check.sh checks the generated
    projects against them, these cases check the settings themselves. */

@@ -5,11 +5,11 @@ import { render } from '@testing-library/react-native'
 import { useMemo } from 'react'
 import { View } from 'react-native'
 
-import { flushPending, navigationRef, Screens } from '../src/routers/navigation_ref'
-import type { RootParamList } from '../src/routers/navigation_ref'
-import { queryFromParams } from '../src/routers/query'
-import { Routes } from '../src/routers/routes'
-import { ToastHost } from '../src/utils/toast'
+import { flushPending, navigationRef, Screens } from '../src/routes/navigation_ref'
+import type { RootParamList } from '../src/routes/navigation_ref'
+import { queryFromParams } from '../src/routes/query'
+import { Routes } from '../src/app/routes'
+import { ToastHost } from '../src/services/toast'
 import { DialogScreen } from '../src/widgets/dialog/dialog_manager'
 
 /* The real stack holding every registered path and the dialog route, with a plain page at the

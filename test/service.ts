@@ -7,9 +7,9 @@ import type { ServerResponse } from 'node:http'
 import { act, waitFor } from '@testing-library/react-native'
 
 import { configDio } from '../src/net/dio_utils'
-import { NodeXhr } from '../src/net/testing/node_xhr'
-import { envelopeText, startTestServer } from '../src/net/testing/test_server'
-import type { TestServer } from '../src/net/testing/test_server'
+import { NodeXhr } from './net/node_xhr'
+import { envelopeText, startTestServer } from './net/test_server'
+import type { TestServer } from './net/test_server'
 
 export interface Envelope {
   code: number

@@ -1,7 +1,7 @@
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { first } from '../routers/query'
-import type { Query } from '../routers/query'
-import { AgentPaths } from './agent_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { first } from '../routes/query'
+import type { Query } from '../routes/query'
+import { AgentPaths } from '../routes/agent_paths'
 
 export class AgentRouter implements IRouterProvider {
   static readonly agentLoginPage = AgentPaths.agentLogin
@@ -11,18 +11,18 @@ export class AgentRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
     router.define(AgentRouter.agentLoginPage, {
       load: () =>
-        import('../routers/chunks/record_list_pages').then((m) => ({ page: m.AgentLoginPage })),
+        import('../app/chunks/record_list_pages').then((m) => ({ page: m.AgentLoginPage })),
     })
     router.define(AgentRouter.agentPage, {
       load: () =>
-        import('../routers/chunks/record_list_pages').then((m) => ({
+        import('../app/chunks/record_list_pages').then((m) => ({
           page: m.AgentDetailPage,
           params: (q: Query) => ({ agentId: first(q, 'id', '0') }),
         })),
     })
     router.define(AgentRouter.outBagPage, {
       load: () =>
-        import('../routers/chunks/record_list_pages').then((m) => ({
+        import('../app/chunks/record_list_pages').then((m) => ({
           page: m.DeviceOutBagPage,
           params: (q: Query) => ({ deviceId: first(q, 'id', '0') }),
         })),

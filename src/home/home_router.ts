@@ -1,7 +1,7 @@
-import type { LazyRouteDefinition, IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { routeTable } from '../routers/route_table'
-import { MinePaths } from '../mine/mine_paths'
-import { HomePaths } from './home_paths'
+import type { LazyRouteDefinition, IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { routeTable } from '../routes/route_table'
+import { MinePaths } from '../routes/mine_paths'
+import { HomePaths } from '../routes/home_paths'
 
 export class HomeRouter implements IRouterProvider {
   /** The tabbed home page, with the mine page it shows as its second tab. */

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { routeTable } from '../routers/route_table'
-import { AppText } from '../widgets/app_text'
-import { MinePaths } from '../mine/mine_paths'
+import { routeTable } from '../routes/route_table'
+import { AppText } from '../ground/app_text'
+import { MinePaths } from '../routes/mine_paths'
 
 /** The second home tab: the page registered under "/mine" (the mine module's), drawn in
     place; a placeholder until that module registers it. */

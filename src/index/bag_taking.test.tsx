@@ -1,14 +1,14 @@
-import '../net/testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { Settings } from '../common/settings'
+import { Settings } from '../ground/settings'
 import { scannerFake } from '../platform/scanner/fake'
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 import { IndexIOSPage } from './index_ios_page'
 import { IndexPage } from './index_page'
-import type { ServiceRig } from './testing/index_rig'
-import { mountPage, stackNames, startService, toastShown } from './testing/index_rig'
+import type { ServiceRig } from '../../test/rigs/index_rig'
+import { mountPage, stackNames, startService, toastShown } from '../../test/rigs/index_rig'
 
 let rig: ServiceRig
 

@@ -2,14 +2,14 @@ import { useEffect } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { sp, w } from '../utils/screen'
-import { AppText } from '../widgets/app_text'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { sp, w } from '../ground/screen'
+import { AppText } from '../ground/app_text'
 import { BagTaking } from './bag_taking'
 import { IndexActions } from './index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from './widgets/index_widgets'
-import { SignInPaths } from '../sign_in/sign_in_paths'
-import { TaskPaths } from '../task/task_paths'
+import { SignInPaths } from '../routes/sign_in_paths'
+import { TaskPaths } from '../routes/task_paths'
 
 type Entry = {
   id: string

@@ -1,17 +1,17 @@
-import '../net/testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { Settings } from '../common/settings'
+import { Settings } from '../ground/settings'
 import { channelsFake } from '../platform/channels/fake'
 import { Prefs } from '../platform/preferences'
 import { weChatFake } from '../platform/wechat/fake'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { VersionUtils } from '../utils/version_utils'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { VersionUtils } from '../services/version_utils'
 import { IndexIOSPage } from './index_ios_page'
 import { IndexPage } from './index_page'
-import type { ServiceRig } from './testing/index_rig'
-import { mountPage, stackNames, startService, toastShown, topParams } from './testing/index_rig'
+import type { ServiceRig } from '../../test/rigs/index_rig'
+import { mountPage, stackNames, startService, toastShown, topParams } from '../../test/rigs/index_rig'
 
 let rig: ServiceRig
 

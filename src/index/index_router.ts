@@ -2,8 +2,8 @@ import { createElement } from 'react'
 import { View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { IndexPaths } from './index_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { IndexPaths } from '../routes/index_paths'
 
 const scannerFallback = () =>
   createElement(View, { style: { flex: 1, backgroundColor: Colours.black } })

@@ -3,10 +3,10 @@ import type { KeyboardTypeOptions } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import type { RouteHandler } from '../routers/i_router'
-import { first } from '../routers/query'
-import { AppText, AppTextInput } from '../widgets/app_text'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import type { RouteHandler } from '../routes/i_router'
+import { first } from '../routes/query'
+import { AppText, AppTextInput } from '../ground/app_text'
 import { MyAppBarSimple } from '../widgets/app_bars'
 
 export const INPUT_TEXT_MAX_LENGTH = 30

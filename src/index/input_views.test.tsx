@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Pressable } from 'react-native'
 
 import { scannerFake } from '../platform/scanner/fake'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { AppText } from '../widgets/app_text'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { AppText } from '../ground/app_text'
 import { COUNT_HAND_OFF_MS, showCountInputDialog } from './count_input_dialog'
 import { IndexRouter } from './index_router'
 import type { InputTextPageArgumentsData } from './input_text_page'
 import { cutOutSize } from './qr_code_scanner_page'
-import { mountPage, stackNames } from './testing/index_rig'
+import { mountPage, stackNames } from '../../test/rigs/index_rig'
 
 const results: unknown[] = []
 const onCount = jest.fn()

@@ -4,11 +4,11 @@ import { Platform, Pressable } from 'react-native'
 import type { View as ViewType } from 'react-native'
 
 import { pickerFake, samplePicture } from '../platform/picker/fake'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { AppText } from '../widgets/app_text'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { AppText } from '../ground/app_text'
 import { IndexRouter } from './index_router'
 import { NO_CODE_IN_PICTURE } from './qr_code_scanner_page'
-import { mountPage, stackNames } from './testing/index_rig'
+import { mountPage, stackNames } from '../../test/rigs/index_rig'
 
 /* The scanner page over the real phone adapter of the scanner layer, under the android and
    ios presets. expo-camera's double behaves as the library does on a phone: the permission

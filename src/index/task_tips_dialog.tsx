@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { AppText } from '../widgets/app_text'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { AppText } from '../ground/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
 

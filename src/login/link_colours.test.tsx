@@ -1,13 +1,13 @@
-import '../net/testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { act, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 import type { TextStyle } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { mountApp, startRig } from './test_rig'
-import type { Rig } from './test_rig'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { mountApp, startRig } from '../../test/rigs/login_rig'
+import type { Rig } from '../../test/rigs/login_rig'
 
 /* The login pages once showed blue links on one page and a second green on the others:
    every link of every login page wears the theme's one green. */

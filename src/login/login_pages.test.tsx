@@ -1,14 +1,14 @@
-import '../net/testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { Prefs } from '../platform/preferences'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { Logger } from '../utils/logger'
-import { Toast } from '../utils/toast'
-import { UserUtil } from '../utils/user_util'
-import { bodyOf, mountApp, queryOf, stackNames, startRig } from './test_rig'
-import type { Rig } from './test_rig'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { Logger } from '../ground/logger'
+import { Toast } from '../services/toast'
+import { UserUtil } from '../services/user_util'
+import { bodyOf, mountApp, queryOf, stackNames, startRig } from '../../test/rigs/login_rig'
+import type { Rig } from '../../test/rigs/login_rig'
 
 let rig: Rig
 

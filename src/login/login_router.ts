@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react'
 
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { codeLoader } from '../utils/code_loader'
-import { ImageUtils } from '../utils/image_utils'
-import { LoginPaths } from './login_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { codeLoader } from '../ground/code_loader'
+import { ImageUtils } from '../ground/image_utils'
+import { LoginPaths } from '../routes/login_paths'
 
 /* The path "/login" has the web address "/login/phone": "/login" belongs to the named
    first login view that AppNavigator.startLogin opens. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { h, sp } from '../utils/screen'
+import { h, sp } from '../ground/screen'
 import { useLoginLogic } from './login_binding'
 import { useRx } from './rx'
 import { LoginButton, PwdLoginLink, SUBTITLE } from './widget/entry_parts'

@@ -1,5 +1,5 @@
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { MinePaths } from './mine_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { MinePaths } from '../routes/mine_paths'
 
 export class MineRouter implements IRouterProvider {
   static readonly minePage = MinePaths.mine
@@ -15,11 +15,11 @@ export class MineRouter implements IRouterProvider {
     })
     router.define(MineRouter.myIntegralPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.MyIntegralPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.MyIntegralPage })),
     })
     router.define(MineRouter.integralDetailPage, {
       load: () =>
-        import('../routers/chunks/record_list_pages').then((m) => ({
+        import('../app/chunks/record_list_pages').then((m) => ({
           page: m.IntegralDetailPage,
         })),
     })
@@ -35,7 +35,7 @@ export class MineRouter implements IRouterProvider {
     })
     router.define(MineRouter.editInfoPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.EditInfoPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.EditInfoPage })),
     })
   }
 }

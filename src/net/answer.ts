@@ -1,5 +1,5 @@
-import type { RecordType, RecordTypeValue } from './json/json_convert'
-import type { JsonMap } from './json/record'
+import type { RecordType, RecordTypeValue } from '../records/json/json_convert'
+import type { JsonMap } from '../records/json/record'
 
 /* What a request asks its answer to be read as. Apart from the envelope reader, which loads
    with the first request (it holds the record registry). */

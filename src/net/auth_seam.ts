@@ -1,4 +1,4 @@
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 
 /* The token interceptor must open the login view, but navigation sits above the network
    layer; the navigator registers its `startLogin` here at start-up. */

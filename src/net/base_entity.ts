@@ -1,9 +1,9 @@
 import { Answer } from './answer'
 import type { AnswerOf, AnswerType } from './answer'
-import { jsonConvert } from './json/json_convert'
-import type { RecordType } from './json/json_convert'
-import { isJsonMap, textForm } from './json/record'
-import type { JsonMap } from './json/record'
+import { jsonConvert } from '../records/json/json_convert'
+import type { RecordType } from '../records/json/json_convert'
+import { isJsonMap, textForm } from '../records/json/record'
+import type { JsonMap } from '../records/json/record'
 
 /** The answer envelope with "result" converted to the requested type. */
 export interface BaseEntity<T> {

@@ -1,7 +1,7 @@
-import { Logger } from '../utils/logger'
-import { markWholeReals } from './json/number_literals'
-import { isJsonMap } from './json/record'
-import type { JsonMap } from './json/record'
+import { Logger } from '../ground/logger'
+import { markWholeReals } from '../records/json/number_literals'
+import { isJsonMap } from '../records/json/record'
+import type { JsonMap } from '../records/json/record'
 
 /** Longer answers are decoded off the UI thread; shorter ones are not worth a worker start. */
 export const COMPUTE_THRESHOLD = 10240

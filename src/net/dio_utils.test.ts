@@ -1,16 +1,16 @@
-import './testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { Prefs } from '../platform/preferences'
-import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
+import { Logger } from '../ground/logger'
+import { UserUtil } from '../services/user_util'
 import { setStartLoginHandler } from './auth_seam'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import type { AnswerType } from './dio_utils'
-import { listOf, record, text } from './json/record'
-import { TaskListRecords } from './records/task_records'
-import { UserInfoEntity } from './records/user_info_entity'
-import { startTestServer } from './testing/test_server'
-import type { TestServer } from './testing/test_server'
+import { listOf, record, text } from '../records/json/record'
+import { TaskListRecords } from '../records/entities/task_records'
+import { UserInfoEntity } from '../records/entities/user_info_entity'
+import { startTestServer } from '../../test/net/test_server'
+import type { TestServer } from '../../test/net/test_server'
 
 let server: TestServer
 const startLogin = jest.fn()

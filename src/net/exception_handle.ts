@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios'
 
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 import { PhaseTimeout } from './phase_limits'
 
 /** A fixed entry of the error table. */

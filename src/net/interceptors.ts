@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { Platform } from 'react-native'
 
-import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
+import { Logger } from '../ground/logger'
+import { UserUtil } from '../services/user_util'
 import { startLogin } from './auth_seam'
 
 /** axios has no client lock: a gate promise that new requests wait on. */

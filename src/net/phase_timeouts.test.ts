@@ -1,16 +1,16 @@
-import './testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { CanceledError } from 'axios'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import { PhaseTimeout } from './phase_limits'
 import type { Phase, PhaseLimits } from './phase_limits'
 import { phasedAdapter } from './phase_timeouts'
-import { NodeXhr } from './testing/node_xhr'
-import { startTestServer } from './testing/test_server'
-import type { TestServer } from './testing/test_server'
+import { NodeXhr } from '../../test/net/node_xhr'
+import { startTestServer } from '../../test/net/test_server'
+import type { TestServer } from '../../test/net/test_server'
 
 /* The phase rule on a scripted wire (fake clock), then the same rule end to end through
    DioUtils, axios' xhr adapter and a local server (real clock, short limits). */

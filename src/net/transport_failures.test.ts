@@ -1,17 +1,17 @@
-import './testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { AxiosError, CanceledError } from 'axios'
 import type { InternalAxiosRequestConfig } from 'axios'
 import * as fc from 'fast-check'
 
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import { ExceptionHandle, HttpProtocolFailure, SocketFailure } from './exception_handle'
 import { AuthInterceptor, TokenInterceptor } from './interceptors'
 import type { DioInterceptor } from './interceptors'
 import { PhaseTimeout } from './phase_limits'
-import { startTestServer } from './testing/test_server'
-import type { TestServer } from './testing/test_server'
+import { startTestServer } from '../../test/net/test_server'
+import type { TestServer } from '../../test/net/test_server'
 
 let server: TestServer
 let interceptorFails = false

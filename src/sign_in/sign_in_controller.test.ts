@@ -1,14 +1,14 @@
-import '../net/testing/install_node_xhr'
+import '../../test/net/install_node_xhr'
 
 import { waitFor } from '@testing-library/react-native'
 
-import type { SeenRequest, TestServer } from '../net/testing/test_server'
-import { freshStart, startSignInService } from './testing/sign_in_rig'
+import type { SeenRequest, TestServer } from '../../test/net/test_server'
+import { freshStart, startSignInService } from '../../test/rigs/sign_in_rig'
 import { channelsFake } from '../platform/channels/fake'
 import { PlatformException } from '../platform/channels/types'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { Device } from '../utils/device'
-import { Toast } from '../utils/toast'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { Device } from '../services/device'
+import { Toast } from '../services/toast'
 import { NO_AD, SignInController } from './sign_in_controller'
 import type { SignInState } from './sign_in_controller'
 

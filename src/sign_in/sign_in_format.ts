@@ -1,3 +1,3 @@
-import { decimalText } from '../utils/number_text'
+import { decimalText } from '../ground/number_text'
 
 export { decimalText }

@@ -1,4 +1,4 @@
-import type { RecommendTaskListEntity, SignInEntity } from '../net/records/sign_in_records'
+import type { RecommendTaskListEntity, SignInEntity } from '../records/entities/sign_in_records'
 
 export const TASK_BUTTON_TEXT = '去完成'
 

@@ -1,5 +1,5 @@
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { SignInPaths } from './sign_in_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { SignInPaths } from '../routes/sign_in_paths'
 
 export class SignInRouter implements IRouterProvider {
   static readonly signInPage = SignInPaths.signIn

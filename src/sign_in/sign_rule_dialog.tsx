@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 import { Colours } from '../res/theme'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
-import { AppText } from '../widgets/app_text'
+import { AppText } from '../ground/app_text'
 
 const RULES = ['1、新用户专项。', '2、签到一次获得2个环保袋。', '3、每个用户只能签到7天。']
 

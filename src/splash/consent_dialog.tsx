@@ -9,9 +9,9 @@ import {
 } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { AppText } from '../widgets/app_text'
-import { openAgreementPage } from './open_agreement'
-import type { AgreementFile } from './open_agreement'
+import { AppText } from '../ground/app_text'
+import { openAgreementPage } from '../routes/open_agreement'
+import type { AgreementFile } from '../routes/open_agreement'
 import { PrivacyView } from './privacy_view'
 import { CONSENT_LINKS } from './splash_logic'
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react'
 import type { TextStyle } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { AppText } from '../widgets/app_text'
+import { AppText } from '../ground/app_text'
 
 export interface Piece {
   text: string

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native'
 
 import { Prefs } from '../platform/preferences'
-import { navigationRef } from '../routers/navigation_ref'
-import { RootNavigator } from '../routers/root_navigator'
-import { Routes } from '../routers/routes'
-import { RETRY_AFTER_MS } from '../utils/code_loader'
-import { AppText } from '../widgets/app_text'
+import { navigationRef } from '../routes/navigation_ref'
+import { RootNavigator } from '../app/root_navigator'
+import { Routes } from '../app/routes'
+import { RETRY_AFTER_MS } from '../ground/code_loader'
+import { AppText } from '../ground/app_text'
 
 /* The splash hands over only once the next page's code is in: the logo stays up instead of
    a blank page, and a fetch that fails (offline) is tried again while it waits. */

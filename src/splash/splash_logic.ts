@@ -1,18 +1,18 @@
 import { BackHandler, Platform } from 'react-native'
 
-import { Settings } from '../common/settings'
+import { Settings } from '../ground/settings'
 import { LoginRouter } from '../login/login_router'
 import { Channels } from '../platform/channels'
 import { Prefs } from '../platform/preferences'
-import { AppNavigator } from '../routers/app_navigator'
-import { NavigatorUtils } from '../routers/navigator_utils'
-import { routeTable } from '../routers/route_table'
-import { DataPersistence } from '../utils/data_persistence'
-import { Device } from '../utils/device'
-import { RETRY_AFTER_MS } from '../utils/code_loader'
-import { Logger } from '../utils/logger'
-import { UserUtil } from '../utils/user_util'
-import { HomePaths } from '../home/home_paths'
+import { AppNavigator } from '../routes/app_navigator'
+import { NavigatorUtils } from '../routes/navigator_utils'
+import { routeTable } from '../routes/route_table'
+import { DataPersistence } from '../services/data_persistence'
+import { Device } from '../services/device'
+import { RETRY_AFTER_MS } from '../ground/code_loader'
+import { Logger } from '../ground/logger'
+import { UserUtil } from '../services/user_util'
+import { HomePaths } from '../routes/home_paths'
 
 export const CONSENT_LINKS = ['《用户协议》', '《隐私政策》'] as const
 

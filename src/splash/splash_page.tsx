@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 
-import { useBackHandler } from '../routers/back_handler'
+import { useBackHandler } from '../routes/back_handler'
 import { ConsentDialog } from './consent_dialog'
 import { SplashLogic } from './splash_logic'
 import { SplashView } from './splash_view'

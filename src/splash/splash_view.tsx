@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { h, w } from '../utils/screen'
-import { AppText } from '../widgets/app_text'
+import { h, w } from '../ground/screen'
+import { AppText } from '../ground/app_text'
 import { LoadAssetImage } from '../widgets/load_image'
 
 /** The splash's look: logo and name. Also shown while the start-up sequence runs, so the

@@ -2,8 +2,8 @@ import { createElement } from 'react'
 import { View } from 'react-native'
 
 import { Colours } from '../res/theme'
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { StorePaths } from './store_paths'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { StorePaths } from '../routes/store_paths'
 
 const mapFallback = () =>
   createElement(View, { style: { flex: 1, backgroundColor: Colours.white } })
@@ -18,21 +18,21 @@ export class StoreRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
     router.define(StoreRouter.storePage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.StoreAuditPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.StoreAuditPage })),
     })
     router.define(StoreRouter.publishProductPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({
+        import('../app/chunks/form_and_list_pages').then((m) => ({
           page: m.ProductPublishPage,
         })),
     })
     router.define(StoreRouter.productListPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.ProductListPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.ProductListPage })),
     })
     router.define(StoreRouter.myProductPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.MyProductPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.MyProductPage })),
     })
     // The map library loads with the address page, not with the app.
     router.define(StoreRouter.addressSelectPage, {

@@ -1,11 +1,11 @@
 import { createElement } from 'react'
 
-import type { IRouterProvider, RouteRegistry } from '../routers/i_router'
-import { first } from '../routers/query'
-import type { Query } from '../routers/query'
-import { decodeUrlSafeBase64 } from '../routers/url_safe_base64'
+import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
+import { first } from '../routes/query'
+import type { Query } from '../routes/query'
+import { decodeUrlSafeBase64 } from '../ground/url_safe_base64'
 import { ViewerFallback } from './widget/viewer_fallback'
-import { TaskPaths } from './task_paths'
+import { TaskPaths } from '../routes/task_paths'
 
 const videoFallback = () => createElement(ViewerFallback, { title: '在线视频播放' })
 const pictureFallback = () => createElement(ViewerFallback, { title: '图片' })
@@ -25,22 +25,22 @@ export class TaskRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
     router.define(TaskRouter.taskPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskRootPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.TaskRootPage })),
     })
     router.define(TaskRouter.taskIosPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({ page: m.TaskIosListPage })),
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.TaskIosListPage })),
     })
     router.define(TaskRouter.taskDetailPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({
+        import('../app/chunks/form_and_list_pages').then((m) => ({
           page: m.TaskDetailPage,
           params: m.taskDetailParams,
         })),
     })
     router.define(TaskRouter.wkyTaskDetailPage, {
       load: () =>
-        import('../routers/chunks/form_and_list_pages').then((m) => ({
+        import('../app/chunks/form_and_list_pages').then((m) => ({
           page: m.WkyTaskDetailPage,
           params: m.wkyTaskDetailParams,
         })),

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { launcherFake } from '../platform/launcher/fake'
 import { webViewFake } from '../platform/web_view/fake'
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 import { AppWebView } from './app_web_view'
 
 beforeEach(() => {

@@ -6,10 +6,10 @@ import { UrlLauncher } from '../platform/launcher'
 import { WebViewPlatform } from '../platform/web_view'
 import type { PlatformWebViewHandle } from '../platform/web_view/types'
 import { Colours } from '../res/theme'
-import type { Query } from '../routers/query'
-import { first } from '../routers/query'
+import type { Query } from '../routes/query'
+import { first } from '../routes/query'
 import { MyAppBarWhiteBg } from './app_bars'
-import { AppText } from './app_text'
+import { AppText } from '../ground/app_text'
 import { navigationRule } from './web_view_rule'
 
 export interface AppWebViewProps {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import { afterFrames } from '../../test/settle'
-import { AppText } from './app_text'
+import { AppText } from '../ground/app_text'
 import { DeerListView } from './deer_list_view'
 import { StateType } from './state_layout'
-import { scrollDouble } from './testing/scroll_double'
+import { scrollDouble } from '../../test/doubles/scroll_double'
 
 const row = (i: number) => <AppText testID={`row.${i}`}>{`row ${i}`}</AppText>
 

@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { Colours } from '../res/theme'
-import { AppText } from './app_text'
+import { AppText } from '../ground/app_text'
 import { StateLayout, StateType } from './state_layout'
 import { RecyclingList } from './recycling_list'
 import { fitsView } from './scroll_fit'

@@ -1,4 +1,4 @@
-import { Toast } from '../utils/toast'
+import { Toast } from '../services/toast'
 import { DoubleBackGuard } from './double_tap_back_exit_app'
 
 describe('DoubleBackGuard', () => {

@@ -2,8 +2,8 @@ import { useState } from 'react'
 import type { ReactNode } from 'react'
 import { BackHandler } from 'react-native'
 
-import { useBackHandler } from '../routers/back_handler'
-import { Toast } from '../utils/toast'
+import { useBackHandler } from '../routes/back_handler'
+import { Toast } from '../services/toast'
 
 /** Decides one back action; `now` in ms. Returns whether the app may close. */
 export class DoubleBackGuard {

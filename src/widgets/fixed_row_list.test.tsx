@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
-import { AppText } from './app_text'
+import { AppText } from '../ground/app_text'
 import { FixedRowList, poolSize, rowWindow } from './fixed_row_list'
 
 const ROW = 50

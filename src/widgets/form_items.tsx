@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { KeyboardTypeOptions } from 'react-native'
 
 import { Colours, TextStyles } from '../res/theme'
-import { UsNumberTextInputFormatter } from '../utils/input_formatter/us_number_text_input_formatter'
-import { AppText, AppTextInput } from './app_text'
+import { UsNumberTextInputFormatter } from '../ground/input_formatter/us_number_text_input_formatter'
+import { AppText, AppTextInput } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
 
 /** The input filter a keyboard kind brings: decimals, digits only, or none. */

@@ -2,7 +2,7 @@ import { Image, Pressable } from 'react-native'
 import type { AccessibilityRole } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { ImageFormat, ImageUtils, usePictureTable } from '../utils/image_utils'
+import { ImageFormat, ImageUtils, usePictureTable } from '../ground/image_utils'
 import { touchArea } from './touch_area'
 
 /** "assets/images/ic_x.png" -> the packaged picture. */

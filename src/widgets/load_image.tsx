@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Image } from 'react-native'
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native'
 
-import { ImageFormat, ImageUtils, usePictureTable } from '../utils/image_utils'
+import { ImageFormat, ImageUtils, usePictureTable } from '../ground/image_utils'
 import { NetworkImage } from './network_image'
 
 export { ImageFormat }

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { Colours, DarkColours } from '../res/theme'
-import { ThemeUtils } from '../utils/theme_utils'
-import { AppText } from './app_text'
+import { ThemeUtils } from '../ground/theme_utils'
+import { AppText } from '../ground/app_text'
 import { useTouchArea } from './touch_area'
 
 export interface MyButtonProps {

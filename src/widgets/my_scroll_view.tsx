@@ -11,11 +11,11 @@ import {
 import type { StyleProp, ViewStyle } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { useKeyboardHeight } from '../utils/keyboard'
+import { useKeyboardHeight } from '../ground/keyboard'
 import { Colours } from '../res/theme'
-import { ThemeUtils } from '../utils/theme_utils'
-import { Utils } from '../utils/utils'
-import { AppText } from './app_text'
+import { ThemeUtils } from '../ground/theme_utils'
+import { Utils } from '../ground/utils'
+import { AppText } from '../ground/app_text'
 
 /** The toolbar shown above the on-screen keyboard. */
 export interface KeyboardConfig {

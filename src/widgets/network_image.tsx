@@ -1,7 +1,7 @@
 import { Image as ExpoImage } from 'expo-image'
 import type { ImageStyle, StyleProp } from 'react-native'
 
-import { ImageUtils } from '../utils/image_utils'
+import { ImageUtils } from '../ground/image_utils'
 
 export interface NetworkImageProps {
   uri: string

@@ -1,7 +1,7 @@
 import { Image } from 'react-native'
 import type { ImageStyle, ImageURISource, StyleProp } from 'react-native'
 
-import { ImageUtils, usePictureTable } from '../utils/image_utils'
+import { ImageUtils, usePictureTable } from '../ground/image_utils'
 
 /* The browser caches pictures itself; the plain image keeps expo-image out of start-up. */
 export function NetworkImage({

@@ -1,4 +1,4 @@
-import { h } from '../utils/screen'
+import { h } from '../ground/screen'
 import { ImageButton } from './image_button'
 
 export enum RadioStyle {

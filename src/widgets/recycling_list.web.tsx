@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 import type { FlashListProps } from '@shopify/flash-list'
 import { StyleSheet, View } from 'react-native'
 
-import { codeLoader, useLoaded } from '../utils/code_loader'
+import { codeLoader, useLoaded } from '../ground/code_loader'
 
 // The list library stays out of the start-up chunk: the first page with a list fetches it.
 const list = codeLoader(() =>

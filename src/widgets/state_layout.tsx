@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { Colours, TextStyles } from '../res/theme'
-import { ThemeUtils } from '../utils/theme_utils'
-import { AppText } from './app_text'
+import { ThemeUtils } from '../ground/theme_utils'
+import { AppText } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
 
 export enum StateType {

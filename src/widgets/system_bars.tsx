@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 
-import { showNavigationBar } from '../utils/navigation_bar'
+import { showNavigationBar } from '../services/navigation_bar'
 import { StatusBar } from './status_bar'
 
 /** Both system bars visible with dark status-bar icons while the page is shown. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { Logger } from '../utils/logger'
+import { Logger } from '../ground/logger'
 
 /* The paging of the service's lists (own tasks, products): the page counts pages itself,
    asks for "pageNo" from 1, and learns from each answer how many pages there are. */

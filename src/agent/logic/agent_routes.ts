@@ -1,5 +1,5 @@
-import type { AgentLoginInfoEntity } from '../../net/records/agent_records'
-import { AgentPaths } from '../agent_paths'
+import type { AgentLoginInfoEntity } from '../../records/entities/agent_records'
+import { AgentPaths } from '../../routes/agent_paths'
 
 export interface AgentLanding {
   path: string

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import type { ScrollPaging } from './scroll_paging'
 import {
   initialPaging,

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { AgentEntity, DeviceListEntity } from '../../net/records/agent_records'
-import type { DeviceListRecords } from '../../net/records/agent_records'
+import { AgentEntity, DeviceListEntity } from '../../records/entities/agent_records'
+import type { DeviceListRecords } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
+import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
 import { ListEmptyView } from '../../widgets/state_layout'
@@ -19,7 +19,7 @@ import { AGENT_ROW_HEIGHT, DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
 import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
-import { AgentPaths } from '../agent_paths'
+import { AgentPaths } from '../../routes/agent_paths'
 
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)

@@ -1,15 +1,15 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { Platform } from 'react-native'
 
 import { DioUtils } from '../../net/dio_utils'
-import { startLoggedInServer } from '../../net/testing/logged_in_server'
-import type { SeenRequest, TestServer } from '../../net/testing/test_server'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Logger } from '../../utils/logger'
-import { scrollDouble } from '../../widgets/testing/scroll_double'
+import { startLoggedInServer } from '../../../test/net/logged_in_server'
+import type { SeenRequest, TestServer } from '../../../test/net/test_server'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Logger } from '../../ground/logger'
+import { scrollDouble } from '../../../test/doubles/scroll_double'
 import { AgentAccess } from '../logic/agent_access'
 import { ok, refused, renderStack, stackNames } from '../../../test/page_harness'
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
-import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../net/records/agent_records'
-import type { DeviceOutBagRecords } from '../../net/records/agent_records'
+import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../records/entities/agent_records'
+import type { DeviceOutBagRecords } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import type { DeviceListRecords, DeviceOutBagRecords } from '../../net/records/agent_records'
+import type { DeviceListRecords, DeviceOutBagRecords } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
-import { perWidth } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { perWidth } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 
 /** Both rows have one height: 15 above and below a line of text, and a hairline. The remark
     (at most 50 high) is centred in it, so a two-line remark keeps the row's height. */

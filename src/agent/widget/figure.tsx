@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 
 /** A figure of the header card: the number over its label. Absent values show "-". */
 export function Figure({

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import { FixedRowList } from '../../widgets/fixed_row_list'
 import { atBottom } from '../logic/scroll_paging'
 import type { FooterState } from '../logic/scroll_paging'

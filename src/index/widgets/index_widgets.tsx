@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 
 /** A stretched packaged picture behind the children; a colour shows when none is packaged. */

@@ -1,9 +1,9 @@
 import { useState } from 'react'
 
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { h } from '../../utils/screen'
-import { Toast } from '../../utils/toast'
-import { LoginPaths } from '../login_paths'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { h } from '../../ground/screen'
+import { Toast } from '../../services/toast'
+import { LoginPaths } from '../../routes/login_paths'
 import { requestSmsCode } from '../widget/session'
 import { NEED_CONSENT, phoneLoginClickable } from '../login_rules'
 import { LoginButton, PwdLoginLink, SUBTITLE } from '../widget/entry_parts'

@@ -1,5 +1,5 @@
-import { openAgreementPage } from '../../splash/open_agreement'
-import type { AgreementFile } from '../../splash/open_agreement'
+import { openAgreementPage } from '../../routes/open_agreement'
+import type { AgreementFile } from '../../routes/open_agreement'
 
 export type AgreementKind = 'service' | 'privacy'
 

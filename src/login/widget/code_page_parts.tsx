@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { h, sp, w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { h, sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { textTouchArea } from '../../widgets/touch_area'
 import type { Countdown } from './use_countdown'
 

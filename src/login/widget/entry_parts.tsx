@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { h, sp } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { h, sp } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { MyButton } from '../../widgets/my_button'
 import { textTouchArea } from '../../widgets/touch_area'
-import { LoginPaths } from '../login_paths'
+import { LoginPaths } from '../../routes/login_paths'
 
 /** The full-width rounded green button of the login pages. */
 export function LoginButton({

@@ -1,6 +1,6 @@
-import { DataPersistence } from '../../utils/data_persistence'
-import { useKeyboardListener } from '../../utils/keyboard'
-import { Logger } from '../../utils/logger'
+import { DataPersistence } from '../../services/data_persistence'
+import { useKeyboardListener } from '../../ground/keyboard'
+import { Logger } from '../../ground/logger'
 
 /** Remembers the on-screen keyboard's height each time it takes space on this page. */
 export function useRecordKeyboardHeight(): void {

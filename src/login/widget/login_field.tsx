@@ -3,8 +3,8 @@ import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { h, sp, w } from '../../utils/screen'
-import { AppText, AppTextInput } from '../../widgets/app_text'
+import { h, sp, w } from '../../ground/screen'
+import { AppText, AppTextInput } from '../../ground/app_text'
 import { digitsOnly } from '../login_rules'
 
 export interface LoginFieldProps {

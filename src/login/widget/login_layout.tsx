@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { h, sp, w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { h, sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 
 /** White page without an app bar: a bouncing scroll view with 30 units at each side. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { ImageUtils } from '../../utils/image_utils'
-import { h, sp, w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { ImageUtils } from '../../ground/image_utils'
+import { h, sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { touchArea } from '../../widgets/touch_area'
 import { openAgreement } from './agreement'

@@ -2,8 +2,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
 import { StrRes } from '../../res/strings'
-import { w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { RadioButton, RadioStyle } from '../../widgets/radio_button'
 import { openAgreement } from './agreement'
 

@@ -1,12 +1,12 @@
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import type { JsonMap } from '../../net/json/record'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Logger } from '../../utils/logger'
-import { Toast } from '../../utils/toast'
-import { UserUtil } from '../../utils/user_util'
+import type { JsonMap } from '../../records/json/record'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Logger } from '../../ground/logger'
+import { Toast } from '../../services/toast'
+import { UserUtil } from '../../services/user_util'
 import { withLoading } from '../../widgets/dialog/loading'
-import { HomePaths } from '../../home/home_paths'
+import { HomePaths } from '../../routes/home_paths'
 
 /** Stores the answer's token and makes the home page the only page. */
 export function finishLogin(answer: JsonMap | undefined): void {

@@ -3,8 +3,8 @@ import type { ComponentRef } from 'react'
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
-import { AppText, AppTextInput } from '../../widgets/app_text'
+import { sp, w } from '../../ground/screen'
+import { AppText, AppTextInput } from '../../ground/app_text'
 import { CODE_LENGTH, digitsOnly } from '../login_rules'
 
 export interface SmsCodeInputProps {

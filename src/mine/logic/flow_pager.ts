@@ -1,4 +1,4 @@
-import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 
 /* Paging of the bag history: it watches its own scroll position and waits 3 s before
    each further page. `generation` tells answers of an older refresh from current ones. */

@@ -1,4 +1,4 @@
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 
 /** The invitation link of a user: web page base + "/#/register?userId=" + id; undefined without an id. */
 export function invitationLink(

@@ -1,6 +1,6 @@
-import type { UserInfoEntity } from '../../net/records/user_info_entity'
-import { UserApi } from '../../net/user_api'
-import { Toast } from '../../utils/toast'
+import type { UserInfoEntity } from '../../records/entities/user_info_entity'
+import { UserApi } from '../../api/user_api'
+import { Toast } from '../../services/toast'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 
 /* Apart from the mine page, so that the pages sharing it do not pull that page into the

@@ -17,7 +17,7 @@ import {
   startRefresh,
 } from './flow_pager'
 import { fitsView } from '../../widgets/scroll_fit'
-import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 import { ShareType, SHARE_OPTIONS, webPageModel } from './share'
 
 describe('decimal texts', () => {

@@ -1,6 +1,6 @@
 /* Bag figures are shown in their shortest round-trip form, always with a decimal point
    (12 -> "12.0"); only the wallet's money value is cut to two decimals. */
-import { decimalText } from '../../utils/number_text'
+import { decimalText } from '../../ground/number_text'
 
 export { decimalText }
 

@@ -1,6 +1,6 @@
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 import type { WeChatWebPage } from '../../platform/wechat/types'
-import { ImageFormat } from '../../utils/image_utils'
+import { ImageFormat } from '../../ground/image_utils'
 import { shareAddress } from './invitation'
 
 export enum ShareType {

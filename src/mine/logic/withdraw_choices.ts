@@ -1,4 +1,4 @@
-import type { WithdrawEntity } from '../../net/records/mine_records'
+import type { WithdrawEntity } from '../../records/entities/mine_records'
 
 const AMOUNTS = ['1', '5', '10', '20', '50', '100']
 

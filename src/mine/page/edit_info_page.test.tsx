@@ -1,11 +1,11 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { UserUtil } from '../../utils/user_util'
-import type { ServiceRig } from '../testing/mine_rig'
-import { openPath, stackNames, startService } from '../testing/mine_rig'
+import { UserUtil } from '../../services/user_util'
+import type { ServiceRig } from '../../../test/rigs/mine_rig'
+import { openPath, stackNames, startService } from '../../../test/rigs/mine_rig'
 
 let rig: ServiceRig
 const EDIT = '/mine/editInfo'

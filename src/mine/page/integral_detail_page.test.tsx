@@ -1,12 +1,12 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import type { ServiceRig } from '../testing/mine_rig'
-import { Logger } from '../../utils/logger'
-import { w } from '../../utils/screen'
-import { scrollDouble } from '../../widgets/testing/scroll_double'
-import { openPath, startService } from '../testing/mine_rig'
+import type { ServiceRig } from '../../../test/rigs/mine_rig'
+import { Logger } from '../../ground/logger'
+import { w } from '../../ground/screen'
+import { scrollDouble } from '../../../test/doubles/scroll_double'
+import { openPath, startService } from '../../../test/rigs/mine_rig'
 import { INTEGRAL_ROW_HEIGHT } from '../widget/integral_list_item'
 
 let rig: ServiceRig

@@ -1,9 +1,9 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { weChatFake } from '../../platform/wechat/fake'
-import type { ServiceRig } from '../testing/mine_rig'
+import type { ServiceRig } from '../../../test/rigs/mine_rig'
 import {
   leaveScanner,
   openPath,
@@ -11,7 +11,7 @@ import {
   stackNames,
   startService,
   toastShown,
-} from '../testing/mine_rig'
+} from '../../../test/rigs/mine_rig'
 
 let rig: ServiceRig
 

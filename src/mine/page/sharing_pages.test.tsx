@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import QRCode from 'react-native-qrcode-svg'
 import { captureRef } from 'react-native-view-shot'
 
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 import { clipboard } from '../../platform/clipboard'
 import { galleryFake } from '../../platform/gallery/fake'
 import type { GalleryResult } from '../../platform/gallery/types'
 import { weChatFake } from '../../platform/wechat/fake'
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import { invitationLink } from '../logic/invitation'
-import { openPath, stackNames, toastShown } from '../testing/mine_rig'
+import { openPath, stackNames, toastShown } from '../../../test/rigs/mine_rig'
 
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/capture.png'),

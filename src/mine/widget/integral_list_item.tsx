@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
-import type { IntegralFlowRecords } from '../../net/records/mine_records'
+import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 import { Colours } from '../../res/theme'
-import { perWidth } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { perWidth } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { bagText } from '../logic/number_text'
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
+import { sp, w } from '../../ground/screen'
 import { MyButton } from '../../widgets/my_button'
 
 const GREEN = Colours.primary

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import type { WithdrawEntity } from '../../net/records/mine_records'
+import type { WithdrawEntity } from '../../records/entities/mine_records'
 import { Colours } from '../../res/theme'
-import { sp } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { sp } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 
 /** One withdrawal choice, twice as wide as high. */

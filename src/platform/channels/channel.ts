@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import type { ChannelName, ChannelTransport, MethodCallHandler, MethodChannel } from './types'
 
 /** Builds the three channels over one transport. */

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import { createChannels } from './channel'
 import * as web from './index.web'
 import type { ChannelName, ChannelTransport } from './types'

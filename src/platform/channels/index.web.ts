@@ -1,5 +1,5 @@
-import { codeLoader } from '../../utils/code_loader'
-import { Logger } from '../../utils/logger'
+import { codeLoader } from '../../ground/code_loader'
+import { Logger } from '../../ground/logger'
 import { createChannels } from './channel'
 import type { ChannelName, ChannelTransport } from './types'
 import { PlatformException } from './types'

@@ -1,22 +1,22 @@
 // First: the native modules must exist before the map adapter looks for them.
-import { amap } from './testing/amap_natives'
-import type * as AmapNatives from './testing/amap_natives'
+import { amap } from '../../../test/doubles/amap_natives'
+import type * as AmapNatives from '../../../test/doubles/amap_natives'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { ErrorLogger } from 'expo-gaode-map'
 
 import { renderStack } from '../../../test/page_harness'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Routes } from '../../routers/routes'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Routes } from '../../app/routes'
 import { AddressSelectPage } from '../../store/page/address_select_page'
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 
 /* The address page over the real expo-gaode-map script side; only its native modules are
-   doubled (./testing/amap_natives). */
+   doubled (test/doubles/amap_natives). */
 
 jest.mock('expo-gaode-map/build/utils/lazyNativeViewManager', () => ({
   createLazyNativeViewManager: () => () =>
-    jest.requireActual<typeof AmapNatives>('./testing/amap_natives').NativeMapView,
+    jest.requireActual<typeof AmapNatives>('../../../test/doubles/amap_natives').NativeMapView,
 }))
 // Under the Android preset the bar module has no native side; the pages only make it visible.
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }))

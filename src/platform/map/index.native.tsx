@@ -5,10 +5,10 @@ import { Component, useEffect, useMemo, useRef, useState } from 'react'
 import type { ErrorInfo, ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 import { Colours } from '../../res/theme'
-import { Logger } from '../../utils/logger'
-import { AppText } from '../../widgets/app_text'
+import { Logger } from '../../ground/logger'
+import { AppText } from '../../ground/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
 import { DEFAULT_CENTRE, parseCoordinate } from './types'
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import type { LayoutChangeEvent } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 import { Colours } from '../../res/theme'
 import { StreetMap } from './street_map.web'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'

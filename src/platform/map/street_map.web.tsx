@@ -2,7 +2,7 @@ import { createElement, memo, useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import type { Point } from './web_source'
 
 /* The browser map's look: a street plan made up from the ground position alone, so the same

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import { secureTokenStore } from '../secure_token'
 import { kvStore } from './store'
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import * as SecureStore from 'expo-secure-store'
 
-import { PrefKeys, SECRET_PREF_KEYS } from '../../utils/data_persistence'
-import { UserUtil } from '../../utils/user_util'
+import { PrefKeys, SECRET_PREF_KEYS } from '../../services/data_persistence'
+import { UserUtil } from '../../services/user_util'
 import { Prefs } from './index'
 
 /* An uninstall removes the app's own files (the preference store) but, on iOS, not its

@@ -6,7 +6,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 
 import { Colours } from '../../res/theme'
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,

@@ -4,7 +4,7 @@ import type { Ref } from 'react'
 import { Linking, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native'
 
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import { Channels } from '../channels'
 import { isNotAvailable } from '../channels/types'
 import type { WeChatAuthResponse, WeChatClient } from './types'

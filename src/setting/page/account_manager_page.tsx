@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { w } from '../../utils/screen'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
-import { LoginPaths } from '../../login/login_paths'
+import { LoginPaths } from '../../routes/login_paths'
 
 export function AccountManagerPage() {
   return (

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native'
 
-import { NavigatorUtils } from '../../routers/navigator_utils'
+import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Colours } from '../../res/theme'
-import { h, w } from '../../utils/screen'
+import { h, w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
-import { SettingPaths } from '../setting_paths'
+import { SettingPaths } from '../../routes/setting_paths'
 import { showExitDialog } from '../widgets/exit_dialog'
 
 export function SettingPage() {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native'
 
-import { NavigatorUtils } from '../../routers/navigator_utils'
+import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Colours } from '../../res/theme'
-import { UserUtil } from '../../utils/user_util'
-import { AppText } from '../../widgets/app_text'
+import { UserUtil } from '../../services/user_util'
+import { AppText } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { LoginPaths } from '../../login/login_paths'
+import { LoginPaths } from '../../routes/login_paths'
 
 /** Logout confirmation: token and user record go, the login page is the only page left. */
 export function ExitDialog() {

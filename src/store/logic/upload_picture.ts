@@ -1,4 +1,4 @@
-import { UserApi } from '../../net/user_api'
+import { UserApi } from '../../api/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker } from '../../platform/picker/types'
 import { loadingHooks } from '../../widgets/dialog/loading'

@@ -1,9 +1,9 @@
 import { useCallback } from 'react'
 
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { DioUtils, Method } from '../../net/dio_utils'
-import { ProductListEntity } from '../../net/records/store_records'
-import type { ProductListRecords } from '../../net/records/store_records'
+import { ProductListEntity } from '../../records/entities/store_records'
+import type { ProductListRecords } from '../../records/entities/store_records'
 import { usePagedList } from '../../widgets/use_paged_list'
 import type { PageRequest } from '../../widgets/use_paged_list'
 

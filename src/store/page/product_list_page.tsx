@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { DioUtils, Method, Answer } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
-import { Toast } from '../../utils/toast'
+import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { withLoading } from '../../widgets/dialog/loading'

@@ -1,13 +1,13 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../common/apis'
+import { Apis } from '../../net/apis'
 import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Toast } from '../../utils/toast'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
 import { MyButton } from '../../widgets/my_button'
@@ -19,7 +19,7 @@ import { useAlive } from '../logic/use_alive'
 import { GoodsSortProvider } from '../provider/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
-import { IndexPaths } from '../../index/index_paths'
+import { IndexPaths } from '../../routes/index_paths'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)

@@ -1,16 +1,16 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Platform } from 'react-native'
 
-import { Settings } from '../../common/settings'
-import { startLoggedInServer } from '../../net/testing/logged_in_server'
-import type { SeenRequest, TestServer } from '../../net/testing/test_server'
+import { Settings } from '../../ground/settings'
+import { startLoggedInServer } from '../../../test/net/logged_in_server'
+import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { mapFake } from '../../platform/map/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Routes } from '../../routers/routes'
-import { UserUtil } from '../../utils/user_util'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Routes } from '../../app/routes'
+import { UserUtil } from '../../services/user_util'
 import { AddressSelectPage } from './address_select_page'
 import { ok, renderStack, stackNames } from '../../../test/page_harness'
 

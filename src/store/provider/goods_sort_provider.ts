@@ -4,8 +4,8 @@ import sort0 from '../../../assets/data/sort_0.json'
 import sort1 from '../../../assets/data/sort_1.json'
 import sort2 from '../../../assets/data/sort_2.json'
 
-import { GoodsSortEntity } from '../../net/records/store_records'
-import { Logger } from '../../utils/logger'
+import { GoodsSortEntity } from '../../records/entities/store_records'
+import { Logger } from '../../ground/logger'
 
 export type SortLevel = 0 | 1 | 2
 export const SORT_LEVELS: readonly SortLevel[] = [0, 1, 2]

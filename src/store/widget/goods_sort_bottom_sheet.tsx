@@ -9,9 +9,9 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import type { GoodsSortEntity } from '../../net/records/store_records'
+import type { GoodsSortEntity } from '../../records/entities/store_records'
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { touchArea } from '../../widgets/touch_area'

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 
 /** The 99 x 73 picture slot: "添加图片" until a picture is uploaded, then the picture. */
 export function PictureBox({

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import type { ProductListRecords } from '../../net/records/store_records'
+import type { ProductListRecords } from '../../records/entities/store_records'
 import { Colours } from '../../res/theme'
-import { w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { useTouchArea } from '../../widgets/touch_area'
 

@@ -1,8 +1,8 @@
 import { loadAxios } from '../../net/axios_loader'
 import { gallery } from '../../platform/gallery'
-import { bytesToBase64 } from '../../utils/base64'
-import { gallerySaveText } from '../../utils/gallery_save_text'
-import { Logger } from '../../utils/logger'
+import { bytesToBase64 } from '../../ground/base64'
+import { gallerySaveText } from '../../services/gallery_save_text'
+import { Logger } from '../../ground/logger'
 
 /**
  * Downloads a code picture with a plain client (raw bytes) and saves it to the gallery.

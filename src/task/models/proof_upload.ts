@@ -1,8 +1,8 @@
-import { UserApi } from '../../net/user_api'
-import type { UploadSource } from '../../net/user_api'
+import { UserApi } from '../../api/user_api'
+import type { UploadSource } from '../../api/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker, PickedImage } from '../../platform/picker/types'
-import { Logger } from '../../utils/logger'
+import { Logger } from '../../ground/logger'
 import { loadingHooks } from '../../widgets/dialog/loading'
 
 export function uploadSourceOf(picture: PickedImage): UploadSource {

@@ -1,5 +1,5 @@
-import type { TaskDetailEntity, TaskDetailSteps } from '../../net/records/task_records'
-import { bytesToBase64 } from '../../utils/base64'
+import type { TaskDetailEntity, TaskDetailSteps } from '../../records/entities/task_records'
+import { bytesToBase64 } from '../../ground/base64'
 import {
   codeImages,
   hasMissingProof,

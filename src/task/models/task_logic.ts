@@ -1,6 +1,6 @@
-import type { TaskDetailEntity, TaskDetailSteps } from '../../net/records/task_records'
+import type { TaskDetailEntity, TaskDetailSteps } from '../../records/entities/task_records'
 
-import { decimalText } from '../../utils/number_text'
+import { decimalText } from '../../ground/number_text'
 
 export { decimalText }
 

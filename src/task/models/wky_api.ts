@@ -1,8 +1,8 @@
-import { Settings } from '../../common/settings'
+import { Settings } from '../../ground/settings'
 import { loadAxios } from '../../net/axios_loader'
 import { decodeMap } from '../../net/decode'
-import type { Fields, RecordDef, RecordValue } from '../../net/json/record'
-import { Logger } from '../../utils/logger'
+import type { Fields, RecordDef, RecordValue } from '../../records/json/record'
+import { Logger } from '../../ground/logger'
 
 /* The partner task platform: its own plain client for every call, so the service's token
    and interceptors never reach it. */

@@ -1,4 +1,4 @@
-import type { WkyTaskDetailData } from '../../net/records/task_records'
+import type { WkyTaskDetailData } from '../../records/entities/task_records'
 import {
   buildWkySubmit,
   remainingTimeText,

@@ -1,5 +1,5 @@
-import type { WkyTaskDetailData, WkyTaskDetailDataTaskSteps } from '../../net/records/task_records'
-import { TaskFormDataEntity } from '../../net/records/task_records'
+import type { WkyTaskDetailData, WkyTaskDetailDataTaskSteps } from '../../records/entities/task_records'
+import { TaskFormDataEntity } from '../../records/entities/task_records'
 
 /** Time left to submit: whole hours above one hour, else whole minutes (negative once late). */
 export function remainingTimeText(expireTime: number, nowSeconds: number): string {

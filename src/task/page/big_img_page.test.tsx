@@ -3,8 +3,8 @@ import { Image } from 'react-native'
 import { ResumableZoom } from 'react-native-zoom-toolkit'
 
 import { renderStack } from '../../../test/page_harness'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { TaskRouter } from '../task_router'
 
 // Pictures the stand-in "knows": their sizes, as the platform's image loader reports them.

@@ -1,16 +1,16 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { startLoggedInServer } from '../../net/testing/logged_in_server'
-import type { SeenRequest, TestServer } from '../../net/testing/test_server'
+import { startLoggedInServer } from '../../../test/net/logged_in_server'
+import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { galleryFake } from '../../platform/gallery/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { splitPath } from '../../routers/query'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { splitPath } from '../../routes/query'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { mediaParam } from '../task_router'
-import { renderAt, topRoute } from '../testing/page_harness'
+import { renderAt, topRoute } from '../../../test/rigs/task_page_harness'
 
 let server: TestServer
 let detail: Record<string, unknown>

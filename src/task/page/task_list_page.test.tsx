@@ -1,13 +1,13 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { Settings } from '../../common/settings'
-import { startLoggedInServer } from '../../net/testing/logged_in_server'
-import type { TestServer } from '../../net/testing/test_server'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { DataPersistence } from '../../utils/data_persistence'
-import { renderAt } from '../testing/page_harness'
+import { Settings } from '../../ground/settings'
+import { startLoggedInServer } from '../../../test/net/logged_in_server'
+import type { TestServer } from '../../../test/net/test_server'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { DataPersistence } from '../../services/data_persistence'
+import { renderAt } from '../../../test/rigs/task_page_harness'
 
 let server: TestServer
 

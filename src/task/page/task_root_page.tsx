@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import { CustomUnderlineTabIndicator } from '../../widgets/custom_underline_tab_indicator'
 import { TaskPageContext, TaskPageProvider } from '../provider/task_page_provider'
 import { TaskListPage } from './task_list_page'

@@ -1,14 +1,14 @@
-import '../../net/testing/install_node_xhr'
+import '../../../test/net/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { UserInfoEntity } from '../../net/records/user_info_entity'
-import { startLoggedInServer } from '../../net/testing/logged_in_server'
-import type { SeenRequest, TestServer } from '../../net/testing/test_server'
+import { UserInfoEntity } from '../../records/entities/user_info_entity'
+import { startLoggedInServer } from '../../../test/net/logged_in_server'
+import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { UserUtil } from '../../utils/user_util'
+import { UserUtil } from '../../services/user_util'
 import { configPartner } from '../models/wky_api'
-import { renderAt, topRoute } from '../testing/page_harness'
+import { renderAt, topRoute } from '../../../test/rigs/task_page_harness'
 
 let server: TestServer
 let data: Record<string, unknown>

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { Apis } from '../../common/apis'
-import { WkyTaskListEntity } from '../../net/records/task_records'
-import type { WkyTaskListData } from '../../net/records/task_records'
-import { NavigatorUtils } from '../../routers/navigator_utils'
+import { Apis } from '../../net/apis'
+import { WkyTaskListEntity } from '../../records/entities/task_records'
+import type { WkyTaskListData } from '../../records/entities/task_records'
+import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { ListEmptyView, StateType } from '../../widgets/state_layout'
 import { partnerPost } from '../models/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
-import { TaskPaths } from '../task_paths'
+import { TaskPaths } from '../../routes/task_paths'
 
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {

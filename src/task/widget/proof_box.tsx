@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 
 /** The grey box that takes a proof picture; shows the uploaded one once there is one. */

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { encodeUrlSafeBase64 } from '../../routers/url_safe_base64'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { w } from '../../utils/screen'
-import { AppTextInput } from '../../widgets/app_text'
+import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { w } from '../../ground/screen'
+import { AppTextInput } from '../../ground/app_text'
 import { LoadImage } from '../../widgets/load_image'
-import { TaskPaths } from '../task_paths'
+import { TaskPaths } from '../../routes/task_paths'
 
 /* Parts of a task step shared by the own and the partner task details. */
 

@@ -1,4 +1,4 @@
-import type { TaskListRecords } from '../../net/records/task_records'
+import type { TaskListRecords } from '../../records/entities/task_records'
 import { incomeText } from '../models/task_logic'
 import { TaskRow } from './task_row'
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 
 export interface TaskRowProps {

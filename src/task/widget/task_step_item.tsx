@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import type { TaskDetailSteps } from '../../net/records/task_records'
+import type { TaskDetailSteps } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
-import { sp } from '../../utils/screen'
-import { AppText } from '../../widgets/app_text'
+import { sp } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 import { showsProofBox } from '../models/task_logic'
 import { ProofBox } from './proof_box'
 import { StepPicture, TextBox } from './step_parts'

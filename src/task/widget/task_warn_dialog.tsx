@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { AppText } from '../../widgets/app_text'
+import { AppText } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 

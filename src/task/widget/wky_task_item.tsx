@@ -1,4 +1,4 @@
-import type { WkyTaskListData } from '../../net/records/task_records'
+import type { WkyTaskListData } from '../../records/entities/task_records'
 import { partnerPriceText } from '../models/task_logic'
 import { TaskRow } from './task_row'
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { NavigatorUtils } from '../../routers/navigator_utils'
-import { Device } from '../../utils/device'
-import { useKeyboardListener } from '../../utils/keyboard'
-import { AppText } from '../app_text'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Device } from '../../services/device'
+import { useKeyboardListener } from '../../ground/keyboard'
+import { AppText } from '../../ground/app_text'
 import { MyButton } from '../my_button'
 
 export interface BaseDialogProps {

@@ -4,15 +4,15 @@ import { useEffect } from 'react'
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { useBackHandler } from '../../routers/back_handler'
+import { useBackHandler } from '../../routes/back_handler'
 import { Colours } from '../../res/theme'
-import type { RootParamList } from '../../routers/navigation_ref'
+import type { RootParamList } from '../../routes/navigation_ref'
 import {
   dropQueuedDialog,
   navigationRef,
   pushDialogRoute,
   Screens,
-} from '../../routers/navigation_ref'
+} from '../../routes/navigation_ref'
 import { LoadingDialog } from './loading_dialog'
 
 export interface DialogOptions {

@@ -1,5 +1,5 @@
 import type { AnswerType, RequestOptions } from '../../net/dio_utils'
-import type { UploadHooks } from '../../net/user_api'
+import type { UploadHooks } from '../../api/user_api'
 import { DialogManager } from './dialog_manager'
 import type { DialogHandle } from './dialog_manager'
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
-import { sp, w } from '../../utils/screen'
-import { AppText } from '../app_text'
+import { sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
 
 /** The modal "loading" box; carries no caller data. */
 export function LoadingDialog() {

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react'
+import type { ReactNode } from 'react'
+import { StyleSheet } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { Config } from './config'
+import { ErrorBoundary, reportError } from './error_capture'
+import { AppController } from './app_controller'
+import { Colours } from '../res/theme'
+import { RootNavigator } from './root_navigator'
+import { SplashView } from '../splash/splash_view'
+import { ToastHost } from '../services/toast'
+import { GestureRoot } from '../widgets/gesture_root'
+import { StatusBar } from '../widgets/status_bar'
+
+let started: Promise<void> | null = null
+let isReady = false
+const waiting = new Set<() => void>()
+
+/** Runs the start-up sequence once, whatever the number of mounts. */
+function startOnce(onReady: () => void): () => void {
+  if (isReady) onReady()
+  else waiting.add(onReady)
+  started ??= Config.init(() => {
+    isReady = true
+    for (const fn of waiting) fn()
+    waiting.clear()
+  }).catch((e: unknown) => reportError(e))
+  return () => waiting.delete(onReady)
+}
+
+/** The part of the root that owns the application controller. */
+export function AppView() {
+  const [controller] = useState(() => new AppController())
+  useEffect(() => {
+    AppController.current = controller
+    return () => {
+      controller.dispose()
+      if (AppController.current === controller) AppController.current = null
+    }
+  }, [controller])
+  return <RootNavigator onReady={() => controller.onReady()} />
+}
+
+/** What every page sits in: gestures, safe areas and the toast host, above the navigator. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <StatusBar style="dark" />
+          {children}
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureRoot>
+  )
+}
+
+export function EnterpriseChatApp() {
+  const [ready, setReady] = useState(false)
+  useEffect(() => {
+    const cancel = startOnce(() => setReady(true))
+    return () => {
+      cancel()
+    }
+  }, [])
+  return (
+    <AppFrame>
+      <ErrorBoundary>{ready ? <AppView /> : <SplashView />}</ErrorBoundary>
+    </AppFrame>
+  )
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colours.bg } })

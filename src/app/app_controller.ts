@@ -1,0 +1,43 @@
+import { EventStream } from '../services/event_stream'
+import { UpgradeManager } from '../services/upgrade_manager'
+
+export type Locale = { languageCode: string; countryCode: string }
+
+export const SUPPORTED_LOCALES: readonly Locale[] = [
+  { languageCode: 'zh', countryCode: 'CN' },
+  { languageCode: 'en', countryCode: 'US' },
+]
+
+/** The one application-wide controller; it carries the upgrade manager's state. */
+export class AppController {
+  static current: AppController | null = null
+
+  /** Whether a download is under way. */
+  readonly downloading = new EventStream<boolean>()
+  /** Download progress, 0..1. */
+  readonly progress = new EventStream<number>()
+  isDownloading = false
+  hasNewVersion = false
+  private ready = false
+
+  getLocale(): Locale {
+    return { languageCode: 'zh', countryCode: 'CN' }
+  }
+
+  /** Called once the root is on screen. */
+  onReady(): void {
+    if (this.ready) return
+    this.ready = true
+    UpgradeManager.autoCheckVersionUpgrade(this)
+  }
+
+  dispose(): void {
+    this.downloading.close()
+    this.progress.close()
+  }
+}
+
+/** The initial binding: it registers nothing. */
+export const InitBinding = {
+  dependencies(): void {},
+}

@@ -1,0 +1,54 @@
+import { Platform } from 'react-native'
+
+import { DioUtils } from '../net/dio_utils'
+import { Prefs } from '../platform/preferences'
+import { weChat } from '../platform/wechat'
+import { Routes } from './routes'
+import { SECRET_PREF_KEYS } from '../services/data_persistence'
+import { Device } from '../services/device'
+import { Logger } from '../ground/logger'
+import { reportError } from './error_capture'
+import { Settings } from '../ground/settings'
+
+/* The start-up sequence, run once before the root is shown. */
+export class Config {
+  static async init(onReady: () => void): Promise<void> {
+    Routes.initRoutes()
+    void DioUtils.instance // creates the client with its options and interceptors
+    void Config.configureWebView().catch((e: unknown) => reportError(e))
+    void Config.registerWeChat().catch((e: unknown) => reportError(e))
+    await Device.initDeviceInfo()
+    try {
+      await Prefs.open(SECRET_PREF_KEYS)
+    } catch (e) {
+      // An unreadable store must not keep the app from starting: run on defaults.
+      Logger.print('preferences unavailable: ' + String(e), true)
+      Prefs.openEmpty()
+    }
+    onReady()
+    await Config.lockPortrait()
+  }
+
+  /** Android web view settings. Contents debugging is for development builds only. */
+  static async configureWebView(): Promise<void> {
+    if (Platform.OS !== 'android' || !__DEV__) return
+    // react-native-webview turns debugging on per view (`webviewDebuggingEnabled`), and it
+    // has no service-worker client hook; nothing to set globally here.
+  }
+
+  static async registerWeChat(): Promise<void> {
+    await weChat.register(Settings.weChatAppId, Settings.weChatUniversalLink)
+  }
+
+  static async lockPortrait(): Promise<void> {
+    // Browsers lock only in full screen; the library would be loaded for nothing.
+    if (Platform.OS === 'web') return
+    try {
+      // Loaded after the first screen: it is not needed to show it.
+      const ScreenOrientation = await import('expo-screen-orientation')
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT)
+    } catch {
+      // Browsers and some devices refuse an orientation lock.
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { registerRootComponent } from 'expo'
+import type { ComponentType } from 'react'
+import { useCallback, useEffect, useState } from 'react'
+import { Pressable, StyleSheet } from 'react-native'
+
+import { installErrorCapture, reportError } from './error_capture'
+import { Colours } from '../res/theme'
+import { SplashView } from '../splash/splash_view'
+import { h } from '../ground/screen'
+import { AppText } from '../ground/app_text'
+
+/** Paints the splash first; the app itself (navigation, network, pages) loads behind it, so
+    the first screen does not wait for code it does not need. */
+function Boot() {
+  const [App, setApp] = useState<ComponentType | null>(null)
+  const [failed, setFailed] = useState(false)
+  const load = useCallback(() => {
+    import('./app').then(
+      (m) => setApp(() => m.EnterpriseChatApp),
+      (e: unknown) => {
+        // A chunk that cannot be fetched (offline web start): offer a retry, never a dead splash.
+        reportError(e)
+        setFailed(true)
+      },
+    )
+  }, [])
+  useEffect(load, [load])
+  if (App) return <App />
+  return (
+    <SplashView>
+      {failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="加载失败，点击重试"
+          onPress={() => {
+            setFailed(false)
+            load()
+          }}
+          style={[styles.retry, { top: h(720) }]}
+        >
+          <AppText style={styles.retryText}>加载失败，点击重试</AppText>
+        </Pressable>
+      ) : null}
+    </SplashView>
+  )
+}
+
+export function main(): void {
+  installErrorCapture()
+  registerRootComponent(Boot)
+}
+
+const styles = StyleSheet.create({
+  retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  retryText: { color: Colours.primary, fontSize: 14 },
+})

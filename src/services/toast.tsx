@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react'
+import { useCallback, useEffect, useState } from 'react'
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+
+import { Colours } from '../res/theme'
+import { AppText } from '../ground/app_text'
+import { useKeyboardHeight } from '../ground/keyboard'
+import { TopLayer } from './top_layer'
+
+/* One toast host wraps the app. `show` dismisses other toasts and stays 2 s; the plain
+   form keeps the host defaults: 2300 ms and other toasts left on screen. */
+
+export const TOAST_DEFAULT_MS = 2300
+export const TOAST_SHOW_MS = 2000
+const ANIMATION_MS = 250
+
+type Item = { id: number; text: string; duration: number }
+type HostApi = { show(text: string, duration: number, dismissOthers: boolean): void; clear(): void }
+
+let api: HostApi | null = null
+let seq = 0
+
+export const Toast = {
+  show(text: string): void {
+    api?.show(text, TOAST_SHOW_MS, true)
+  },
+  showPlain(text: string, ms: number = TOAST_DEFAULT_MS): void {
+    api?.show(text, ms, false)
+  },
+  cancelToast(): void {
+    api?.clear()
+  },
+}
+
+function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
+  const [opacity] = useState(() => new Animated.Value(0))
+  useEffect(() => {
+    const fade = (to: number) =>
+      Animated.timing(opacity, {
+        toValue: to,
+        duration: ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      })
+    fade(1).start()
+    const timer = setTimeout(() => fade(0).start(() => onGone(item.id)), item.duration)
+    return () => clearTimeout(timer)
+  }, [item, opacity, onGone])
+  return (
+    <Animated.View testID="toast" accessibilityRole="alert" style={[styles.box, { opacity }]}>
+      <AppText style={styles.text}>{item.text}</AppText>
+    </Animated.View>
+  )
+}
+
+export function ToastHost({ children }: { children: ReactNode }) {
+  const [items, setItems] = useState<Item[]>([])
+  const keyboard = useKeyboardHeight()
+  const gone = useCallback((id: number) => setItems((list) => list.filter((i) => i.id !== id)), [])
+
+  useEffect(() => {
+    api = {
+      show: (text, duration, dismissOthers) => {
+        const item = { id: ++seq, text, duration }
+        setItems((list) => (dismissOthers ? [item] : [...list, item]))
+      },
+      clear: () => setItems([]),
+    }
+    return () => {
+      api = null
+    }
+  }, [])
+
+  return (
+    <View style={styles.root}>
+      {children}
+      <TopLayer>
+        <View
+          testID="toast-layer"
+          pointerEvents="box-none"
+          style={[styles.layer, { bottom: 30 + keyboard }]}
+        >
+          {items.map((it) => (
+            <ToastView key={it.id} item={it} onGone={gone} />
+          ))}
+        </View>
+      </TopLayer>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  box: {
+    borderRadius: 20,
+    backgroundColor: Colours.toastBg,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 6,
+    maxWidth: '90%',
+  },
+  text: {
+    color: Colours.white,
+    fontSize: 15,
+    fontWeight: '400',
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+})
