@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 
 import { HomePaths } from '../routes/home_paths'
 import { LoginRouter } from '../login/login_router'
-import { SplashPage } from '../splash/splash_page'
+import { SplashPage } from '../splash/page/splash_page'
 import { useLoaded } from '../ground/code_loader'
 import { Screens } from '../routes/navigation_ref'
 import { RouterPaths } from '../routes/router_paths'

@@ -14,7 +14,7 @@ import { Routes } from './routes'
 
 // Path -> the module its code comes from, as the module routers import it.
 const LAZY_PAGES: Record<string, string> = {
-  '/home': '../home/home_page',
+  '/home': '../home/page/home_page',
   '/mine': '../mine/page/mine_page',
   '/webView': './web_pages',
   '/agreement': './web_pages',
@@ -24,8 +24,8 @@ const LAZY_PAGES: Record<string, string> = {
   '/login/setPwd': '../login/page/login_pages',
   '/login/sms': '../login/page/login_pages',
   '/login/updatePassword': '../login/page/login_pages',
-  '/index/qrCode': '../index/qr_code_scanner_page',
-  '/index/inputText': '../index/input_text_page',
+  '/index/qrCode': '../index/page/qr_code_scanner_page',
+  '/index/inputText': '../index/page/input_text_page',
   '/task': './chunks/form_and_list_pages',
   '/taskIos': './chunks/form_and_list_pages',
   '/task/detail': './chunks/form_and_list_pages',
@@ -48,7 +48,7 @@ const LAZY_PAGES: Record<string, string> = {
   '/setting': './chunks/form_and_list_pages',
   '/setting/about': './chunks/form_and_list_pages',
   '/setting/accountManager': './chunks/form_and_list_pages',
-  '/signin': '../sign_in/sign_in_page',
+  '/signin': '../sign_in/page/sign_in_page',
   '/dev/dialogs': './dev_dialogs_page',
 }
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { installErrorCapture, reportError } from './error_capture'
 import { Colours } from '../res/theme'
-import { SplashView } from '../splash/splash_view'
+import { SplashView } from '../splash/widget/splash_view'
 import { h } from '../ground/screen'
 import { AppText } from '../ground/app_text'
 

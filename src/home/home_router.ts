@@ -7,7 +7,7 @@ export class HomeRouter implements IRouterProvider {
   /** The tabbed home page, with the mine page it shows as its second tab. */
   static readonly homePage: LazyRouteDefinition = {
     load: () =>
-      Promise.all([import('./home_page'), routeTable.find(MinePaths.mine)?.preload()]).then(
+      Promise.all([import('./page/home_page'), routeTable.find(MinePaths.mine)?.preload()]).then(
         ([m]) => ({
           page: m.Home,
         }),

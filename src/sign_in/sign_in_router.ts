@@ -6,7 +6,7 @@ export class SignInRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define(SignInRouter.signInPage, {
-      load: () => import('./sign_in_page').then((m) => ({ page: m.SignInBody })),
+      load: () => import('./page/sign_in_page').then((m) => ({ page: m.SignInBody })),
     })
   }
 }

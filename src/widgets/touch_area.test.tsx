@@ -5,7 +5,7 @@ import type { ReactElement } from 'react'
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 import type { Insets, ViewStyle } from 'react-native'
 
-import { Home } from '../home/home_page'
+import { Home } from '../home/page/home_page'
 import type { ServiceRig } from '../../test/rigs/index_rig'
 import { mountPage, startService } from '../../test/rigs/index_rig'
 import { PHONE_LOGIN_MARKS, ProtocolRow } from '../login/widget/protocol_row'

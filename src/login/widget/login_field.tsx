@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
-import { digitsOnly } from '../login_rules'
+import { digitsOnly } from '../logic/login_rules'
 
 export interface LoginFieldProps {
   value: string

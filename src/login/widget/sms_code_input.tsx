@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
-import { CODE_LENGTH, digitsOnly } from '../login_rules'
+import { CODE_LENGTH, digitsOnly } from '../logic/login_rules'
 
 export interface SmsCodeInputProps {
   /** The six box texts, each "" or one digit. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { CODE_LENGTH, codeBoxes } from '../login_rules'
+import { CODE_LENGTH, codeBoxes } from '../logic/login_rules'
 
 export interface CodeEntry {
   text: string

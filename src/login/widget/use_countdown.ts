@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { COUNTDOWN_SECONDS } from '../login_rules'
+import { COUNTDOWN_SECONDS } from '../logic/login_rules'
 
 export interface Countdown {
   /** Seconds left; 0 once the countdown has ended. */

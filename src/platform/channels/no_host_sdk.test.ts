@@ -1,10 +1,10 @@
 import { Platform } from 'react-native'
 
 import { Config } from '../../app/config'
-import { IndexActions } from '../../index/index_actions'
+import { IndexActions } from '../../index/logic/index_actions'
 import { Prefs } from '../preferences'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { SplashLogic } from '../../splash/splash_logic'
+import { SplashLogic } from '../../splash/logic/splash_logic'
 import { DataPersistence, SECRET_PREF_KEYS } from '../../services/data_persistence'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'

@@ -6,7 +6,7 @@ import { h, w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
 import { SettingPaths } from '../../routes/setting_paths'
-import { showExitDialog } from '../widgets/exit_dialog'
+import { showExitDialog } from '../widget/exit_dialog'
 
 export function SettingPage() {
   return (

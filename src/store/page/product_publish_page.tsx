@@ -16,7 +16,7 @@ import { checkPublishForm, emptyPublishForm, publishBody } from '../logic/publis
 import type { PublishForm } from '../logic/publish_form'
 import { pickAndUpload } from '../logic/upload_picture'
 import { useAlive } from '../logic/use_alive'
-import { GoodsSortProvider } from '../provider/goods_sort_provider'
+import { GoodsSortProvider } from '../logic/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
 import { IndexPaths } from '../../routes/index_paths'

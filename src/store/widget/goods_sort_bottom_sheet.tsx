@@ -21,8 +21,8 @@ import {
   SORT_ROW_HEIGHT,
   tapTab,
   useGoodsSort,
-} from '../provider/goods_sort_provider'
-import type { GoodsSortProvider, SortLevel } from '../provider/goods_sort_provider'
+} from '../logic/goods_sort_provider'
+import type { GoodsSortProvider, SortLevel } from '../logic/goods_sort_provider'
 
 export interface GoodsSortBottomSheetProps {
   provider: GoodsSortProvider

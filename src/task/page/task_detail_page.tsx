@@ -18,15 +18,15 @@ import { whileLoading, withLoading } from '../../widgets/dialog/loading'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { MyButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
-import { saveCodeImage } from '../models/code_image'
-import { pickAndUploadProof } from '../models/proof_upload'
+import { saveCodeImage } from '../logic/code_image'
+import { pickAndUploadProof } from '../logic/proof_upload'
 import {
   codeImages,
   hasMissingProof,
   incomeText,
   joinProofImgs,
   taskDetailButton,
-} from '../models/task_logic'
+} from '../logic/task_logic'
 import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
 import { TaskPaths } from '../../routes/task_paths'

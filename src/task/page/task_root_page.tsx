@@ -6,7 +6,7 @@ import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { CustomUnderlineTabIndicator } from '../../widgets/custom_underline_tab_indicator'
-import { TaskPageContext, TaskPageProvider } from '../provider/task_page_provider'
+import { TaskPageContext, TaskPageProvider } from '../logic/task_page_provider'
 import { TaskListPage } from './task_list_page'
 import { WkyTaskListPage } from './wky_task_list_page'
 

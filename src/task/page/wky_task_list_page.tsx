@@ -6,7 +6,7 @@ import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { ListEmptyView, StateType } from '../../widgets/state_layout'
-import { partnerPost } from '../models/wky_api'
+import { partnerPost } from '../logic/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
 

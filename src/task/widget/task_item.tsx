@@ -1,5 +1,5 @@
 import type { TaskListRecords } from '../../records/entities/task_records'
-import { incomeText } from '../models/task_logic'
+import { incomeText } from '../logic/task_logic'
 import { TaskRow } from './task_row'
 
 export function TaskItem({

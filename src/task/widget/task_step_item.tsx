@@ -5,7 +5,7 @@ import type { TaskDetailSteps } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
 import { sp } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
-import { showsProofBox } from '../models/task_logic'
+import { showsProofBox } from '../logic/task_logic'
 import { ProofBox } from './proof_box'
 import { StepPicture, TextBox } from './step_parts'
 

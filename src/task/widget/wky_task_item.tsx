@@ -1,5 +1,5 @@
 import type { WkyTaskListData } from '../../records/entities/task_records'
-import { partnerPriceText } from '../models/task_logic'
+import { partnerPriceText } from '../logic/task_logic'
 import { TaskRow } from './task_row'
 
 export function WkyTaskItem({

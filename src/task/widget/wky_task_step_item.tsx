@@ -7,7 +7,7 @@ import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
 import { MyButton } from '../../widgets/my_button'
-import { needsScreenshot } from '../models/wky_logic'
+import { needsScreenshot } from '../logic/wky_logic'
 import { ProofBox } from './proof_box'
 import { StepPicture } from './step_parts'
 

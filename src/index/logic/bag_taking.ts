@@ -1,0 +1,96 @@
+import { Apis } from '../../net/apis'
+import { Settings } from '../../ground/settings'
+import { loadAxios } from '../../net/axios_loader'
+import { decodeMap } from '../../net/decode'
+import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Logger } from '../../ground/logger'
+import { Toast } from '../../services/toast'
+import { classifyBagContent } from './bag_content'
+import { showCountInputDialog } from '../widget/count_input_dialog'
+import { IndexRouter } from '../index_router'
+import { withLoading } from '../../widgets/dialog/loading'
+
+export const COUNT_TITLE = '取袋数量'
+
+export interface BagTakingOptions {
+  /** The export link rule: the Android index page only. */
+  withExportLink: boolean
+}
+
+function dispense(path: string, sn: string, count: string, successText: string): void {
+  DioUtils.instance.asyncRequestNetwork(
+    Method.get,
+    path,
+    withLoading({
+      type: Answer.text,
+      queryParameters: { sn, count },
+      onSuccess: () => Toast.showPlain(successText),
+      onError: (_code, msg) => Toast.showPlain(msg),
+    }),
+  )
+}
+
+export class BagTaking {
+  /** "扫码取袋": the count, then the scanner, then the request. */
+  static start(options: BagTakingOptions): void {
+    showCountInputDialog(COUNT_TITLE, (count) => {
+      NavigatorUtils.pushResult(IndexRouter.qrCodePage, (result) => {
+        BagTaking.onScanned(String(result), count, options)
+      })
+    })
+  }
+
+  static onScanned(content: string, count: string, options: BagTakingOptions): void {
+    const c = classifyBagContent(
+      content,
+      options.withExportLink ? { exportQrLink: Settings.exportQrLink } : {},
+    )
+    switch (c.kind) {
+      case 'outCloudBag':
+        BagTaking.outCloudBag(c.sn, count)
+        return
+      case 'outRvBag':
+        BagTaking.outRvBag(c.sn, count)
+        return
+      case 'outBag2':
+        void BagTaking.outBag2()
+        return
+      case 'outPage':
+        BagTaking.outPage(c.sn, count)
+        return
+      case 'invalid':
+        // Too short to hold a serial number: nothing is sent.
+        Toast.showPlain('请扫描正确的二维码')
+        return
+    }
+  }
+
+  static outPage(sn: string, count: string): void {
+    dispense(Apis.userTakeBag, sn, count, '出袋中。。。')
+  }
+
+  static outRvBag(sn: string, count: string): void {
+    dispense(Apis.outRvBag, sn, count, '出袋中。。。')
+  }
+
+  static outCloudBag(sn: string, count: string): void {
+    dispense(Apis.outCloudBag, sn, count, '出袋成功')
+  }
+
+  /** The partner export call: its own plain client (no service root, token or interceptors);
+      the answer only reaches the debug log and the user sees nothing. */
+  static async outBag2(): Promise<void> {
+    try {
+      const { create } = await loadAxios()
+      const response = await create().get<string>(Settings.exportUrl, {
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      })
+      const map = await decodeMap(String(response.data))
+      Logger.print('export: ' + JSON.stringify(map))
+    } catch (e) {
+      Logger.print('export failed: ' + String(e), true)
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { useEffect, useReducer } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { sp, w } from '../../ground/screen'
+import { AppText } from '../../ground/app_text'
+import { BagTaking } from '../logic/bag_taking'
+import { IndexActions } from '../logic/index_actions'
+import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/index_widgets'
+import { SignInPaths } from '../../routes/sign_in_paths'
+import { TaskPaths } from '../../routes/task_paths'
+
+type Tile = { id: string; title: string; subtitle: string; image: string; onPress: () => void }
+
+// Each tap reads the hide flag afresh, so the tiles follow the latest stored value.
+const TILES: readonly Tile[] = [
+  {
+    id: 'sign_in',
+    title: '新手签到',
+    subtitle: '签到获取环保袋',
+    image: 'index/surround_discount_bg',
+    onPress: () => NavigatorUtils.push(SignInPaths.signIn),
+  },
+  {
+    id: 'high_task',
+    title: '高额任务',
+    subtitle: '赚取大量环保袋',
+    image: 'index/surround_discount_bg',
+    onPress: () => IndexActions.highTask(),
+  },
+  {
+    id: 'task_hall',
+    title: '任务大厅',
+    subtitle: '海量任务等你来玩',
+    image: 'index/task_hall_bg',
+    onPress: () => IndexActions.iosTaskHall(),
+  },
+]
+
+/** The index page of every platform but Android: no native SDKs, earning behind the hide flag. */
+export function IndexIOSPage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      IndexActions.fetchUserInfo()
+      IndexActions.fetchHideFlag(redraw)
+    }, 0)
+    return () => clearTimeout(timer)
+  }, [])
+
+  return (
+    <IndexScaffold testID="index_ios">
+      <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.taskIos)} />
+      <View style={{ marginTop: w(15) }}>
+        {TILES.map((tile, i) => (
+          <Pressable
+            key={tile.id}
+            testID={`index_ios.tile.${tile.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={tile.title}
+            onPress={tile.onPress}
+            style={{ marginHorizontal: w(15), marginTop: i === 0 ? 0 : w(10) }}
+          >
+            <ImageBox
+              image={tile.image}
+              fallback={Colours.white}
+              style={[
+                styles.tile,
+                { height: w(72), borderRadius: w(8), paddingLeft: w(46), paddingRight: w(72) },
+              ]}
+            >
+              <AppText style={[styles.title, { fontSize: sp(16) }]}>{tile.title}</AppText>
+              <AppText style={[styles.subtitle, { fontSize: sp(12), marginTop: w(4) }]}>
+                {tile.subtitle}
+              </AppText>
+            </ImageBox>
+          </Pressable>
+        ))}
+      </View>
+      <ScanTile onPress={() => BagTaking.start({ withExportLink: false })} />
+    </IndexScaffold>
+  )
+}
+
+const styles = StyleSheet.create({
+  tile: { justifyContent: 'center' },
+  title: { color: Colours.iosTitle, fontWeight: '600' },
+  subtitle: { color: Colours.iosSubtitle },
+})

@@ -1,0 +1,72 @@
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { NavigatorUtils } from '../../routes/navigator_utils'
+import { Toast } from '../../services/toast'
+import { AppTextInput } from '../../ground/app_text'
+import { BaseDialog } from '../../widgets/dialog/base_dialog'
+import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { digitsOnly } from '../logic/bag_content'
+
+/** Time between closing the dialog and acting on its value. */
+export const COUNT_HAND_OFF_MS = 500
+
+export interface CountInputDialogProps {
+  /** Goes into the hint ("输入" + title) and the empty-field toast ("请输入" + title). */
+  title: string
+  /** Runs with the entered digits 500 ms after the dialog has closed. */
+  onPressed: (value: string) => void
+}
+
+/** Asks for a number of bags; digits only. */
+export function CountInputDialog({ title, onPressed }: CountInputDialogProps) {
+  const [value, setValue] = useState('')
+  const confirm = () => {
+    if (value === '') {
+      Toast.showPlain('请输入' + title)
+      return
+    }
+    NavigatorUtils.goBack()
+    setTimeout(() => onPressed(value), COUNT_HAND_OFF_MS)
+  }
+  return (
+    <BaseDialog title="取袋数量" onPressed={confirm} testID="count_dialog">
+      <View style={styles.box}>
+        <AppTextInput
+          testID="count_dialog.input"
+          accessibilityLabel={'输入' + title}
+          style={styles.input}
+          value={value}
+          onChangeText={(t) => setValue(digitsOnly(t))}
+          placeholder={'输入' + title}
+          placeholderTextColor={Colours.textGray}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus
+        />
+      </View>
+    </BaseDialog>
+  )
+}
+
+/** Opens the count dialog; a tap beside it does not close it. */
+export function showCountInputDialog(title: string, onPressed: (value: string) => void): void {
+  DialogManager.show(() => <CountInputDialog title={title} onPressed={onPressed} />, {
+    barrierDismissible: false,
+    testID: 'count_dialog',
+  })
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 34,
+    borderRadius: 2,
+    backgroundColor: Colours.dialogField,
+    marginLeft: 16,
+    marginTop: 8,
+    marginRight: 16,
+    justifyContent: 'center',
+  },
+  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 0, fontSize: 14, color: Colours.text },
+})

@@ -1,0 +1,3 @@
+import { decimalText } from '../../ground/number_text'
+
+export { decimalText }

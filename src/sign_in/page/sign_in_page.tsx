@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { DataPersistence } from '../../services/data_persistence'
+import { Device } from '../../services/device'
+import { sp, w } from '../../ground/screen'
+import { MyAppBarWhiteBg } from '../../widgets/app_bars'
+import { AppText } from '../../ground/app_text'
+import { MyButton } from '../../widgets/my_button'
+import { SignInController } from '../logic/sign_in_controller'
+import type { SignInState } from '../logic/sign_in_controller'
+import { textTouchArea } from '../../widgets/touch_area'
+import { decimalText } from '../logic/sign_in_format'
+import { signButton, taskButton } from '../logic/sign_in_logic'
+import { showSignRuleDialog } from '../widget/sign_rule_dialog'
+
+const RED = Colours.red
+const ORANGE = Colours.orangeBadge // 0xb2f88639
+
+/** Daily sign-in, its day strip and the recommended tasks paid through reward videos. */
+export function SignInBody() {
+  const [state, setState] = useState<SignInState | null>(null)
+  const [controller] = useState(() => new SignInController(setState))
+  useEffect(() => {
+    controller.open()
+    return () => controller.close()
+  }, [controller])
+  const { record, tasks, taskText, remaining } = state ?? controller.state
+
+  const sign = signButton(record)
+  const days = record.signDays ?? 0
+  const showTasks = !(Device.isIOS() && DataPersistence.getIsHide() !== '0')
+
+  return (
+    <View style={styles.page} testID="sign_in">
+      <MyAppBarWhiteBg title="签到" />
+      <ScrollView contentContainerStyle={{ padding: w(16) }}>
+        <View style={styles.row}>
+          <AppText style={styles.line} testID="sign_in.days">
+            {`已签到${days}天`}
+          </AppText>
+          <MyButton
+            testID="sign_in.sign"
+            text={sign.text}
+            fontSize={14}
+            minHeight={36}
+            minWidth={null}
+            backgroundColor={RED}
+            disabledBackgroundColor={Colours.disabled}
+            disabledTextColor={Colours.disabledText}
+            style={styles.raised}
+            onPressed={sign.enabled ? () => controller.signIn() : undefined}
+          />
+        </View>
+        {/* Room for both rows' right-hand controls to get a whole fingertip each. */}
+        <View style={[styles.row, { marginTop: w(24) }]}>
+          <AppText style={styles.line}>{`已领取 ${days} 个环保袋`}</AppText>
+          <AppText
+            style={[styles.line, textTouchArea(15)]}
+            accessibilityRole="button"
+            accessibilityLabel="活动规则"
+            testID="sign_in.rules"
+            onPress={showSignRuleDialog}
+          >
+            活动规则
+          </AppText>
+        </View>
+        <View style={[styles.card, { marginTop: w(16) }]}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 40 }}>
+            {(record.list ?? []).map((d, i) => (
+              <View key={i} style={styles.day} testID={`sign_in.day.${i}`}>
+                <AppText style={styles.dayText}>{d.day ?? ''}</AppText>
+                <AppText style={styles.dayText}>{d.isSign === 1 ? '已签' : '未签'}</AppText>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={{ height: 30 }} />
+        {showTasks ? (
+          <View style={[styles.card, { padding: w(12) }]} testID="sign_in.tasks">
+            <AppText style={styles.line}>做任务领环保袋</AppText>
+            {tasks.map((t, i) => {
+              const b = taskButton(t, taskText, remaining)
+              return (
+                <View key={`${t.recommendTaskId ?? i}`} style={styles.task}>
+                  <VideoBadge />
+                  <View style={styles.taskText}>
+                    <AppText
+                      style={styles.small}
+                    >{`可获取${decimalText(t.income ?? 0)}环保袋`}</AppText>
+                    <AppText style={[styles.title, { fontSize: sp(13) }]}>{t.title ?? ''}</AppText>
+                    <AppText style={[styles.small, { fontSize: 10 }]}>
+                      {`已完成${t.finishCount ?? 0}/${t.settlementCount ?? 0}次`}
+                    </AppText>
+                  </View>
+                  <MyButton
+                    testID={`sign_in.task.${i}`}
+                    text={b.text}
+                    fontSize={13}
+                    minHeight={32}
+                    minWidth={null}
+                    padding={{ left: 12, right: 12 }}
+                    backgroundColor={RED}
+                    disabledBackgroundColor={Colours.disabled}
+                    disabledTextColor={Colours.disabledText}
+                    style={styles.raised}
+                    onPressed={b.enabled ? () => controller.watchVideo(t) : undefined}
+                  />
+                </View>
+              )
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  )
+}
+
+/** Round orange badge with a white video camera. */
+function VideoBadge() {
+  return (
+    <View style={styles.badge} accessible={false}>
+      <View style={styles.camBody} />
+      <View style={styles.camLens} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageGreyLight },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { fontSize: 15, color: Colours.text },
+  raised: {
+    elevation: 2,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: {
+    backgroundColor: Colours.white,
+    borderRadius: 4,
+    elevation: 15,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  day: {
+    width: 36,
+    height: 40,
+    marginRight: 6,
+    backgroundColor: ORANGE,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayText: { color: Colours.white, fontSize: 11 },
+  task: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  taskText: { flex: 1, marginHorizontal: 10 },
+  small: { color: Colours.textGray, fontSize: 11 },
+  title: { color: Colours.text, fontWeight: 'bold', marginVertical: 2 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ORANGE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: Colours.white },
+  camLens: {
+    width: 0,
+    height: 0,
+    borderTopWidth: 4,
+    borderBottomWidth: 4,
+    borderRightWidth: 5,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: Colours.white,
+    marginLeft: 1,
+  },
+})

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native'
+
+import { Prefs } from '../../platform/preferences'
+import { navigationRef } from '../../routes/navigation_ref'
+import { RootNavigator } from '../../app/root_navigator'
+import { Routes } from '../../app/routes'
+import { RETRY_AFTER_MS } from '../../ground/code_loader'
+import { AppText } from '../../ground/app_text'
+
+/* The splash hands over only once the next page's code is in: the logo stays up instead of
+   a blank page, and a fetch that fails (offline) is tried again while it waits. */
+
+function HomeStandIn() {
+  return <AppText>home page</AppText>
+}
+
+/** A home whose code arrives when the test says so. */
+function controlledHome() {
+  const fetches: { resolve: () => void; reject: () => void }[] = []
+  const load = jest.fn(
+    () =>
+      new Promise<{ page: typeof HomeStandIn }>((resolve, reject) => {
+        fetches.push({
+          resolve: () => resolve({ page: HomeStandIn }),
+          reject: () => reject(new Error('offline')),
+        })
+      }),
+  )
+  Routes.initRoutes()
+  Routes.router.define('/home', { load })
+  return { load, fetches }
+}
+
+const current = () => navigationRef.getCurrentRoute()?.name
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  Prefs.openEmpty()
+  Prefs.setBool('isAgreePolicy', true)
+  Prefs.setString('accessToken', 'token')
+})
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers())
+  jest.useRealTimers()
+})
+
+it('stays on the splash until the home code is in', async () => {
+  const home = controlledHome()
+  render(<RootNavigator />)
+  await act(async () => undefined)
+  expect(current()).toBe('named:/splash')
+  expect(home.load).toHaveBeenCalledTimes(1)
+
+  await act(async () => home.fetches[0]?.resolve())
+  expect(await screen.findByText('home page')).toBeOnTheScreen()
+  expect(current()).toBe('/home')
+})
+
+it('tries a failed fetch again while the splash waits', async () => {
+  const home = controlledHome()
+  render(<RootNavigator />)
+  await act(async () => undefined)
+  await act(async () => home.fetches[0]?.reject())
+  expect(current()).toBe('named:/splash')
+
+  await act(async () => jest.advanceTimersByTime(RETRY_AFTER_MS))
+  expect(home.load).toHaveBeenCalledTimes(2)
+  await act(async () => home.fetches[1]?.resolve())
+  expect(await screen.findByText('home page')).toBeOnTheScreen()
+})

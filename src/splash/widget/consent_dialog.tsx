@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react'
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native'
+
+import { Colours } from '../../res/theme'
+import { AppText } from '../../ground/app_text'
+import { openAgreementPage } from '../../routes/open_agreement'
+import type { AgreementFile } from '../../routes/open_agreement'
+import { PrivacyView } from './privacy_view'
+import { CONSENT_LINKS } from '../logic/splash_logic'
+
+/** Link text -> packaged document. */
+export const AGREEMENT_FILES: Record<string, AgreementFile> = {
+  '《用户协议》': 'agreement',
+  '《隐私政策》': 'licence',
+}
+
+export interface ConsentDialogProps {
+  text: string
+  onAgree: () => void
+  onDisagree: () => void
+}
+
+/** Modal over the splash page; no barrier tap or back closes it, only the two answers. */
+export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps) {
+  const { width, height } = useWindowDimensions()
+  const [opacity] = useState(() => new Animated.Value(0))
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start()
+  }, [opacity])
+  return (
+    <Animated.View testID="consent" style={[styles.barrier, { opacity }]}>
+      <View style={[styles.box, { width: width * 0.8, height: height * 0.6 }]}>
+        <View style={styles.band}>
+          <AppText style={styles.title}>用户隐私政策概要</AppText>
+        </View>
+        <View style={styles.divider} />
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <PrivacyView
+            text={text}
+            keys={CONSENT_LINKS}
+            linkStyle={{ color: Colours.red }}
+            onTapCallback={(key) => {
+              const file = AGREEMENT_FILES[key]
+              if (file !== undefined) openAgreementPage(key, file)
+            }}
+          />
+        </ScrollView>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <Pressable
+            testID="consent.disagree"
+            accessibilityRole="button"
+            style={styles.half}
+            onPress={onDisagree}
+          >
+            <AppText style={styles.buttonText}>不同意</AppText>
+          </Pressable>
+          <View style={styles.vDivider} />
+          <Pressable
+            testID="consent.agree"
+            accessibilityRole="button"
+            style={[styles.half, { backgroundColor: Colours.primary }]}
+            onPress={onAgree}
+          >
+            <AppText style={[styles.buttonText, { color: Colours.white }]}>同意</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  )
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colours.barrier,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden' },
+  band: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold', color: Colours.text },
+  divider: { height: 1, backgroundColor: Colours.divider },
+  body: { flex: 1 },
+  bodyContent: { padding: 8 },
+  row: { height: 45, flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vDivider: { width: 1, backgroundColor: Colours.divider },
+  buttonText: { fontSize: 16, color: Colours.text },
+})
