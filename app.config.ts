@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config'
 import { cleartextHosts, queriedSchemes } from './plugins/native_lists'
 
 // Native identity comes from build settings; the app's own EXPO_PUBLIC_* values are read in
-// src/common/settings.ts. Plain-HTTP hosts and queried link schemes: plugins/native_lists.js.
+// src/ground/settings.ts. Plain-HTTP hosts and queried link schemes: plugins/native_lists.js.
 const bundleId = process.env.APP_BUNDLE_ID ?? 'com.example.ecobag'
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1'
 const appStoreId = process.env.APP_STORE_ID ?? ''

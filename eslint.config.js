@@ -83,7 +83,7 @@ module.exports = defineConfig([
           object: 'BackHandler',
           property: 'addEventListener',
           message:
-            'useBackHandler (routers/back_handler): a back listener lives with its screen focus.',
+            'useBackHandler (routes/back_handler): a back listener lives with its screen focus.',
         },
         {
           object: 'Keyboard',

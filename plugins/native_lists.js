@@ -50,7 +50,7 @@ function unique(list) {
 }
 
 /**
- * The addresses the app reaches itself, with the defaults of src/common/settings.ts.
+ * The addresses the app reaches itself, with the defaults of src/ground/settings.ts.
  * @param {Record<string, string | undefined>} env
  */
 function appAddresses(env) {

@@ -1,5 +1,5 @@
 /* The service for app-level tests: a real local HTTP server (test files import
-   src/net/testing/install_node_xhr first) answering each path with a scripted envelope.
+   test/net/install_node_xhr first) answering each path with a scripted envelope.
    `hold(path)` keeps that path's answers back until the returned release runs, to act
    while a request is under way. */
 import type { ServerResponse } from 'node:http'
