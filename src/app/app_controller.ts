@@ -3,11 +3,6 @@ import { UpgradeManager } from '../services/upgrade_manager'
 
 export type Locale = { languageCode: string; countryCode: string }
 
-export const SUPPORTED_LOCALES: readonly Locale[] = [
-  { languageCode: 'zh', countryCode: 'CN' },
-  { languageCode: 'en', countryCode: 'US' },
-]
-
 /** The one application-wide controller; it carries the upgrade manager's state. */
 export class AppController {
   static current: AppController | null = null
@@ -35,9 +30,4 @@ export class AppController {
     this.downloading.close()
     this.progress.close()
   }
-}
-
-/** The initial binding: it registers nothing. */
-export const InitBinding = {
-  dependencies(): void {},
 }

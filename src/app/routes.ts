@@ -13,7 +13,12 @@ import { TaskRouter } from '../task/task_router'
 import { AppNavigator } from '../routes/app_navigator'
 import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from '../routes/i_router'
-import { AGREEMENT_PAGE, routeTable, setRouteTableFiller, WEB_VIEW_PAGE } from '../routes/route_table'
+import {
+  AGREEMENT_PAGE,
+  routeTable,
+  setRouteTableFiller,
+  WEB_VIEW_PAGE,
+} from '../routes/route_table'
 import { HomePaths } from '../routes/home_paths'
 
 /** What the home's two tabs open, most used first (the camera scanner, large, last). The

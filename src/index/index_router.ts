@@ -15,7 +15,8 @@ export class IndexRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {
     // The camera and the QR decoder load with the scanner, not with the app.
     router.define(IndexRouter.qrCodePage, {
-      load: () => import('./page/qr_code_scanner_page').then((m) => ({ page: m.QrCodeScannerPage })),
+      load: () =>
+        import('./page/qr_code_scanner_page').then((m) => ({ page: m.QrCodeScannerPage })),
       fallback: scannerFallback,
     })
     router.define(IndexRouter.inputTextPage, {

@@ -46,7 +46,7 @@ export function PrefetchPages({ paths }: { paths: readonly string[] }) {
     let stop: (() => void) | undefined
     let stopped = false
     // The background fetcher itself loads once the page is up (offline: nothing to do).
-    import('../app/prefetch').then(
+    import('./prefetch').then(
       (m) => {
         if (!stopped) stop = m.prefetchInBackground(jobs)
       },

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application'
 
-import type { AppController } from '../app/app_controller'
 import { Device } from './device'
 import { Logger } from '../ground/logger'
 import { VersionUtils } from './version_utils'
@@ -16,8 +15,14 @@ export interface UpgradeInfoV2 {
   appUrl?: string
 }
 
+/** What the upgrade manager reads of the application-wide controller that carries it. */
+export interface UpgradeHost {
+  isDownloading: boolean
+  hasNewVersion: boolean
+}
+
 // The package information is read once per controller and kept with it.
-const appInfo = new WeakMap<AppController, PackageInfo>()
+const appInfo = new WeakMap<UpgradeHost, PackageInfo>()
 
 export const UpgradeApis = {
   /** There is no endpoint behind this: it fails at once with an empty message. */
@@ -27,7 +32,7 @@ export const UpgradeApis = {
 }
 
 export const UpgradeManager = {
-  getAppInfo(controller: AppController): PackageInfo {
+  getAppInfo(controller: UpgradeHost): PackageInfo {
     let info = appInfo.get(controller)
     if (info === undefined) {
       info = {
@@ -41,11 +46,11 @@ export const UpgradeManager = {
 
   /** Started once by AppController when the root is on screen; nobody waits for it. It never
       shows anything: the only source of this check always fails. */
-  autoCheckVersionUpgrade(controller: AppController): void {
+  autoCheckVersionUpgrade(controller: UpgradeHost): void {
     void UpgradeManager._check(controller)
   },
 
-  async _check(controller: AppController | null): Promise<void> {
+  async _check(controller: UpgradeHost | null): Promise<void> {
     if (controller === null || !Device.isAndroid()) return
     if (controller.isDownloading || controller.hasNewVersion) return
     UpgradeManager.getAppInfo(controller)

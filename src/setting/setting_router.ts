@@ -8,8 +8,7 @@ export class SettingRouter implements IRouterProvider {
         import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.SettingPage })),
     })
     router.define(SettingPaths.about, {
-      load: () =>
-        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.AboutPage })),
+      load: () => import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.AboutPage })),
     })
     router.define(SettingPaths.accountManager, {
       load: () =>

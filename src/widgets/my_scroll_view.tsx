@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { useKeyboardHeight } from '../ground/keyboard'
 import { Colours } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
-import { Utils } from '../ground/utils'
+import { Utils } from '../services/utils'
 import { AppText } from '../ground/app_text'
 
 /** The toolbar shown above the on-screen keyboard. */

@@ -2,10 +2,10 @@ import { Platform } from 'react-native'
 
 import { Prefs } from '../platform/preferences'
 import { StrRes } from '../res/strings'
-import { PrefKeys } from '../services/data_persistence'
-import { Device } from '../services/device'
-import { ImageFormat, ImageUtils } from './image_utils'
-import { makeScale } from './screen'
+import { PrefKeys } from './data_persistence'
+import { Device } from './device'
+import { ImageFormat, ImageUtils } from '../ground/image_utils'
+import { makeScale } from '../ground/screen'
 import { Utils } from './utils'
 
 describe('small helpers', () => {

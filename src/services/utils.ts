@@ -1,8 +1,8 @@
 import { Linking } from 'react-native'
 
-import { Settings } from './settings'
-import { DataPersistence } from '../services/data_persistence'
-import { Toast } from '../services/toast'
+import { Settings } from '../ground/settings'
+import { DataPersistence } from './data_persistence'
+import { Toast } from './toast'
 
 function deviceLanguage(): string {
   try {

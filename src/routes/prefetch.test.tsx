@@ -5,10 +5,10 @@ import { Platform } from 'react-native'
 import { RequestActivity } from '../net/request_activity'
 import { Logger } from '../ground/logger'
 import { AppText } from '../ground/app_text'
-import type { LoadedRoute } from '../routes/i_router'
+import type { LoadedRoute } from './i_router'
 import { prefetchInBackground } from './prefetch'
-import { routeTable } from '../routes/route_table'
-import { HOME_LEADS_TO, Routes } from './routes'
+import { routeTable } from './route_table'
+import { HOME_LEADS_TO, Routes } from '../app/routes'
 
 /* The browser's frame and idle callbacks, run when the test says: "a frame passes", "the
    browser is idle". */
