@@ -1,4 +1,4 @@
-import { EventStream } from '../services/event_stream'
+import { Observable } from '../ground/observable'
 import { UpgradeManager } from '../services/upgrade_manager'
 
 export type Locale = { languageCode: string; countryCode: string }
@@ -8,9 +8,9 @@ export class AppController {
   static current: AppController | null = null
 
   /** Whether a download is under way. */
-  readonly downloading = new EventStream<boolean>()
+  readonly downloading = new Observable(false)
   /** Download progress, 0..1. */
-  readonly progress = new EventStream<number>()
+  readonly progress = new Observable(0)
   isDownloading = false
   hasNewVersion = false
   private ready = false

@@ -1,6 +1,4 @@
-import { useSyncExternalStore } from 'react'
-
-type Listener = () => void
+import { Observable, useObservable } from '../../ground/observable'
 
 /** The key under which the selected bar item is restored. */
 export const HOME_TAB_RESTORATION_ID = 'BottomNavigationBarCurrentIndex'
@@ -10,43 +8,26 @@ export const HOME_TAB_RESTORATION_ID = 'BottomNavigationBarCurrentIndex'
  * It lives with the home page, like its pager: every launch and every login opens on 0. Only
  * a restored page would bring the item back, and a phone app here always starts afresh.
  */
-export class HomeProvider {
-  private listeners = new Set<Listener>()
-  private current: number
-
+export class HomeProvider extends Observable<number> {
   constructor(
     readonly restorationId: string = HOME_TAB_RESTORATION_ID,
     initial = 0,
   ) {
-    this.current = initial
-  }
-
-  get value(): number {
-    return this.current
+    super(initial)
   }
 
   setValue(next: number): void {
-    if (next === this.current) return
-    this.current = next
-    for (const l of [...this.listeners]) l()
+    this.value = next
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
+  addListener(listener: () => void): () => void {
+    return this.listen(() => listener())
   }
 
   dispose(): void {
-    this.listeners.clear()
+    this.close()
   }
 }
 
 /** Re-renders whenever the provider notifies. */
-export function useHomeProviderValue(provider: HomeProvider): number {
-  return useSyncExternalStore(
-    (l) => provider.addListener(l),
-    () => provider.value,
-  )
-}
+export const useHomeProviderValue: (provider: HomeProvider) => number = useObservable

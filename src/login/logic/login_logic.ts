@@ -6,19 +6,19 @@ import { Toast } from '../../services/toast'
 import { LoadingView } from '../../widgets/dialog/loading_view'
 import { LoginPaths } from '../../routes/login_paths'
 import { loginViewCanRequest, NEED_CONSENT } from './login_rules'
-import { Rx } from './rx'
+import { Observable } from '../../ground/observable'
 
 /** Controller of the first login view. */
 export class LoginLogic {
-  readonly phone = new Rx('')
+  readonly phone = new Observable('')
   /** Focus handle of the phone field, set by the view. */
   phoneFocus: { focus(): void; blur(): void } | null = null
 
   attachPhoneField(field: { focus(): void; blur(): void } | null): void {
     this.phoneFocus = field
   }
-  readonly agreed = new Rx(true)
-  readonly requestEnabled = new Rx(false)
+  readonly agreed = new Observable(true)
+  readonly requestEnabled = new Observable(false)
   private unlisten: (() => void) | undefined
 
   onReady(): void {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 import { Colours } from '../../res/theme'
 import { h, sp } from '../../ground/screen'
 import { useLoginLogic } from '../logic/login_binding'
-import { useRx } from '../logic/rx'
+import { useObservable } from '../../ground/observable'
 import { LoginButton, PwdLoginLink, SUBTITLE } from '../widget/entry_parts'
 import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
@@ -12,9 +12,9 @@ import { ProtocolViewBtn } from '../widget/protocol_view_btn'
 /** The first login view (the named page "/login"), driven by LoginLogic. */
 export function PhoneLoginPage() {
   const logic = useLoginLogic()
-  const phone = useRx(logic.phone)
-  const agreed = useRx(logic.agreed)
-  const enabled = useRx(logic.requestEnabled)
+  const phone = useObservable(logic.phone)
+  const agreed = useObservable(logic.agreed)
+  const enabled = useObservable(logic.requestEnabled)
   return (
     <LoginLayout testID="login">
       <LoginTitle title="手机号登录/注册" subtitle={SUBTITLE} />

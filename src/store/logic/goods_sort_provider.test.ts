@@ -45,7 +45,7 @@ describe('GoodsSortProvider', () => {
   it('reads the three files at once and shows level 0, notifying once for it', async () => {
     const { provider } = makeProvider()
     const seen: number[] = []
-    provider.subscribe(() => seen.push(provider.list.length))
+    provider.changes.listen(() => seen.push(provider.list.length))
     provider.initData()
     await new Promise((r) => setTimeout(r, 0))
     expect(provider.levels.map((l) => l.length)).toEqual([2, 3, 4])

@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react'
-
 import sort0 from '../../../assets/data/sort_0.json'
 import sort1 from '../../../assets/data/sort_1.json'
 import sort2 from '../../../assets/data/sort_2.json'
 
 import { GoodsSortEntity } from '../../records/entities/store_records'
+import { Observable, useObservable } from '../../ground/observable'
 import { Logger } from '../../ground/logger'
 
 export type SortLevel = 0 | 1 | 2
@@ -34,19 +33,16 @@ export class GoodsSortProvider {
   list: GoodsSortEntity[] = []
   readonly positions: [number, number, number] = [0, 0, 0]
   /** Bumped on every notification; what the view subscribes to. */
-  version = 0
-  private readonly listeners = new Set<() => void>()
+  readonly changes = new Observable(0)
 
   constructor(private readonly loader: SortFileLoader = packagedSortFiles) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  get version(): number {
+    return this.changes.value
   }
 
   notifyListeners(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
+    this.changes.value = this.changes.value + 1
   }
 
   initData(): void {
@@ -149,9 +145,5 @@ export function tapTab(provider: GoodsSortProvider, t: SortLevel): TabTap {
 
 /** Re-renders the caller on every notification of `provider`. */
 export function useGoodsSort(provider: GoodsSortProvider): number {
-  return useSyncExternalStore(
-    provider.subscribe,
-    () => provider.version,
-    () => provider.version,
-  )
+  return useObservable(provider.changes)
 }

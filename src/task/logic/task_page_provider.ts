@@ -1,18 +1,20 @@
 import { createContext, useContext } from 'react'
 
+import { Observable } from '../../ground/observable'
+
 /** Offered by the task hall to its pages; a page change only notifies the listeners. */
-export class TaskPageProvider {
-  private readonly listeners = new Set<(index: number) => void>()
+export class TaskPageProvider extends Observable<number> {
+  constructor() {
+    super(0)
+  }
 
   setIndex(index: number): void {
-    for (const l of this.listeners) l(index)
+    if (Object.is(index, this.value)) this.notify()
+    else this.value = index
   }
 
   addListener(listener: (index: number) => void): () => void {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
+    return this.listen(listener)
   }
 }
 
