@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
-import { useMemo } from 'react'
+
 import { View } from 'react-native'
 
 import { flushPending, navigationRef, Screens } from '../src/routes/navigation_ref'
 import type { RootParamList } from '../src/routes/navigation_ref'
-import { queryFromParams } from '../src/routes/query'
+import { PathScreen } from '../src/app/root_navigator'
 import { Routes } from '../src/app/routes'
 import { ToastHost } from '../src/services/toast'
 import { DialogScreen } from '../src/widgets/dialog/dialog_manager'
@@ -20,13 +19,6 @@ export const BOTTOM = '/test/bottom'
 
 function BottomPage() {
   return <View testID="bottom_page" />
-}
-
-function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
-  const params = route.params as Record<string, unknown> | undefined
-  const query = useMemo(() => queryFromParams(params), [params])
-  const entry = Routes.router.find(route.name)
-  return entry ? entry.build(query, params?.__args) : null
 }
 
 export function renderStack() {

@@ -39,7 +39,7 @@ const dialogOptions: NativeStackNavigationOptions = {
 }
 
 /** One screen component for every path route: params -> query -> the page's handler. */
-function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
+export function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
   const params = route.params as Record<string, unknown> | undefined
   const query = useMemo(() => queryFromParams(params), [params])
   const entry = Routes.router.find(route.name)
