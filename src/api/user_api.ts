@@ -4,7 +4,9 @@ import { Platform } from 'react-native'
 import { Apis } from '../net/apis'
 import { Logger } from '../ground/logger'
 import { UserUtil } from '../services/user_util'
-import { DioUtils, Method, readEnvelope } from '../net/dio_utils'
+import { Answer, DioUtils, Method, readEnvelope } from '../net/dio_utils'
+import type { JsonMap } from '../records/json/record'
+import { body, endpoint } from './endpoint'
 import { FileEntity } from '../records/entities/file_entity'
 import { UserInfoEntity } from '../records/entities/user_info_entity'
 
@@ -37,6 +39,9 @@ export async function buildUploadForm(source: UploadSource): Promise<FormData> {
 }
 
 export const UserApi = {
+  /** Saves changed profile fields (nickname, avatar, introduction). */
+  updateUserInfo: endpoint(Method.post, Apis.updateUserInfo, Answer.text, body<JsonMap>()),
+
   /**
    * GET "user/userInfo", the one way every page asks for the user record. A record that comes
    * back is stored before the page hears of it; a success without one keeps the stored copy, and

@@ -200,7 +200,7 @@ describe('the loading dialog of a request', () => {
       const look = () => seen.push(stackNames())
       let options: RequestOptions<typeof Answer.text> | undefined
       act(() => {
-        options = withLoading({ type: Answer.text, onSuccess: look, onError: look })
+        options = { type: Answer.text, ...withLoading({ onSuccess: look, onError: look }) }
         DialogManager.show(() => <AppText>上层</AppText>)
       })
       await waitFor(() => expect(stackNames()).toEqual(['/t/detail', 'dialog', 'dialog']))

@@ -1,10 +1,8 @@
+import { DeviceApi } from '../../api/device_api'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { AgentEntity, DeviceListEntity } from '../../records/entities/agent_records'
-import type { DeviceListRecords } from '../../records/entities/agent_records'
+import type { DeviceListRecords, AgentEntity } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
@@ -32,12 +30,10 @@ function AgentDetail({ agentId }: { agentId: string }) {
 
   const fetchPage = useCallback<PageFetcher<DeviceListRecords>>(
     (pageNo, onRows, onError) =>
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.agentDeviceList, {
-        type: DeviceListEntity,
-        queryParameters: { pageNo: String(pageNo), page: '10', agentId },
-        onSuccess: (data) => onRows(data?.records ?? []),
-        onError,
-      }),
+      DeviceApi.agentDeviceList.send(
+        { pageNo: String(pageNo), page: '10', agentId },
+        { onSuccess: (data) => onRows(data?.records ?? []), onError },
+      ),
     [agentId],
   )
   const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'agent/deviceList')
@@ -45,14 +41,9 @@ function AgentDetail({ agentId }: { agentId: string }) {
   useEffect(() => {
     refresh()
     const t = setTimeout(() => {
-      DioUtils.instance.asyncRequestNetwork(
-        Method.get,
-        Apis.agentInfo,
-        withLoading({
-          type: AgentEntity,
-          queryParameters: { agentId },
-          onSuccess: (data) => setAgent(data ?? {}),
-        }),
+      DeviceApi.agentInfo.send(
+        { agentId },
+        withLoading({ onSuccess: (data) => setAgent(data ?? {}) }),
       )
     }, 0)
     return () => clearTimeout(t)
@@ -60,14 +51,9 @@ function AgentDetail({ agentId }: { agentId: string }) {
 
   const updateRemark = useCallback(
     (device: DeviceListRecords, des: string) => {
-      DioUtils.instance.asyncRequestNetwork(
-        Method.post,
-        Apis.updateDevice,
-        withLoading({
-          type: Answer.text,
-          params: { id: String(device.id ?? ''), des },
-          onSuccess: () => refresh(),
-        }),
+      DeviceApi.updateDevice.send(
+        { id: String(device.id ?? ''), des },
+        withLoading({ onSuccess: () => refresh() }),
       )
     },
     [refresh],

@@ -1,10 +1,8 @@
+import { DeviceApi } from '../../api/device_api'
 import { useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { DioUtils, Method } from '../../net/dio_utils'
-import { AgentLoginInfoEntity } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
@@ -28,12 +26,9 @@ export function AgentLoginPage() {
       Toast.show('请输入账号和密码')
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.agentLogin,
+    DeviceApi.agentLogin.send(
+      { agentName: account, password },
       withLoading({
-        type: AgentLoginInfoEntity,
-        params: { agentName: account, password },
         onSuccess: (info) => {
           Toast.show('登录成功')
           const landing = landingAfterLogin(info)

@@ -1,10 +1,11 @@
+import { DeviceApi } from '../../api/device_api'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { DioUtils, Method } from '../../net/dio_utils'
-import { DeviceOutBagEntity, DeviceOutBagInfoEntity } from '../../records/entities/agent_records'
-import type { DeviceOutBagRecords } from '../../records/entities/agent_records'
+import type {
+  DeviceOutBagRecords,
+  DeviceOutBagInfoEntity,
+} from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -22,12 +23,10 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
 
   const fetchPage = useCallback<PageFetcher<DeviceOutBagRecords>>(
     (pageNo, onRows, onError) =>
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.outBagFlow, {
-        type: DeviceOutBagEntity,
-        queryParameters: { pageNo: String(pageNo), page: '10', deviceId },
-        onSuccess: (data) => onRows(data?.records ?? []),
-        onError,
-      }),
+      DeviceApi.outBagFlow.send(
+        { pageNo: String(pageNo), page: '10', deviceId },
+        { onSuccess: (data) => onRows(data?.records ?? []), onError },
+      ),
     [deviceId],
   )
   const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'device/outBagFlow')
@@ -35,14 +34,9 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
   useEffect(() => {
     refresh()
     const t = setTimeout(() => {
-      DioUtils.instance.asyncRequestNetwork(
-        Method.get,
-        Apis.outBagInfoById,
-        withLoading({
-          type: DeviceOutBagInfoEntity,
-          queryParameters: { deviceId },
-          onSuccess: (data) => setInfo(data ?? {}),
-        }),
+      DeviceApi.outBagInfoById.send(
+        { deviceId },
+        withLoading({ onSuccess: (data) => setInfo(data ?? {}) }),
       )
     }, 0)
     return () => clearTimeout(t)

@@ -1,8 +1,6 @@
-import { Apis } from '../../net/apis'
+import { DeviceApi } from '../../api/device_api'
 import { Settings } from '../../ground/settings'
-import { loadAxios } from '../../net/axios_loader'
-import { decodeMap } from '../../net/decode'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { ExportApi } from '../../api/export_api'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
@@ -18,13 +16,12 @@ export interface BagTakingOptions {
   withExportLink: boolean
 }
 
-function dispense(path: string, sn: string, count: string, successText: string): void {
-  DioUtils.instance.asyncRequestNetwork(
-    Method.get,
-    path,
+type DispenseEndpoint = (typeof DeviceApi)['userTakeBag']
+
+function dispense(via: DispenseEndpoint, sn: string, count: string, successText: string): void {
+  via.send(
+    { sn, count },
     withLoading({
-      type: Answer.text,
-      queryParameters: { sn, count },
       onSuccess: () => Toast.showPlain(successText),
       onError: (_code, msg) => Toast.showPlain(msg),
     }),
@@ -67,27 +64,21 @@ export class BagTaking {
   }
 
   static outPage(sn: string, count: string): void {
-    dispense(Apis.userTakeBag, sn, count, '出袋中。。。')
+    dispense(DeviceApi.userTakeBag, sn, count, '出袋中。。。')
   }
 
   static outRvBag(sn: string, count: string): void {
-    dispense(Apis.outRvBag, sn, count, '出袋中。。。')
+    dispense(DeviceApi.outRvBag, sn, count, '出袋中。。。')
   }
 
   static outCloudBag(sn: string, count: string): void {
-    dispense(Apis.outCloudBag, sn, count, '出袋成功')
+    dispense(DeviceApi.outCloudBag, sn, count, '出袋成功')
   }
 
-  /** The partner export call: its own plain client (no service root, token or interceptors);
-      the answer only reaches the debug log and the user sees nothing. */
+  /** The partner export call: the answer only reaches the debug log and the user sees nothing. */
   static async outBag2(): Promise<void> {
     try {
-      const { create } = await loadAxios()
-      const response = await create().get<string>(Settings.exportUrl, {
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      })
-      const map = await decodeMap(String(response.data))
+      const map = await ExportApi.export()
       Logger.print('export: ' + JSON.stringify(map))
     } catch (e) {
       Logger.print('export failed: ' + String(e), true)

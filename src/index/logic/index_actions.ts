@@ -1,7 +1,7 @@
-import { Apis } from '../../net/apis'
+import { AccountApi } from '../../api/account_api'
+import { WalletApi } from '../../api/wallet_api'
 import { Settings } from '../../ground/settings'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { AppVersionEntity } from '../../records/entities/app_version_entity'
+import type { AppVersionEntity } from '../../records/entities/app_version_entity'
 import { UserApi } from '../../api/user_api'
 import { Channels } from '../../platform/channels'
 import { weChat } from '../../platform/wechat'
@@ -39,8 +39,7 @@ export class IndexActions {
   }
 
   static checkUpdate(): void {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.checkUpdate, {
-      type: AppVersionEntity,
+    AccountApi.checkUpdate.send({
       onSuccess: (data) => {
         if (data !== undefined) IndexActions.versionCheck(data)
       },
@@ -56,8 +55,7 @@ export class IndexActions {
   }
 
   static fetchHideFlag(onStored: () => void): void {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.hide, {
-      type: Answer.text,
+    AccountApi.hide.send({
       onSuccess: (flag) => {
         if (flag === undefined) return
         DataPersistence.putIosHideFun(flag)
@@ -95,11 +93,7 @@ export class IndexActions {
   }
 
   static shortVideoAward(): void {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.shortVideoAward, {
-      type: Answer.text,
-      onSuccess: silent,
-      onError: silent,
-    })
+    WalletApi.shortVideoAward.send({ onSuccess: silent, onError: silent })
   }
 
   /** "天天视频": plays the full-screen video and rewards it when it was shown. */
@@ -111,12 +105,7 @@ export class IndexActions {
       }),
     )
     if (reply === 'show') {
-      DioUtils.instance.asyncRequestNetwork(Method.get, Apis.fullScreenAward, {
-        type: Answer.text,
-        queryParameters: { enable: 1 },
-        onSuccess: silent,
-        onError: silent,
-      })
+      WalletApi.fullScreenAward.send({ enable: 1 }, { onSuccess: silent, onError: silent })
     } else if (reply !== 'click') {
       Toast.showPlain('暂无广告，请稍后重试')
     }

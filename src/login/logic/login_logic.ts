@@ -1,5 +1,4 @@
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { AccountApi } from '../../api/account_api'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
@@ -49,22 +48,23 @@ export class LoginLogic {
     }
     const mobile = this.phone.value
     await LoadingView.singleton.wrap(() =>
-      DioUtils.instance.requestNetwork(Method.get, Apis.sms, {
-        type: Answer.text,
-        queryParameters: { mobile, smsMode: '0' },
-        onSuccess: (code) => {
-          Toast.show('获取成功')
-          NavigatorUtils.push(
-            `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code ?? '')}` +
-              `&mobile=${encodeURIComponent(mobile)}`,
-          )
+      AccountApi.sms.request(
+        { mobile, smsMode: '0' },
+        {
+          onSuccess: (code) => {
+            Toast.show('获取成功')
+            NavigatorUtils.push(
+              `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code ?? '')}` +
+                `&mobile=${encodeURIComponent(mobile)}`,
+            )
+          },
+          onError: (code, msg) => {
+            const text = `${code}, ${msg}`
+            Logger.print(text, true)
+            Toast.show(text)
+          },
         },
-        onError: (code, msg) => {
-          const text = `${code}, ${msg}`
-          Logger.print(text, true)
-          Toast.show(text)
-        },
-      }),
+      ),
     )
   }
 }

@@ -1,8 +1,7 @@
+import { AccountApi } from '../../api/account_api'
 import { useCallback, useRef, useState } from 'react'
 import { View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import type { Query } from '../../routes/query'
 import { first } from '../../routes/query'
@@ -64,12 +63,9 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
       Toast.showPlain(failed)
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.verify,
+    AccountApi.verify.send(
+      { mobile, smsCode: entered },
       withLoading({
-        type: Answer.text,
-        params: { mobile, smsCode: entered },
         onSuccess: () =>
           NavigatorUtils.push(`${LoginPaths.setPwdPage}?mobile=${encodeURIComponent(mobile)}`),
         onError: (_, msg) => Toast.show(msg),

@@ -1,8 +1,7 @@
+import { AccountApi } from '../../api/account_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { h, sp } from '../../ground/screen'
@@ -31,12 +30,9 @@ export function PwdLoginPage() {
       Toast.showPlain(failed)
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.pwdLogin,
+    AccountApi.pwdLogin.send(
+      { mobile: phone, pwd },
       withLoading({
-        type: Answer.map,
-        params: { mobile: phone, pwd },
         onSuccess: (data) => {
           Toast.show('登录成功')
           finishLogin(data)

@@ -1,7 +1,6 @@
+import { AccountApi } from '../../api/account_api'
 import { useState } from 'react'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import type { Query } from '../../routes/query'
 import { first } from '../../routes/query'
@@ -35,12 +34,9 @@ export function SetPwdPage({ mobile }: SetPwdPageProps) {
       Toast.showPlain(failed)
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.forgetPwd,
+    AccountApi.forgetPwd.send(
+      { mobile, pwd },
       withLoading({
-        type: Answer.map,
-        params: { mobile, pwd },
         onSuccess: () => {
           Toast.show('设置成功')
           // Reached from the settings too: the old session ends as a logout ends it.

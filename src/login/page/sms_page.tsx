@@ -1,8 +1,7 @@
+import { AccountApi } from '../../api/account_api'
 import { useCallback, useRef } from 'react'
 import { View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import type { Query } from '../../routes/query'
 import { first } from '../../routes/query'
 import { h } from '../../ground/screen'
@@ -38,12 +37,9 @@ export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
 
   const login = useCallback(
     (code: string) => {
-      DioUtils.instance.asyncRequestNetwork(
-        Method.post,
-        Apis.phoneLogin,
+      AccountApi.phoneLogin.send(
+        { mobile, smsCode: code, parentId },
         withLoading({
-          type: Answer.map,
-          params: { mobile, smsCode: code, parentId },
           onSuccess: (data) => finishLogin(data),
           onError: (_, msg) => Toast.show(msg),
         }),

@@ -1,5 +1,4 @@
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
+import { AccountApi } from '../../api/account_api'
 import type { JsonMap } from '../../records/json/record'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
@@ -29,12 +28,9 @@ export function requestSmsCode(
   onCode: (code: string) => void,
   onFailed?: () => void,
 ): void {
-  DioUtils.instance.asyncRequestNetwork(
-    Method.get,
-    Apis.sms,
+  AccountApi.sms.send(
+    { mobile, smsMode },
     withLoading({
-      type: Answer.text,
-      queryParameters: { mobile, smsMode },
       onSuccess: (code) => {
         Toast.show('获取成功')
         onCode(code ?? '')

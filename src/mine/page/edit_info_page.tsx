@@ -3,8 +3,6 @@ import type { NavigationAction } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
 import { UserApi } from '../../api/user_api'
 import { picker } from '../../platform/picker'
@@ -68,12 +66,9 @@ export function EditInfoPage() {
   }, [])
 
   const save = (change: Change) => {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.updateUserInfo,
+    UserApi.updateUserInfo.send(
+      change,
       withLoading({
-        type: Answer.text,
-        params: change,
         onSuccess: () => {
           void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
           if (!alive.current) return

@@ -1,10 +1,8 @@
+import { WalletApi } from '../../api/wallet_api'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { DioUtils, Method } from '../../net/dio_utils'
-import { IntegralFlowEntity } from '../../records/entities/mine_records'
 import type { UserInfoEntity } from '../../records/entities/user_info_entity'
 import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 import { Colours } from '../../res/theme'
@@ -59,9 +57,7 @@ export function IntegralDetailPage() {
     (pageNo: number) => {
       const generation = state.current.generation
       const current = () => alive.current && state.current.generation === generation
-      void DioUtils.instance.requestNetwork(Method.get, Apis.integralFlow, {
-        type: IntegralFlowEntity,
-        queryParameters: flowQuery(pageNo),
+      void WalletApi.integralFlow.request(flowQuery(pageNo), {
         onSuccess: (data) => {
           if (current()) commit(furtherAnswered(state.current, data?.records ?? []))
         },
@@ -78,9 +74,7 @@ export function IntegralDetailPage() {
     clearTimeout(timer.current)
     const next = startRefresh(state.current)
     commit(next)
-    void DioUtils.instance.requestNetwork(Method.get, Apis.integralFlow, {
-      type: IntegralFlowEntity,
-      queryParameters: flowQuery(1),
+    void WalletApi.integralFlow.request(flowQuery(1), {
       onSuccess: (data) => {
         // An answer of an older refresh must not replace a newer list.
         if (alive.current && state.current.generation === next.generation) {

@@ -1,9 +1,8 @@
+import { WalletApi } from '../../api/wallet_api'
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { UserApi } from '../../api/user_api'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
@@ -31,12 +30,9 @@ const TRANSFER_MAX = 20
 
 /** Hands a successful WeChat authorisation's code to the service. */
 function bindWeChat(code: string): void {
-  DioUtils.instance.asyncRequestNetwork(
-    Method.get,
-    Apis.weChatAuth,
+  WalletApi.weChatAuth.send(
+    { code },
     withLoading({
-      type: Answer.text,
-      queryParameters: { code },
       onSuccess: () => Toast.show('授权成功'),
       onError: (_code, msg) => Toast.show(msg),
     }),
@@ -80,12 +76,9 @@ export function MyIntegralPage() {
       Toast.show('请扫描正确的二维码')
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.get,
-      Apis.transfer,
+    WalletApi.transfer.send(
+      { businessUid, amount },
       withLoading({
-        type: Answer.text,
-        queryParameters: { businessUid, amount },
         onSuccess: () => {
           Toast.show('转账成功')
           refreshUser()

@@ -1,8 +1,6 @@
-import { Apis } from '../../net/apis'
+import { SignInApi } from '../../api/sign_in_api'
 import { Settings } from '../../ground/settings'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { listOf } from '../../records/json/record'
-import { RecommendTaskListEntity, SignInEntity } from '../../records/entities/sign_in_records'
+import type { RecommendTaskListEntity, SignInEntity } from '../../records/entities/sign_in_records'
 import { Channels } from '../../platform/channels'
 import { Device } from '../../services/device'
 import { Logger } from '../../ground/logger'
@@ -73,19 +71,13 @@ export class SignInController {
   }
 
   loadInfo(): void {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.get,
-      Apis.signInInfo,
-      withLoading(
-        { type: SignInEntity, onSuccess: (data) => this.update({ record: data ?? {} }) },
-        this.showLoading,
-      ),
+    SignInApi.signInInfo.send(
+      withLoading({ onSuccess: (data) => this.update({ record: data ?? {} }) }, this.showLoading),
     )
   }
 
   loadTasks(): void {
-    DioUtils.instance.asyncRequestNetwork(Method.get, Apis.userRecommendTaskList, {
-      type: listOf(RecommendTaskListEntity),
+    SignInApi.userRecommendTaskList.send({
       onSuccess: (data) => {
         if (this.closed) return
         const tasks = data ?? []
@@ -98,12 +90,9 @@ export class SignInController {
   }
 
   signIn(): void {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.signIn,
+    SignInApi.signIn.send(
       withLoading(
         {
-          type: Answer.text,
           onSuccess: () => {
             if (!this.closed) this.loadInfo()
           },
@@ -115,13 +104,10 @@ export class SignInController {
   }
 
   claim(task: RecommendTaskListEntity): void {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.getAward,
+    SignInApi.getAward.send(
+      { taskId: String(task.recommendTaskId ?? '') },
       withLoading(
         {
-          type: Answer.text,
-          params: { taskId: String(task.recommendTaskId ?? '') },
           onSuccess: () => {
             if (!this.closed) this.loadTasks()
           },

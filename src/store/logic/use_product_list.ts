@@ -1,8 +1,6 @@
+import { StoreApi } from '../../api/store_api'
 import { useCallback } from 'react'
 
-import { Apis } from '../../net/apis'
-import { DioUtils, Method } from '../../net/dio_utils'
-import { ProductListEntity } from '../../records/entities/store_records'
 import type { ProductListRecords } from '../../records/entities/store_records'
 import { usePagedList } from '../../widgets/use_paged_list'
 import type { PageRequest } from '../../widgets/use_paged_list'
@@ -11,12 +9,10 @@ import type { PageRequest } from '../../widgets/use_paged_list'
 export function useProductList() {
   const request = useCallback<PageRequest<ProductListRecords>>(
     (pageNo, { onRows, onError }) =>
-      DioUtils.instance.requestNetwork(Method.get, Apis.myPublish, {
-        type: ProductListEntity,
-        queryParameters: { pageNo: String(pageNo), page: '10' },
-        onSuccess: (data) => onRows(data?.records ?? [], data?.pages),
-        onError,
-      }),
+      StoreApi.myPublish.request(
+        { pageNo: String(pageNo), page: '10' },
+        { onSuccess: (data) => onRows(data?.records ?? [], data?.pages), onError },
+      ),
     [],
   )
   return usePagedList(request, 'product/myPublish')

@@ -1,7 +1,6 @@
+import { StoreApi } from '../../api/store_api'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { DioUtils, Method, Answer } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -15,14 +14,9 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   const { rows: products, hasMore, failure, refresh, loadMore } = useProductList()
 
   const offShelf = (id: number | undefined) => {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.offShelf,
-      withLoading({
-        type: Answer.text,
-        params: { productId: String(id ?? '') },
-        onSuccess: () => Toast.show('下架成功'),
-      }),
+    StoreApi.offShelf.send(
+      { productId: String(id ?? '') },
+      withLoading({ onSuccess: () => Toast.show('下架成功') }),
     )
   }
 

@@ -1,8 +1,7 @@
+import { StoreApi } from '../../api/store_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
@@ -44,12 +43,9 @@ export function ProductPublishPage() {
       Toast.show(failed)
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.productPublish,
+    StoreApi.productPublish.send(
+      publishBody(form),
       withLoading({
-        type: Answer.text,
-        params: publishBody(form),
         onSuccess: () => {
           Toast.show('发布成功')
           // Staying on the filled form invites a second identical product.

@@ -1,8 +1,7 @@
+import { StoreApi } from '../../api/store_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
 import { UserApi } from '../../api/user_api'
 import type { MapPlace } from '../../platform/map/types'
 import { Colours } from '../../res/theme'
@@ -49,12 +48,9 @@ export function StoreAuditPage() {
       Toast.show(failed)
       return
     }
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      Apis.storeCreate,
+    StoreApi.storeCreate.send(
+      storeCreateBody(form),
       withLoading({
-        type: Answer.text,
-        params: storeCreateBody(form),
         onSuccess: () => {
           Toast.show('提交成功，请等待审核')
           // The add button reads the stored record: keep its merchant flag current.

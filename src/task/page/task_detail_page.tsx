@@ -1,9 +1,8 @@
+import { TaskApi } from '../../api/task_api'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { Answer, DioUtils, Method } from '../../net/dio_utils'
-import { TaskDetailEntity } from '../../records/entities/task_records'
+import type { TaskDetailEntity } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
 import { first } from '../../routes/query'
 import type { Query } from '../../routes/query'
@@ -60,12 +59,9 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
   }
 
   const load = useCallback(() => {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.get,
-      Apis.taskDetail,
+    TaskApi.taskDetail.send(
+      { taskId },
       withLoading({
-        type: TaskDetailEntity,
-        queryParameters: { taskId },
         onSuccess: (data) => {
           if (alive.current) keep(data ?? {})
         },
@@ -82,19 +78,13 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
     }
   }, [load])
 
-  const post = (path: string, params: Record<string, string>) => {
-    DioUtils.instance.asyncRequestNetwork(
-      Method.post,
-      path,
-      withLoading({
-        type: Answer.text,
-        params,
-        onSuccess: () => {
-          if (alive.current) load()
-        },
-      }),
-    )
-  }
+  // Taking the task and sending its proofs both show the task again as the service now has it.
+  const reloadAfter = () =>
+    withLoading({
+      onSuccess: () => {
+        if (alive.current) load()
+      },
+    })
 
   const submit = () => {
     if (hasMissingProof(taskRef.current.steps ?? [])) {
@@ -107,7 +97,7 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
         Toast.showPlain('请上传截图凭证')
         return
       }
-      post(Apis.taskCommitResult, { taskId, img: joinProofImgs(steps) })
+      TaskApi.taskCommitResult.send({ taskId, img: joinProofImgs(steps) }, reloadAfter())
     })
   }
 
@@ -133,7 +123,7 @@ export function TaskDetailPage({ taskId }: { taskId: string }) {
   const button = taskDetailButton(task)
   const onButton =
     button.action === 'apply'
-      ? () => post(Apis.taskApply, { taskId })
+      ? () => TaskApi.taskApply.send({ taskId }, reloadAfter())
       : button.action === 'submit'
         ? submit
         : undefined

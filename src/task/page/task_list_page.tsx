@@ -1,9 +1,8 @@
+import { TaskApi } from '../../api/task_api'
 import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
 import { Settings } from '../../ground/settings'
-import { DioUtils, Method } from '../../net/dio_utils'
 import { TaskListEntity } from '../../records/entities/task_records'
 import type { TaskListRecords } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
@@ -22,15 +21,16 @@ import { TaskPaths } from '../../routes/task_paths'
 export function useTaskList(label: string) {
   const request = useCallback<PageRequest<TaskListRecords>>(
     (pageNo, { onRows, onError }) =>
-      DioUtils.instance.requestNetwork(Method.get, Apis.taskList, {
-        type: TaskListEntity,
-        queryParameters: { pageNo: String(pageNo), page: '10', label },
-        onSuccess: (data) => {
-          Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
-          onRows(data?.records ?? [], data?.pages ?? 0)
+      TaskApi.taskList.request(
+        { pageNo: String(pageNo), page: '10', label },
+        {
+          onSuccess: (data) => {
+            Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
+            onRows(data?.records ?? [], data?.pages ?? 0)
+          },
+          onError,
         },
-        onError,
-      }),
+      ),
     [label],
   )
   return usePagedList(request, 'task/list')

@@ -1,4 +1,3 @@
-import type { AnswerType, RequestOptions } from '../../net/dio_utils'
 import type { UploadHooks } from '../../api/user_api'
 import { DialogManager } from './dialog_manager'
 import type { DialogHandle } from './dialog_manager'
@@ -7,26 +6,27 @@ import type { DialogHandle } from './dialog_manager'
    never by popping the top route: when the user has already closed it with back, a pop
    would remove the page underneath (and whatever was filled in on it). */
 
-export type LoadingRequest<A extends AnswerType> = Omit<RequestOptions<A>, 'onError'> & {
+/** A request's handlers, of which `onError` may be left out. */
+export interface LoadingRequest<D> {
+  onSuccess: (data: D) => void
   /** Absent: an error only closes the dialog. */
-  onError?: RequestOptions<A>['onError']
+  onError?: (code: number, msg: string) => void
 }
 
 /** Puts up the loading dialog for one request; either answer closes it before the page
     acts on it, so what the page does next (a toast, closing itself) meets no dialog.
     `show` puts the dialog up (tests hand in their own). */
-export function withLoading<A extends AnswerType>(
-  options: LoadingRequest<A>,
+export function withLoading<D>(
+  options: LoadingRequest<D>,
   show: () => { close(): void } = () => DialogManager.showLoading(),
-): RequestOptions<A> {
+): Required<LoadingRequest<D>> {
   const loading = show()
   return {
-    ...options,
-    onSuccess: (data) => {
+    onSuccess: (data: D) => {
       loading.close()
       options.onSuccess(data)
     },
-    onError: (code, msg) => {
+    onError: (code: number, msg: string) => {
       loading.close()
       options.onError?.(code, msg)
     },

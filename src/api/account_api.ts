@@ -1,0 +1,37 @@
+import { Apis } from '../net/apis'
+import { Answer, Method } from '../net/dio_utils'
+import { AppVersionEntity } from '../records/entities/app_version_entity'
+import { body, endpoint, get, query } from './endpoint'
+
+/** Sign-up, login and password endpoints ("auth/..."). The logins answer with the session map. */
+export const AccountApi = {
+  /** Sends an SMS code; `smsMode` "0" for a login, "1" and "2" for the reset flows. */
+  sms: endpoint(Method.get, Apis.sms, Answer.text, query<{ mobile: string; smsMode: string }>()),
+  phoneLogin: endpoint(
+    Method.post,
+    Apis.phoneLogin,
+    Answer.map,
+    body<{ mobile: string; smsCode: string; parentId: string }>(),
+  ),
+  pwdLogin: endpoint(
+    Method.post,
+    Apis.pwdLogin,
+    Answer.map,
+    body<{ mobile: string; pwd: string }>(),
+  ),
+  verify: endpoint(
+    Method.post,
+    Apis.verify,
+    Answer.text,
+    body<{ mobile: string; smsCode: string }>(),
+  ),
+  forgetPwd: endpoint(
+    Method.post,
+    Apis.forgetPwd,
+    Answer.map,
+    body<{ mobile: string; pwd: string }>(),
+  ),
+  /** The iOS review switch: "1" hides the earning entries. */
+  hide: get(Apis.hide, Answer.text),
+  checkUpdate: get(Apis.checkUpdate, AppVersionEntity),
+}
