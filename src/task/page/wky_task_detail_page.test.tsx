@@ -7,7 +7,7 @@ import { startLoggedInServer } from '../../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
 import { UserUtil } from '../../services/user_util'
-import { configPartner } from '../logic/wky_api'
+import { configPartner } from '../../api/wky_api'
 import { renderAt, topRoute } from '../../../test/rigs/task_page_harness'
 
 let server: TestServer

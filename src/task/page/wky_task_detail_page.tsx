@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Apis } from '../../net/apis'
-import { ApplyTaskEntity, WkyTaskDetailEntity } from '../../records/entities/task_records'
 import type { WkyTaskDetailData } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
 import { first } from '../../routes/query'
@@ -17,17 +15,12 @@ import { MyButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import { pickAndUploadProof } from '../logic/proof_upload'
 import { partnerPriceText } from '../logic/task_logic'
-import { partnerPost } from '../logic/wky_api'
+import { WkyApi } from '../../api/wky_api'
 import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../logic/wky_logic'
 import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
 
 export const wkyTaskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
-
-const SUBMIT_HEADERS = {
-  Accept: 'application/json, text/plain, */*',
-  'Content-Type': 'application/json',
-}
 
 const nowSeconds = () => Date.now() / 1000
 const uid = () => String(UserUtil.getUserInfo().userId ?? '')
@@ -46,11 +39,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
   }
 
   const load = useCallback(async () => {
-    const answer = await partnerPost(
-      Apis.wkyTaskDetail,
-      { id: taskId, uid: uid() },
-      WkyTaskDetailEntity,
-    )
+    const answer = await WkyApi.taskDetail({ id: taskId, uid: uid() })
     if (answer !== undefined && alive.current) keep(answer.data ?? {})
   }, [taskId])
 
@@ -63,18 +52,14 @@ export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
     }
   }, [load])
 
-  const act = async (
-    path: string,
-    body: Record<string, string>,
-    headers?: Record<string, string>,
-  ) => {
-    const answer = await partnerPost(path, body, ApplyTaskEntity, { headers, needData: false })
+  const act = async (request: ReturnType<typeof WkyApi.receiveTask>) => {
+    const answer = await request
     if (answer === undefined) return
     if (answer.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
     if (answer.code === 1 && alive.current) await load()
   }
 
-  const take = () => act(Apis.wkyReceiveTask, { id: taskId, uid: uid() })
+  const take = () => act(WkyApi.receiveTask({ id: taskId, uid: uid() }))
 
   const submit = () => {
     const current = dataRef.current
@@ -85,7 +70,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
       return
     }
     const body = { id: String(current.user_taskrecord_id ?? ''), uid: uid(), ...outcome.body }
-    return act(Apis.wkySubmitManuscript, body, SUBMIT_HEADERS)
+    return act(WkyApi.submitManuscript(body))
   }
 
   const uploadScreenshot = async (index: number) => {

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { Apis } from '../../net/apis'
-import { WkyTaskListEntity } from '../../records/entities/task_records'
 import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { ListEmptyView, StateType } from '../../widgets/state_layout'
-import { partnerPost } from '../logic/wky_api'
+import { WkyApi } from '../../api/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
 
@@ -22,11 +20,11 @@ export function WkyTaskListPage({ type }: { type: number }) {
     async (refresh: boolean) => {
       if (refresh) page.current = 1
       else page.current += 1
-      const answer = await partnerPost(
-        Apis.wkyTaskList,
-        { page: String(page.current), page_size: '20', type: String(type) },
-        WkyTaskListEntity,
-      )
+      const answer = await WkyApi.taskList({
+        page: String(page.current),
+        page_size: '20',
+        type: String(type),
+      })
       if (!alive.current) return
       setFailed(answer === undefined)
       if (answer === undefined) return

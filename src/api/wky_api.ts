@@ -1,8 +1,14 @@
-import { Settings } from '../../ground/settings'
-import { loadAxios } from '../../net/axios_loader'
-import { decodeMap } from '../../net/decode'
-import type { Fields, RecordDef, RecordValue } from '../../records/json/record'
-import { Logger } from '../../ground/logger'
+import { Apis } from '../net/apis'
+import {
+  ApplyTaskEntity,
+  WkyTaskDetailEntity,
+  WkyTaskListEntity,
+} from '../records/entities/task_records'
+import { Settings } from '../ground/settings'
+import { loadAxios } from '../net/axios_loader'
+import { decodeMap } from '../net/decode'
+import type { Fields, RecordDef, RecordValue } from '../records/json/record'
+import { Logger } from '../ground/logger'
 
 /* The partner task platform: its own plain client for every call, so the service's token
    and interceptors never reach it. */
@@ -50,4 +56,25 @@ export async function partnerPost<F extends Fields>(
     Logger.print(`partner ${path}: ${e instanceof Error ? e.message : String(e)}`, true)
     return undefined
   }
+}
+
+const SUBMIT_HEADERS = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json',
+}
+
+/** The partner platform's four task calls. */
+export const WkyApi = {
+  taskList: (values: { page: string; page_size: string; type: string }) =>
+    partnerPost(Apis.wkyTaskList, values, WkyTaskListEntity),
+  taskDetail: (values: { id: string; uid: string }) =>
+    partnerPost(Apis.wkyTaskDetail, values, WkyTaskDetailEntity),
+  /** Take and submit answer with their message in place of data. */
+  receiveTask: (values: { id: string; uid: string }) =>
+    partnerPost(Apis.wkyReceiveTask, values, ApplyTaskEntity, { needData: false }),
+  submitManuscript: (values: Record<string, string>) =>
+    partnerPost(Apis.wkySubmitManuscript, values, ApplyTaskEntity, {
+      headers: SUBMIT_HEADERS,
+      needData: false,
+    }),
 }
