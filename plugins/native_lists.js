@@ -5,6 +5,8 @@
 //   <queries>, iOS LSApplicationQueriesSchemes); an undeclared one always reads "cannot open".
 // Used by app.config.ts, the config plugins and scripts/prebuild-check.sh.
 
+const { httpSettingHosts, settingsFor } = require('./app_settings')
+
 // WeChat (its SDK queries the three), the appended tasks' fallback app, the phone dialler
 // the in-app web page hands links to.
 const APP_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'ksnebula', 'tel']
@@ -12,29 +14,11 @@ const APP_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'ksnebula', 
 const HOST = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*$/
 
-function pick(value, fallback) {
-  return value != null && value !== '' ? value : fallback
-}
-
-function withSlash(url) {
-  return url.endsWith('/') ? url : url + '/'
-}
-
 function splitList(value) {
   return (value ?? '')
     .split(/[,\s]+/)
     .map((s) => s.trim())
     .filter(Boolean)
-}
-
-/** The host of an http:// address; null for https:// and anything unreadable. */
-function plainHttpHost(url) {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' ? u.hostname.toLowerCase() : null
-  } catch {
-    return null
-  }
 }
 
 function hostOf(url) {
@@ -50,39 +34,18 @@ function unique(list) {
 }
 
 /**
- * The addresses the app reaches itself, with the defaults of src/ground/settings.ts.
- * @param {Record<string, string | undefined>} env
- */
-function appAddresses(env) {
-  const local = withSlash(pick(env.EXPO_PUBLIC_LOCAL_BASE, 'http://127.0.0.1:9999/'))
-  return {
-    serviceRoot: withSlash(pick(env.EXPO_PUBLIC_SERVICE_ROOT, local + 'ecobag/')),
-    partnerApiBase: withSlash(pick(env.EXPO_PUBLIC_PARTNER_API_BASE, local + 'partner/')),
-    exportUrl: pick(env.EXPO_PUBLIC_EXPORT_URL, local + 'partner-export/export.php'),
-    partnerTaskHallUrl: pick(
-      env.EXPO_PUBLIC_PARTNER_TASK_HALL_URL,
-      local + 'pages/task_hall.html?uid=',
-    ),
-  }
-}
-
-/**
- * Plain-HTTP hosts: those of the app's own http:// addresses that the Parts leave on plain
- * HTTP (the service, the partner export call, the partner task hall page), plus
- * APP_CLEARTEXT_HOSTS: the partner platform's picture hosts (its pictures are "http:" plus
- * the partner's address); by default the partner platform's own host.
+ * Plain-HTTP hosts: those of every http:// address among the app's settings
+ * (src/ground/settings.ts, with its defaults), plus APP_CLEARTEXT_HOSTS: the partner
+ * platform's picture hosts (its pictures are "http:" plus the partner's address); by default
+ * the partner platform's own host.
  */
 /** @param {Record<string, string | undefined>} [env] @returns {string[]} */
 function cleartextHosts(env = process.env) {
-  const a = appAddresses(env)
   const pictureHosts =
     env.APP_CLEARTEXT_HOSTS != null && env.APP_CLEARTEXT_HOSTS !== ''
       ? splitList(env.APP_CLEARTEXT_HOSTS).map((h) => h.toLowerCase())
-      : [hostOf(a.partnerApiBase)].filter(Boolean)
-  const hosts = unique([
-    ...[a.serviceRoot, a.exportUrl, a.partnerTaskHallUrl].map(plainHttpHost).filter(Boolean),
-    ...pictureHosts,
-  ])
+      : [hostOf(String(settingsFor(env).partnerApiBase))].filter(Boolean)
+  const hosts = unique([...httpSettingHosts(env), ...pictureHosts])
   for (const h of hosts) {
     if (!HOST.test(h)) throw new Error(`APP_CLEARTEXT_HOSTS: "${h}" is not a host name`)
   }
@@ -99,4 +62,4 @@ function queriedSchemes(env = process.env) {
   return schemes
 }
 
-module.exports = { APP_SCHEMES, cleartextHosts, queriedSchemes, appAddresses }
+module.exports = { APP_SCHEMES, cleartextHosts, queriedSchemes }

@@ -22,6 +22,13 @@ export function logLevelOf(value: string | undefined): LogLevel {
   return value === 'debug' || value === 'silent' ? value : 'error'
 }
 
+/** "store": the upgrade opens the store's page; "direct": it downloads and installs the package. */
+export type AndroidUpgrade = 'store' | 'direct'
+
+export function androidUpgradeOf(value: string | undefined): AndroidUpgrade {
+  return value === 'store' ? 'store' : 'direct'
+}
+
 function platformOverride(value: string | undefined): PlatformOverride {
   return value === 'android' || value === 'ios' ? value : ''
 }
@@ -75,6 +82,10 @@ export const Settings = {
   shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, ''),
   mapKeyIos: pick(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
   mapKeyAndroid: pick(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
+  /** How the Android upgrade ships; the native manifest follows the same setting. */
+  androidUpgrade: androidUpgradeOf(process.env.EXPO_PUBLIC_ANDROID_UPGRADE),
+  /** Store page the "store" upgrade opens; empty: the market link of the installed package. */
+  androidStoreUrl: pick(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, ''),
   /** Web build only: behave as this platform with the web stand-ins. */
   platform: platformOverride(process.env.EXPO_PUBLIC_PLATFORM),
   /** Build number offered to the version check where no installed build exists (web). */

@@ -3,6 +3,7 @@ import { Platform } from 'react-native'
 
 import { Settings } from '../ground/settings'
 import { Channels } from '../platform/channels'
+import { UrlLauncher } from '../platform/launcher'
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
 
@@ -33,6 +34,17 @@ export class VersionUtils {
   /** Hands the downloaded package to the system installer (Android). */
   static async install(path: string): Promise<void> {
     await Channels.version.invokeMethod('install', { path })
+  }
+
+  /** The store page of the Android "store" upgrade: the setting, else the market link. */
+  static storePageUrl(): string {
+    if (Settings.androidStoreUrl !== '') return Settings.androidStoreUrl
+    return 'market://details?id=' + encodeURIComponent(Application.applicationId ?? '')
+  }
+
+  /** Opens the app's page in the phone's app store (Android); false when nothing takes it. */
+  static async openStorePage(): Promise<boolean> {
+    return UrlLauncher.launch(VersionUtils.storePageUrl())
   }
 
   /** Opens the app's page in the App Store (iOS). */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Settings } from '../ground/settings'
 import type { AppVersionEntity } from '../records/entities/app_version_entity'
 import { files } from '../platform/files'
 import { DownloadCancelled } from '../platform/files/types'
@@ -33,7 +34,8 @@ export interface UpdateDialogProps {
   close: () => void
 }
 
-/** Offers a newer build: download and install on Android, the App Store elsewhere. */
+/** Offers a newer build: on Android download and install it, or (store builds) the phone's
+    app store; the App Store elsewhere. */
 export function UpdateDialog({ appVersion, close }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false)
   // undefined: the server sent no length, the bar runs without a fraction.
@@ -82,11 +84,20 @@ export function UpdateDialog({ appVersion, close }: UpdateDialogProps) {
   }
 
   const update = () => {
-    if (Device.isAndroid()) {
+    if (Device.isAndroid() && Settings.androidUpgrade === 'direct') {
       void download()
       return
     }
     close()
+    if (Device.isAndroid()) {
+      // A store build never installs a package itself: the store does the upgrade.
+      VersionUtils.openStorePage()
+        .then((opened) => {
+          if (!opened) Toast.show('无法打开应用市场')
+        })
+        .catch((e: unknown) => Logger.print('openStorePage failed: ' + String(e), true))
+      return
+    }
     VersionUtils.jumpAppStore().catch((e: unknown) =>
       Logger.print('jumpAppStore failed: ' + String(e), true),
     )

@@ -1,0 +1,47 @@
+// The app's iOS privacy manifest (ios.privacyManifests in app.config.ts; Expo writes it to
+// PrivacyInfo.xcprivacy). scripts/prebuild_assert.cjs checks it against the libraries: every
+// required-reason API category that a linked library declares or calls must be here.
+
+const REASONS = {
+  // Files in the app's own container (caches, downloads, stored preferences) and the
+  // pictures the user picks for upload.
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '3B52.1'],
+  // Elapsed time (React Native's timers and performance marks, the device module).
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  // Room left before a file is written (the file system and map libraries).
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+  // The app's own settings (React Native, the constants, system UI, video and map libraries).
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+}
+
+const FUNCTIONALITY = 'NSPrivacyCollectedDataTypePurposeAppFunctionality'
+
+function collected(type, linked, purposes) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes,
+  }
+}
+
+const privacyManifest = {
+  NSPrivacyAccessedAPITypes: Object.entries(REASONS).map(([type, reasons]) => ({
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: [
+    // The account: login by SMS code, the contact number of a store application.
+    collected('PhoneNumber', true, [FUNCTIONALITY]),
+    // Task proofs, the avatar, product pictures and the store application's pictures.
+    collected('PhotosorVideos', true, [FUNCTIONALITY]),
+    // The account id, handed to the partner task platform and to the reward-video callback.
+    collected('UserID', true, [FUNCTIONALITY]),
+    // Device identifiers that the advertisement SDK reads to serve the splash and reward ads.
+    collected('DeviceID', true, ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+  ],
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+}
+
+module.exports = { privacyManifest }
