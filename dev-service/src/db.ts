@@ -52,6 +52,8 @@ CREATE TABLE IF NOT EXISTS flows (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS flows_user ON flows(user_id, id);
+CREATE INDEX IF NOT EXISTS flows_user_time ON flows(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS flows_user_type_time ON flows(user_id, type, created_at, id);
 CREATE TABLE IF NOT EXISTS agents (
   id INTEGER PRIMARY KEY,
   agent_name TEXT NOT NULL UNIQUE,

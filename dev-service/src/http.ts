@@ -5,6 +5,7 @@ import type { Ctx } from './context.js'
 import { ServiceError, ok } from './envelope.js'
 import { fieldsOf, type Fields } from './input.js'
 import { tokenHash } from './secure.js'
+import { crossSiteWithoutOrigin } from './origin.js'
 
 export interface UserRow {
   id: number
@@ -94,11 +95,15 @@ export class Router {
     this.app.route({
       method,
       url: this.prefix + path,
-      ...(auth && {
-        onRequest: async (req: FastifyRequest) => {
-          users.set(req, this.beforeUser(userFromRequest(this.ctx, req)))
-        },
-      }),
+      // GETs here take bags and pay rewards: a HEAD must not run them.
+      exposeHeadRoute: false,
+      onRequest: auth
+        ? async (req: FastifyRequest) => {
+            users.set(req, this.beforeUser(userFromRequest(this.ctx, req)))
+          }
+        : async (req: FastifyRequest) => {
+            if (crossSiteWithoutOrigin(req)) throw new ServiceError('不允许跨站请求', 403, 403)
+          },
       handler: async (req, reply) => {
         const user = users.get(req) ?? (undefined as unknown as UserRow)
         const fields = method === 'GET' ? fieldsOf(req.query) : fieldsOf(req.body)

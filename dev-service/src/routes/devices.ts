@@ -3,7 +3,7 @@ import type { Router } from '../http.js'
 import type { Ctx } from '../context.js'
 import { dateTime, day, startOfDay, startOfMonth, startOfYear } from '../context.js'
 import { paged, refuse } from '../envelope.js'
-import { int, paging, text, type Fields } from '../input.js'
+import { displayName, int, paging, text, type Fields } from '../input.js'
 import { debit } from '../ledger.js'
 import { verifyPassword } from '../secure.js'
 import { loginSucceeded, reserveLoginAttempt } from '../limits.js'
@@ -194,6 +194,7 @@ export function registerDevices(r: Router): void {
     const device = deviceOf(ctx, user, fields, 'id')
     const des = text(fields, 'des', '备注', 200)
     if ([...des].length > 50) throw refuse('备注最多50个字')
+    displayName(des, '备注', 50)
     db.prepare('UPDATE devices SET des = ? WHERE id = ?').run(des, device.id)
     return '修改成功'
   })
