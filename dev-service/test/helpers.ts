@@ -39,10 +39,19 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, body: text === '' ? {} : (JSON.parse(text) as Answer['body']) }
 }
 
-export async function startHarness(settings: ServiceOptions['settings'] = {}): Promise<Harness> {
+export async function startHarness(
+  settings: ServiceOptions['settings'] = {},
+  timeouts: ServiceOptions['timeouts'] = {},
+): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-test-'))
   const lines: string[] = []
-  const service = await startService({ port: 0, dataDir, settings, log: (l) => lines.push(l) })
+  const service = await startService({
+    port: 0,
+    dataDir,
+    settings,
+    timeouts,
+    log: (l) => lines.push(l),
+  })
   const root = service.serviceRoot
   const headers = (token?: string, json = false): Record<string, string> => ({
     'User-Agent': 'Mozilla/5.0',
