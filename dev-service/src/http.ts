@@ -5,6 +5,7 @@ import type { Ctx } from './context.js'
 import { ServiceError, ok } from './envelope.js'
 import { fieldsOf, type Fields } from './input.js'
 import { tokenHash } from './secure.js'
+import { crossSiteWithoutOrigin } from './origin.js'
 
 export interface UserRow {
   id: number
@@ -18,6 +19,9 @@ export interface UserRow {
   wx_openid: string | null
   parent_id: number | null
   created_at: number
+  /** The session the request came with, and the agent logged in on it. */
+  session_hash: string
+  session_agent: number | null
 }
 
 export interface Call {
@@ -59,7 +63,8 @@ export function userFromRequest(ctx: Ctx, req: FastifyRequest): UserRow {
   if (token === '' || token.length > 200) throw unauthorized()
   const row = ctx.db
     .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.*, s.token_hash AS session_hash, s.agent_id AS session_agent
+       FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
     .get(tokenHash(token), ctx.clock.now()) as UserRow | undefined
@@ -90,11 +95,15 @@ export class Router {
     this.app.route({
       method,
       url: this.prefix + path,
-      ...(auth && {
-        onRequest: async (req: FastifyRequest) => {
-          users.set(req, this.beforeUser(userFromRequest(this.ctx, req)))
-        },
-      }),
+      // GETs here take bags and pay rewards: a HEAD must not run them.
+      exposeHeadRoute: false,
+      onRequest: auth
+        ? async (req: FastifyRequest) => {
+            users.set(req, this.beforeUser(userFromRequest(this.ctx, req)))
+          }
+        : async (req: FastifyRequest) => {
+            if (crossSiteWithoutOrigin(req)) throw new ServiceError('不允许跨站请求', 403, 403)
+          },
       handler: async (req, reply) => {
         const user = users.get(req) ?? (undefined as unknown as UserRow)
         const fields = method === 'GET' ? fieldsOf(req.query) : fieldsOf(req.body)

@@ -2,6 +2,8 @@
 // command line through main.ts.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
+import http from 'node:http'
+import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, {
@@ -19,6 +21,7 @@ import { Router } from './http.js'
 import { DEFAULT_ORIGINS, originAllowed, refusal } from './origin.js'
 import { demoPictures, seed, storePictures } from './seed.js'
 import { registerAccount } from './routes/account.js'
+import { registerCancel } from './routes/cancel.js'
 import { ADMIN_PREFIX, registerAdmin } from './routes/admin.js'
 import { registerDevices } from './routes/devices.js'
 import { UPLOAD_LIMITS, registerFiles } from './routes/files.js'
@@ -34,6 +37,30 @@ export { DEMO } from './seed.js'
 export const SERVICE_ROOT = '/ecobag/'
 const HOST = '127.0.0.1'
 const JSON_LIMIT = 1024 * 1024
+const JSON_MAX_DEPTH = 32
+
+/** How long a client may take, and how many may be connected at once. */
+export interface Timeouts {
+  /** Request line and headers. */
+  headersMs: number
+  /** The whole request, body included. */
+  requestMs: number
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number
+  /** A socket with no traffic at all. */
+  idleMs: number
+  maxConnections: number
+  maxHeaderBytes: number
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+  maxConnections: 512,
+  maxHeaderBytes: 16 * 1024,
+}
 
 export interface ServiceOptions {
   /** 0 picks a free port. Default 9999. */
@@ -45,6 +72,7 @@ export interface ServiceOptions {
   settings?: Partial<Settings>
   /** Console lines (SMS codes); programmatic starts default to none. */
   log?: (line: string) => void
+  timeouts?: Partial<Timeouts>
 }
 
 export interface RunningService {
@@ -150,11 +178,66 @@ function errorAnswer(err: FastifyError | ServiceError | Error): {
   return { status: 500, code: 500, message: '服务器内部错误' }
 }
 
-function build(ctx: Ctx): FastifyInstance {
+/** Nesting deeper than `limit` (outside strings), found without recursing. */
+function tooDeep(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92)
+        i++ // backslash: skip the escaped character
+      else if (c === 34) inString = false
+    } else if (c === 34) inString = true
+    else if (c === 91 || c === 123) {
+      if (++depth > limit) return true
+    } else if (c === 93 || c === 125) depth--
+  }
+  return false
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+}
+
+/** Framing faults never reach a route: they get the envelope too, then the connection ends. */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, '请求格式不正确']
+  const inFlight = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = JSON.stringify(fail(status, message))
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
+
+function build(ctx: Ctx, t: Timeouts): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_LIMIT,
     routerOptions: { maxParamLength: 300 },
+    requestTimeout: t.requestMs,
+    keepAliveTimeout: t.keepAliveMs,
+    connectionTimeout: t.idleMs,
+    http: {
+      headersTimeout: t.headersMs,
+      maxHeaderSize: t.maxHeaderBytes,
+      // Time-outs are checked this often; Node's default (30 s) would let them run long.
+      connectionsCheckingInterval: Math.min(1000, t.headersMs),
+    },
+    clientErrorHandler: clientError,
+  })
+  app.server.maxConnections = t.maxConnections
+
+  // A refusal sent before the body was read closes the connection, so a stalled body is not
+  // kept waiting.
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) reply.header('Connection', 'close')
   })
 
   // Before anything else: pages of other sites get nothing, not even a preflight answer.
@@ -180,6 +263,7 @@ function build(ctx: Ctx): FastifyInstance {
     (_req, body, done) => {
       const text = String(body)
       if (text.trim() === '') return done(null, {})
+      if (tooDeep(text, JSON_MAX_DEPTH)) return done(badRequest('请求体嵌套过深'), undefined)
       try {
         done(null, JSON.parse(text))
       } catch {
@@ -213,6 +297,7 @@ function build(ctx: Ctx): FastifyInstance {
   })
   registerAccount(r)
   registerUser(r)
+  registerCancel(r)
   registerDevices(r)
   registerTasks(r)
   registerStore(r)
@@ -258,7 +343,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         fs.rmSync(path.join(uploadsDir, f), { force: true })
     seed(db, ctx.clock.now(), ctx.pictures)
   } else storePictures(db, ctx.pictures)
-  const app = build(ctx)
+  const app = build(ctx, { ...DEFAULT_TIMEOUTS, ...options.timeouts })
   try {
     await app.listen({ host: HOST, port: options.port ?? 9999 })
   } catch (e) {

@@ -10,10 +10,17 @@ export function fieldsOf(value: unknown): Fields {
   return value as Fields
 }
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
 function scalar(fields: Fields, name: string): string | undefined {
   const v = fields[name]
   if (v === undefined || v === null) return undefined
-  if (typeof v === 'string') return v
+  if (typeof v === 'string') {
+    // A lone surrogate cannot be stored as UTF-8; NUL ends strings elsewhere.
+    if (LONE_SURROGATE.test(v) || v.includes('\u0000'))
+      throw badRequest(`参数 ${name} 含有无效字符`)
+    return v
+  }
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   throw badRequest(`参数 ${name} 格式不正确`)
 }
@@ -73,4 +80,28 @@ export function mobile(fields: Fields): string {
   const v = text(fields, 'mobile', '手机号', 32)
   if (!/^1\d{10}$/.test(v)) throw badRequest('手机号格式不正确')
   return v
+}
+
+// Control codes (C0 but tab and line breaks, DEL, C1), bidi embeddings and overrides.
+const FORBIDDEN = /[\u0001-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/
+const LINE_BREAK = /[\n\r\t]/
+// What shows nothing: spaces, format characters (zero-width, joiners), variation selectors.
+const INVISIBLE =
+  /[\s\p{Cf}\p{Z}\u115f\u1160\u3164\uffa0\u034f\u17b4\u17b5\u180b-\u180f\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/gu
+
+/** Text shown to people (names, remarks): trimmed, visible, no control codes or bidi tricks;
+    `max` counts characters, not UTF-16 units. */
+export function displayName(value: string, label: string, max: number, multiline = false): string {
+  const v = value.trim()
+  if (v === '') throw badRequest(`请输入${label}`)
+  if (FORBIDDEN.test(v) || (!multiline && LINE_BREAK.test(v)))
+    throw badRequest(`${label}不能包含控制字符或方向控制符`)
+  if (v.replace(INVISIBLE, '') === '') throw badRequest(`${label}不能只包含不可见字符`)
+  if ([...v].length > max) throw badRequest(`${label}最多${max}个字`)
+  return v
+}
+
+/** A required field read as display text. */
+export function nameField(fields: Fields, name: string, label: string, max: number): string {
+  return displayName(text(fields, name, label, max * 4), label, max)
 }

@@ -85,3 +85,11 @@ export function refusal(gate: Gate, req: FastifyRequest): string | undefined {
     return undefined
   return '不允许的来源'
 }
+
+/** A page of another site can send a plain GET without an Origin (an image, a link); the
+    browser still names the request's site. Such requests may not reach the routes that need
+    no token (a login code sent on a stranger's behalf). */
+export function crossSiteWithoutOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site']
+  return (site === 'cross-site' || site === 'same-site') && req.headers.origin === undefined
+}

@@ -29,6 +29,8 @@ export interface Harness {
   admin(path: string, body?: unknown, method?: string): Promise<Answer>
   partner(name: string, body: Record<string, string>, key?: string): Promise<Answer>
   login(phone?: string): Promise<string>
+  /** Logs an agent (the level-0 demo agent unless told) in on the session of `token`. */
+  agentLogin(token: string, agentName?: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -37,10 +39,19 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, body: text === '' ? {} : (JSON.parse(text) as Answer['body']) }
 }
 
-export async function startHarness(settings: ServiceOptions['settings'] = {}): Promise<Harness> {
+export async function startHarness(
+  settings: ServiceOptions['settings'] = {},
+  timeouts: ServiceOptions['timeouts'] = {},
+): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-test-'))
   const lines: string[] = []
-  const service = await startService({ port: 0, dataDir, settings, log: (l) => lines.push(l) })
+  const service = await startService({
+    port: 0,
+    dataDir,
+    settings,
+    timeouts,
+    log: (l) => lines.push(l),
+  })
   const root = service.serviceRoot
   const headers = (token?: string, json = false): Record<string, string> => ({
     'User-Agent': 'Mozilla/5.0',
@@ -93,6 +104,8 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       )
     },
     async login(phone = DEMO.user.phone) {
+      // Tests log the same numbers in many times: the SMS rate would refuse the second.
+      await h.admin('limits/reset', {})
       const sms = await h.get('auth/sms', { mobile: phone, smsMode: '0' })
       const res = await h.post('auth/phoneLogin', {
         mobile: phone,
@@ -102,6 +115,10 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       const token = (res.body.result as { token?: string } | undefined)?.token
       if (!token) throw new Error(`login failed: ${JSON.stringify(res.body)}`)
       return token
+    },
+    async agentLogin(token, agentName = DEMO.agents[0]!.agentName) {
+      const a = await h.post('agent/login', { agentName, password: '123456' }, token)
+      if (a.body.success !== true) throw new Error(`agent login failed: ${JSON.stringify(a.body)}`)
     },
     async close() {
       await service.close()

@@ -5,11 +5,13 @@ import { ServiceError, badRequest, ok, refuse } from '../envelope.js'
 import { fieldsOf, int, optInt, optText, type Fields } from '../input.js'
 import { safeEqual } from '../secure.js'
 import { seed } from '../seed.js'
+import { resetLimits } from '../limits.js'
 import { review } from './tasks.js'
 import { STATUS } from './partner.js'
 
 export const ADMIN_PREFIX = '/admin/'
 const BULK_MAX = 5000
+const MAX_CLOCK_OFFSET_S = 100 * 366 * 24 * 3600
 const BULK_FLOWS: Array<[string, string, number, number]> = [
   ['signIn', '签到奖励', 200, 1],
   ['takeBag', '扫码取袋', 100, 0],
@@ -68,6 +70,27 @@ function parseFault(f: Fields, id: number): Fault {
   return fault
 }
 
+function setPartnerStatus(ctx: Ctx, taskId: number, uid: string, status: number, nowS: number) {
+  if (status === STATUS.ended) {
+    ctx.db.prepare('UPDATE partner_tasks SET ended = 1 WHERE id = ?').run(taskId)
+    ctx.db.prepare('DELETE FROM partner_records WHERE task_id = ? AND uid = ?').run(taskId, uid)
+    return { taskId, uid, status }
+  }
+  const expire = status === STATUS.expired ? nowS - 1 : nowS + 24 * 3600
+  ctx.db.prepare('UPDATE partner_tasks SET ended = 0 WHERE id = ?').run(taskId)
+  if (status === STATUS.open) {
+    ctx.db.prepare('DELETE FROM partner_records WHERE task_id = ? AND uid = ?').run(taskId, uid)
+  } else {
+    ctx.db
+      .prepare(
+        `INSERT INTO partner_records (task_id, uid, status, expire_time) VALUES (?, ?, ?, ?)
+         ON CONFLICT (task_id, uid) DO UPDATE SET status = excluded.status, expire_time = excluded.expire_time`,
+      )
+      .run(taskId, uid, status, expire)
+  }
+  return { taskId, uid, status }
+}
+
 export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   const guard = (req: FastifyRequest) => {
     // Scripts and tests only: a browser always names the page that sends the request.
@@ -77,16 +100,16 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
       throw new ServiceError('管理令牌无效', 401, 401)
     }
   }
+  // The token is checked before the body is read, as on the service's own routes.
+  const onRequest = async (req: FastifyRequest) => guard(req)
   const post = (path: string, handler: (f: Fields) => unknown) =>
-    app.post(ADMIN_PREFIX + path, async (req) => {
-      guard(req)
-      return ok(handler(fieldsOf(req.body)) ?? null)
-    })
+    app.post(ADMIN_PREFIX + path, { onRequest }, async (req) =>
+      ok(handler(fieldsOf(req.body)) ?? null),
+    )
   const get = (path: string, handler: (f: Fields) => unknown) =>
-    app.get(ADMIN_PREFIX + path, async (req) => {
-      guard(req)
-      return ok(handler(fieldsOf(req.query)) ?? null)
-    })
+    app.get(ADMIN_PREFIX + path, { onRequest }, async (req) =>
+      ok(handler(fieldsOf(req.query)) ?? null),
+    )
 
   post('faults', (f) => {
     const fault = parseFault(f, ctx.nextFaultId++)
@@ -94,18 +117,20 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     return fault
   })
   get('faults', () => ctx.faults)
-  app.delete(ADMIN_PREFIX + 'faults', async (req) => {
-    guard(req)
+  app.delete(ADMIN_PREFIX + 'faults', { onRequest }, async () => {
     ctx.faults.length = 0
     return ok('已清除')
   })
-  app.delete<{ Params: { id: string } }>(ADMIN_PREFIX + 'faults/:id', async (req) => {
-    guard(req)
-    const at = ctx.faults.findIndex((x) => String(x.id) === req.params.id)
-    if (at < 0) throw refuse('故障不存在')
-    ctx.faults.splice(at, 1)
-    return ok('已清除')
-  })
+  app.delete<{ Params: { id: string } }>(
+    ADMIN_PREFIX + 'faults/:id',
+    { onRequest },
+    async (req) => {
+      const at = ctx.faults.findIndex((x) => String(x.id) === req.params.id)
+      if (at < 0) throw refuse('故障不存在')
+      ctx.faults.splice(at, 1)
+      return ok('已清除')
+    },
+  )
 
   post('tasks/review', (f) => {
     const uid = userId(ctx, f)
@@ -144,32 +169,15 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     if (!ctx.db.prepare('SELECT 1 FROM partner_tasks WHERE id = ?').get(taskId))
       throw refuse('任务不存在')
     const nowS = Math.floor(ctx.clock.now() / 1000)
-    if (status === STATUS.ended) {
-      ctx.db.prepare('UPDATE partner_tasks SET ended = 1 WHERE id = ?').run(taskId)
-      ctx.db.prepare('DELETE FROM partner_records WHERE task_id = ? AND uid = ?').run(taskId, uid)
-      return { taskId, uid, status }
-    }
-    const expire = status === STATUS.expired ? nowS - 1 : nowS + 24 * 3600
-    ctx.db.prepare('UPDATE partner_tasks SET ended = 0 WHERE id = ?').run(taskId)
-    if (status === STATUS.open) {
-      ctx.db.prepare('DELETE FROM partner_records WHERE task_id = ? AND uid = ?').run(taskId, uid)
-    } else {
-      ctx.db
-        .prepare(
-          `INSERT INTO partner_records (task_id, uid, status, expire_time) VALUES (?, ?, ?, ?)
-           ON CONFLICT (task_id, uid) DO UPDATE SET status = excluded.status, expire_time = excluded.expire_time`,
-        )
-        .run(taskId, uid, status, expire)
-    }
-    return { taskId, uid, status }
+    return ctx.db.transaction(() => setPartnerStatus(ctx, taskId, uid, status, nowS))()
   })
 
   post('settings', (f) => {
     const hide = optText(f, 'hide', 4)
-    if (hide !== undefined) ctx.settings.hide = hide
     const versionCode = optInt(f, 'versionCode')
-    if (versionCode !== undefined) ctx.settings.versionCode = versionCode
     const auto = optInt(f, 'autoReviewSeconds')
+    if (hide !== undefined) ctx.settings.hide = hide
+    if (versionCode !== undefined) ctx.settings.versionCode = versionCode
     if (auto !== undefined) ctx.settings.autoReviewSeconds = Math.max(0, auto)
     const { partnerKey: _k, adminToken: _t, ...visible } = ctx.settings
     return visible
@@ -178,6 +186,9 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   post('clock', (f) => {
     const offset = optInt(f, 'offsetSeconds')
     if (offset === undefined) throw badRequest('请提供 offsetSeconds')
+    // Dates stay dates: at most a hundred years either way.
+    if (Math.abs(offset) > MAX_CLOCK_OFFSET_S)
+      throw badRequest(`offsetSeconds 必须在±${MAX_CLOCK_OFFSET_S}之间`)
     ctx.clock.offsetMs = offset * 1000
     return { offsetSeconds: offset, now: ctx.clock.now() }
   })
@@ -218,6 +229,12 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
       return { kind, agentId, count: added }
     }
     throw badRequest('kind 必须是 flows 或 devices')
+  })
+
+  // Login misses and SMS counts, for runs that need a number again at once.
+  post('limits/reset', () => {
+    resetLimits(ctx)
+    return '已重置'
   })
 
   post('reset', () => {

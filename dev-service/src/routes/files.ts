@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { Router } from '../http.js'
 import { ServiceError, badRequest } from '../envelope.js'
-import { pictureOf } from '../png.js'
+import { wholePicture } from '../picture_check.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const UPLOAD_LIMITS = { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 5, fields: 4 }
@@ -73,8 +73,7 @@ export function registerFiles(r: Router, filesPrefix: string): void {
     if (!req.isMultipart()) throw badRequest('请使用 multipart/form-data 上传文件')
     const bytes = await readForm(req)
     if (bytes.length === 0) throw badRequest('上传文件为空')
-    const picture = pictureOf(bytes)
-    if (!picture) throw new ServiceError('只能上传JPG或PNG图片', 415, 415)
+    const picture = await wholePicture(bytes)
     const stored = `${crypto.randomBytes(16).toString('hex')}.${picture.type}`
     store(ctx.uploadsDir, stored, bytes)
     const fileName = stored

@@ -79,8 +79,18 @@ function needId(fields: Fields, name: string, label: string): number {
 function currentStatus(ctx: Ctx, task: PartnerTask, rec: PartnerRecord | undefined): number {
   const nowS = Math.floor(ctx.clock.now() / 1000)
   if (rec && rec.status === STATUS.taken && rec.expire_time < nowS) {
-    ctx.db.prepare('UPDATE partner_records SET status = ? WHERE id = ?').run(STATUS.expired, rec.id)
+    // A lapsed take gives its slot back; taking the task again takes one anew.
+    ctx.db.transaction(() => {
+      const lapsed = ctx.db
+        .prepare('UPDATE partner_records SET status = ? WHERE id = ? AND status = ?')
+        .run(STATUS.expired, rec.id, STATUS.taken)
+      if (lapsed.changes === 1)
+        ctx.db
+          .prepare('UPDATE partner_tasks SET spare_num = MIN(task_num, spare_num + 1) WHERE id = ?')
+          .run(task.id)
+    })()
     rec.status = STATUS.expired
+    task.spare_num = Math.min(task.task_num, task.spare_num + 1)
   }
   if (task.ended === 1 && (!rec || rec.status === STATUS.open || rec.status === STATUS.expired))
     return STATUS.ended
@@ -121,15 +131,17 @@ export function registerPartner(app: FastifyInstance, ctx: Ctx): void {
     db.prepare('SELECT * FROM partner_records WHERE task_id = ? AND uid = ?').get(taskId, uid) as
       PartnerRecord | undefined
 
+  // The key is checked before the body is read: a stranger's body is never parsed.
+  const checkKey = async (req: FastifyRequest, reply: FastifyReply) => {
+    const key = req.headers.apikey
+    if (typeof key !== 'string' || !safeEqual(key, ctx.settings.partnerKey))
+      await reply.code(401).send(partnerAnswer(0, 'apikey无效', null))
+  }
   const route = (
     name: string,
     handler: (fields: Fields, base: string) => { msg: string; data: unknown },
   ) => {
-    app.post(PARTNER_PREFIX + name, async (req: FastifyRequest, reply: FastifyReply) => {
-      const key = req.headers.apikey
-      if (typeof key !== 'string' || !safeEqual(key, ctx.settings.partnerKey)) {
-        return reply.code(401).send(partnerAnswer(0, 'apikey无效', null))
-      }
+    app.post(PARTNER_PREFIX + name, { onRequest: checkKey }, async (req: FastifyRequest) => {
       try {
         const { msg, data } = handler(fieldsOf(req.body), publicBase(ctx, req))
         return partnerAnswer(1, msg, data)

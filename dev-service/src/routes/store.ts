@@ -2,7 +2,7 @@
 import type { Router } from '../http.js'
 import { abs } from '../http.js'
 import { badRequest, paged, refuse } from '../envelope.js'
-import { decimal, int, optText, paging, text, url } from '../input.js'
+import { decimal, displayName, int, nameField, optText, paging, text, url } from '../input.js'
 
 export function registerStore(r: Router): void {
   const { ctx } = r
@@ -12,9 +12,9 @@ export function registerStore(r: Router): void {
     db.prepare('SELECT id FROM stores WHERE user_id = ?').get(userId) as { id: number } | undefined
 
   r.post('store/create', ({ user, fields }) => {
-    const storeName = text(fields, 'storeName', '店铺名称', 100)
-    const city = text(fields, 'city', '所在城市', 50)
-    const storeAddress = text(fields, 'storeAddress', '商家地址', 200)
+    const storeName = nameField(fields, 'storeName', '店铺名称', 100)
+    const city = nameField(fields, 'city', '所在城市', 50)
+    const storeAddress = nameField(fields, 'storeAddress', '商家地址', 200)
     const latitude = Number(text(fields, 'latitude', '纬度', 32))
     const longitude = Number(text(fields, 'longitude', '经度', 32))
     if (!Number.isFinite(latitude) || Math.abs(latitude) > 90) throw badRequest('纬度不正确')
@@ -57,11 +57,14 @@ export function registerStore(r: Router): void {
     const store = storeOf(user.id)
     if (user.is_merchant !== 1 || !store) throw refuse('请先完成商家认证')
     const productPic = url(fields, 'productPic', '商品图片')
-    const productName = text(fields, 'productName', '商品名称', 100)
-    const cate = text(fields, 'cate', '商品分类', 50)
-    const introduction = optText(fields, 'introduction', 500)?.trim() ?? ''
+    const productName = nameField(fields, 'productName', '商品名称', 100)
+    const cate = nameField(fields, 'cate', '商品分类', 50)
+    const intro = optText(fields, 'introduction', 2000)?.trim() ?? ''
+    const introduction = intro === '' ? '' : displayName(intro, '商品介绍', 500, true)
     const originalPrice = decimal(fields, 'originalPrice', '商品原价')
     const discountPrice = decimal(fields, 'discountPrice', '商品折扣价')
+    if (originalPrice <= 0) throw badRequest('商品原价必须大于0')
+    if (discountPrice <= 0) throw badRequest('商品折扣价必须大于0')
     if (discountPrice > originalPrice) throw refuse('折扣价不能高于原价')
     const info = db
       .prepare(

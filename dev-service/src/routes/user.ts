@@ -4,7 +4,7 @@ import type { Router, UserRow } from '../http.js'
 import { abs } from '../http.js'
 import { bags } from '../db.js'
 import { badRequest, paged, refuse } from '../envelope.js'
-import { decimal, isHttpUrl, optInt, optText, paging, text } from '../input.js'
+import { decimal, displayName, isHttpUrl, optInt, optText, paging, text } from '../input.js'
 import { credit, creditedSince, debit } from '../ledger.js'
 import { dateTime, startOfDay } from '../context.js'
 
@@ -42,16 +42,15 @@ export function registerUser(r: Router): void {
     const avatar = optText(fields, 'avatar', 1000)
     const nickName = optText(fields, 'nickName', 100)
     if (avatar === undefined && nickName === undefined) throw badRequest('请提供头像或昵称')
-    if (avatar !== undefined) {
-      if (!isHttpUrl(avatar)) throw badRequest('头像地址不正确')
-      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id)
-    }
-    if (nickName !== undefined) {
-      const name = nickName.trim()
-      if (name === '') throw badRequest('请输入昵称')
-      if ([...name].length > 30) throw badRequest('昵称最多30个字')
-      db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(name, user.id)
-    }
+    // The whole request is checked before anything is written.
+    if (avatar !== undefined && !isHttpUrl(avatar)) throw badRequest('头像地址不正确')
+    const name = nickName === undefined ? undefined : displayName(nickName, '昵称', 30)
+    db.transaction(() => {
+      if (avatar !== undefined)
+        db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id)
+      if (name !== undefined)
+        db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(name, user.id)
+    })()
     return '修改成功'
   })
 
