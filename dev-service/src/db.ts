@@ -23,7 +23,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  agent_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT NOT NULL,
@@ -204,6 +205,12 @@ CREATE TABLE IF NOT EXISTS login_failures (
   failed_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures(account, failed_at);
+CREATE TABLE IF NOT EXISTS sms_sent (
+  mobile TEXT NOT NULL,
+  mode TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sent_mobile ON sms_sent(mobile, sent_at);
 CREATE TABLE IF NOT EXISTS pictures (
   name TEXT PRIMARY KEY,
   png BLOB NOT NULL
@@ -217,6 +224,7 @@ CREATE TABLE IF NOT EXISTS meta (
 export const TABLES = [
   'pictures',
   'login_failures',
+  'sms_sent',
   'partner_records',
   'partner_tasks',
   'files',
@@ -247,6 +255,10 @@ export function openDb(dataDir: string): DB {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 2000')
   db.exec(SCHEMA)
+  // Data folders of earlier versions: sessions learnt which agent logged in on them.
+  const cols = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>
+  if (!cols.some((c) => c.name === 'agent_id'))
+    db.exec('ALTER TABLE sessions ADD COLUMN agent_id INTEGER')
   return db
 }
 

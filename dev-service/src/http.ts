@@ -18,6 +18,9 @@ export interface UserRow {
   wx_openid: string | null
   parent_id: number | null
   created_at: number
+  /** The session the request came with, and the agent logged in on it. */
+  session_hash: string
+  session_agent: number | null
 }
 
 export interface Call {
@@ -59,7 +62,8 @@ export function userFromRequest(ctx: Ctx, req: FastifyRequest): UserRow {
   if (token === '' || token.length > 200) throw unauthorized()
   const row = ctx.db
     .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.*, s.token_hash AS session_hash, s.agent_id AS session_agent
+       FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
     .get(tokenHash(token), ctx.clock.now()) as UserRow | undefined

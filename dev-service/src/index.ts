@@ -19,6 +19,7 @@ import { Router } from './http.js'
 import { DEFAULT_ORIGINS, originAllowed, refusal } from './origin.js'
 import { demoPictures, seed, storePictures } from './seed.js'
 import { registerAccount } from './routes/account.js'
+import { registerCancel } from './routes/cancel.js'
 import { ADMIN_PREFIX, registerAdmin } from './routes/admin.js'
 import { registerDevices } from './routes/devices.js'
 import { UPLOAD_LIMITS, registerFiles } from './routes/files.js'
@@ -213,6 +214,7 @@ function build(ctx: Ctx): FastifyInstance {
   })
   registerAccount(r)
   registerUser(r)
+  registerCancel(r)
   registerDevices(r)
   registerTasks(r)
   registerStore(r)

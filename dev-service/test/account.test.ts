@@ -45,6 +45,7 @@ describe('sms code login and registration', () => {
   })
 
   it('prints each code it issues on the service console, the number masked', async () => {
+    await h.admin('limits/reset', {})
     const code = result<string>(await h.get('auth/sms', { mobile: DEMO.user.phone, smsMode: '0' }))
     assert.equal(h.lines.at(-1), `短信验证码 138****0000: ${code}`)
   })
@@ -131,6 +132,7 @@ describe('the 401 rule', () => {
   const authed: Array<[string, string]> = [
     ['GET', 'user/userInfo'],
     ['POST', 'user/updateUserInfo'],
+    ['POST', 'user/cancelAccount'],
     ['GET', 'user/weChatAuth'],
     ['GET', 'userWallet/transfer'],
     ['POST', 'file/upload'],

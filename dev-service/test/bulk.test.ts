@@ -7,6 +7,7 @@ let token: string
 before(async () => {
   h = await startHarness()
   token = await h.login()
+  await h.agentLogin(token)
 })
 after(() => h.close())
 

@@ -9,6 +9,7 @@ before(async () => {
   h = await startHarness()
   user = await h.login(DEMO.user.phone)
   merchant = await h.login(DEMO.merchant.phone)
+  await h.agentLogin(user)
 })
 after(() => h.close())
 
@@ -505,6 +506,7 @@ describe('agents', () => {
   })
 
   it('counts lower agents and saves a device remark', async () => {
+    await h.agentLogin(user)
     const info = result<{ lowerLevelCount: number; lowerMachineCount: number }>(
       await h.get('agent/info', { agentId: '1' }, user),
     )
@@ -514,6 +516,9 @@ describe('agents', () => {
       await h.get('agent/deviceList', { pageNo: '1', page: '10', agentId: '1' }, user),
     )
     assert.equal(list.records.find((d) => d.id === 1)?.des, '新备注')
-    assert.equal((await h.get('agent/info', { agentId: '99' }, user)).body.message, '代理商不存在')
+    assert.equal(
+      (await h.get('agent/info', { agentId: '99' }, user)).body.message,
+      '无权查看该代理商',
+    )
   })
 })

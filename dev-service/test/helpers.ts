@@ -29,6 +29,8 @@ export interface Harness {
   admin(path: string, body?: unknown, method?: string): Promise<Answer>
   partner(name: string, body: Record<string, string>, key?: string): Promise<Answer>
   login(phone?: string): Promise<string>
+  /** Logs an agent (the level-0 demo agent unless told) in on the session of `token`. */
+  agentLogin(token: string, agentName?: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -93,6 +95,8 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       )
     },
     async login(phone = DEMO.user.phone) {
+      // Tests log the same numbers in many times: the SMS rate would refuse the second.
+      await h.admin('limits/reset', {})
       const sms = await h.get('auth/sms', { mobile: phone, smsMode: '0' })
       const res = await h.post('auth/phoneLogin', {
         mobile: phone,
@@ -102,6 +106,10 @@ export async function startHarness(settings: ServiceOptions['settings'] = {}): P
       const token = (res.body.result as { token?: string } | undefined)?.token
       if (!token) throw new Error(`login failed: ${JSON.stringify(res.body)}`)
       return token
+    },
+    async agentLogin(token, agentName = DEMO.agents[0]!.agentName) {
+      const a = await h.post('agent/login', { agentName, password: '123456' }, token)
+      if (a.body.success !== true) throw new Error(`agent login failed: ${JSON.stringify(a.body)}`)
     },
     async close() {
       await service.close()

@@ -20,6 +20,7 @@ before(async () => {
   db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
   user = await h.login(DEMO.user.phone)
   merchant = await h.login(DEMO.merchant.phone)
+  await h.agentLogin(user)
 })
 after(async () => {
   db.close()

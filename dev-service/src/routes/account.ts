@@ -4,6 +4,7 @@ import { badRequest, refuse } from '../envelope.js'
 import { mobile, optText, text } from '../input.js'
 import { hashPassword, newToken, safeEqual, smsCode, tokenHash, verifyPassword } from '../secure.js'
 import type { Ctx } from '../context.js'
+import { loginSucceeded, reserveLoginAttempt, reserveSms } from '../limits.js'
 
 const CODE_TTL_MS = 5 * 60_000
 const RESET_TTL_MS = 10 * 60_000
@@ -20,8 +21,9 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token
 }
 
-/** Checks a code; a wrong guess counts against it (outside any transaction, so it sticks). */
-function checkCode(ctx: Ctx, phone: string, mode: string, code: string): void {
+/** Checks a code and consumes it in the same step, so a code serves exactly one request; a
+    wrong guess counts against it (outside any transaction, so it sticks). */
+export function takeCode(ctx: Ctx, phone: string, mode: string, code: string): void {
   const row = ctx.db
     .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE mobile = ? AND mode = ?')
     .get(phone, mode) as { code: string; expires_at: number; attempts: number } | undefined
@@ -33,10 +35,10 @@ function checkCode(ctx: Ctx, phone: string, mode: string, code: string): void {
       .run(phone, mode)
     throw refuse('验证码错误')
   }
-}
-
-function consumeCode(ctx: Ctx, phone: string, mode: string): void {
-  ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(phone, mode)
+  const used = ctx.db
+    .prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ? AND code = ?')
+    .run(phone, mode, row.code)
+  if (used.changes !== 1) throw refuse('验证码已过期，请重新获取')
 }
 
 function findUser(ctx: Ctx, phone: string): UserRow | undefined {
@@ -59,6 +61,7 @@ export function registerAccount(r: Router): void {
       const mode = optText(fields, 'smsMode', 4) ?? '0'
       if (!MODES.has(mode)) throw badRequest('短信类型不正确')
       if (mode === '2' && !findUser(ctx, phone)) throw refuse('该手机号未注册')
+      reserveSms(ctx, phone, mode)
       const code = smsCode()
       ctx.db
         .prepare(
@@ -82,9 +85,8 @@ export function registerAccount(r: Router): void {
       const code = codeField(fields)
       const parentText = optText(fields, 'parentId', 20)?.trim() ?? ''
       if (parentText !== '' && !/^\d+$/.test(parentText)) throw badRequest('邀请码格式不正确')
-      checkCode(ctx, phone, '0', code)
+      takeCode(ctx, phone, '0', code)
       return ctx.db.transaction(() => {
-        consumeCode(ctx, phone, '0')
         let user = findUser(ctx, phone)
         if (!user) {
           const parent =
@@ -116,9 +118,13 @@ export function registerAccount(r: Router): void {
     async ({ fields }) => {
       const phone = text(fields, 'mobile', '手机号', 32)
       const pwd = text(fields, 'pwd', '密码', 64)
+      // The agent login's limit: 5 misses in 10 minutes close the number for password logins.
+      const account = `phone:${phone}`
+      reserveLoginAttempt(ctx, account)
       const user = findUser(ctx, phone)
       const good = await verifyPassword(pwd, user?.pwd_hash ?? null)
       if (!user || !good) throw refuse('手机号或密码错误')
+      loginSucceeded(ctx, account)
       return { token: issueToken(ctx, user.id) }
     },
     { auth: false },
@@ -129,9 +135,8 @@ export function registerAccount(r: Router): void {
     ({ fields }) => {
       const phone = mobile(fields)
       const code = codeField(fields)
-      checkCode(ctx, phone, '2', code)
+      takeCode(ctx, phone, '2', code)
       ctx.db.transaction(() => {
-        consumeCode(ctx, phone, '2')
         ctx.db
           .prepare('INSERT OR REPLACE INTO reset_grants (mobile, expires_at) VALUES (?, ?)')
           .run(phone, ctx.clock.now() + RESET_TTL_MS)
@@ -147,16 +152,16 @@ export function registerAccount(r: Router): void {
       const phone = mobile(fields)
       const pwd = text(fields, 'pwd', '新密码', 64)
       if (pwd.length < 6 || pwd.length > 18) throw refuse('请设置 6-18 位新密码')
+      const user = findUser(ctx, phone)
+      // The grant is used up before the (slow) hashing, so parallel resets find it gone.
       const grant = ctx.db
-        .prepare('SELECT expires_at FROM reset_grants WHERE mobile = ?')
-        .get(phone) as { expires_at: number } | undefined
-      if (!grant || grant.expires_at <= ctx.clock.now()) throw refuse('请先完成短信验证')
+        .prepare('DELETE FROM reset_grants WHERE mobile = ? AND expires_at > ?')
+        .run(phone, ctx.clock.now())
+      if (grant.changes !== 1) throw refuse('请先完成短信验证')
+      if (!user) throw refuse('该手机号未注册')
       const hash = await hashPassword(pwd)
       ctx.db.transaction(() => {
-        const user = findUser(ctx, phone)
-        if (!user) throw refuse('该手机号未注册')
         ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hash, user.id)
-        ctx.db.prepare('DELETE FROM reset_grants WHERE mobile = ?').run(phone)
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       })()
       return { mobile: phone }

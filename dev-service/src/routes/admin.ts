@@ -5,6 +5,7 @@ import { ServiceError, badRequest, ok, refuse } from '../envelope.js'
 import { fieldsOf, int, optInt, optText, type Fields } from '../input.js'
 import { safeEqual } from '../secure.js'
 import { seed } from '../seed.js'
+import { resetLimits } from '../limits.js'
 import { review } from './tasks.js'
 import { STATUS } from './partner.js'
 
@@ -218,6 +219,12 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
       return { kind, agentId, count: added }
     }
     throw badRequest('kind 必须是 flows 或 devices')
+  })
+
+  // Login misses and SMS counts, for runs that need a number again at once.
+  post('limits/reset', () => {
+    resetLimits(ctx)
+    return '已重置'
   })
 
   post('reset', () => {

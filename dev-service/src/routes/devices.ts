@@ -6,10 +6,10 @@ import { paged, refuse } from '../envelope.js'
 import { int, paging, text, type Fields } from '../input.js'
 import { debit } from '../ledger.js'
 import { verifyPassword } from '../secure.js'
+import { loginSucceeded, reserveLoginAttempt } from '../limits.js'
+import type { UserRow } from '../http.js'
 
 const MAX_TAKE = 20
-const LOGIN_WINDOW_MS = 10 * 60_000
-const LOGIN_MAX_FAILURES = 5
 const SN_PLAIN = 0
 const SN_RV = 1
 const SN_CLOUD = 2
@@ -78,18 +78,33 @@ function countDevices(ctx: Ctx, agentIds: number[]): number {
   ).n
 }
 
-function agentOf(ctx: Ctx, fields: Fields): AgentRow {
+/** The agent logged in on this session, its lower agents and theirs. */
+function agentsInReach(ctx: Ctx, user: UserRow): number[] {
+  if (user.session_agent === null) throw refuse('请先登录代理商账号')
+  return (
+    ctx.db
+      .prepare(
+        `WITH RECURSIVE reach(id) AS (SELECT ? UNION SELECT a.id FROM agents a JOIN reach r ON a.parent_id = r.id)
+         SELECT id FROM reach`,
+      )
+      .all(user.session_agent) as Array<{ id: number }>
+  ).map((a) => a.id)
+}
+
+function agentOf(ctx: Ctx, user: UserRow, fields: Fields): AgentRow {
   const id = int(fields, 'agentId', '代理商编号')
+  const reach = agentsInReach(ctx, user)
   const agent = ctx.db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined
-  if (!agent) throw refuse('代理商不存在')
+  if (!agent || !reach.includes(agent.id)) throw refuse('无权查看该代理商')
   return agent
 }
 
-function deviceOf(ctx: Ctx, fields: Fields, name: string): DeviceRow {
+function deviceOf(ctx: Ctx, user: UserRow, fields: Fields, name: string): DeviceRow {
   const id = int(fields, name, '设备编号')
+  const reach = agentsInReach(ctx, user)
   const device = ctx.db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as
     DeviceRow | undefined
-  if (!device) throw refuse('设备不存在')
+  if (!device || !reach.includes(device.agent_id)) throw refuse('无权查看该设备')
   return device
 }
 
@@ -101,28 +116,21 @@ export function registerDevices(r: Router): void {
   r.get('device/outRvBag', ({ user, fields }) => takeBags(ctx, user.id, fields, SN_RV))
   r.get('device/outCloudBag', ({ user, fields }) => takeBags(ctx, user.id, fields, SN_CLOUD))
 
-  r.post('agent/login', async ({ fields }) => {
+  r.post('agent/login', async ({ user, fields }) => {
     const name = text(fields, 'agentName', '账号', 64)
     const password = text(fields, 'password', '密码', 64)
     // Six-digit passwords fall to guessing: an account is closed after 5 misses in 10 minutes.
-    const since = ctx.clock.now() - LOGIN_WINDOW_MS
-    const misses = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND failed_at > ?')
-        .get(name, since) as { n: number }
-    ).n
-    if (misses >= LOGIN_MAX_FAILURES) throw refuse('密码错误次数过多，请10分钟后再试')
-    // Counted as a miss before the (slow) check, so parallel guesses cannot slip past the count.
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since)
-    db.prepare('INSERT INTO login_failures (account, failed_at) VALUES (?, ?)').run(
-      name,
-      ctx.clock.now(),
-    )
+    reserveLoginAttempt(ctx, name)
     const agent = db.prepare('SELECT * FROM agents WHERE agent_name = ?').get(name) as
       AgentRow | undefined
     const good = await verifyPassword(password, agent?.pwd_hash ?? null)
     if (!agent || !good) throw refuse('账号或密码错误')
-    db.prepare('DELETE FROM login_failures WHERE account = ?').run(name)
+    loginSucceeded(ctx, name)
+    // The agent calls of this session answer for this agent (and its lower agents) only.
+    db.prepare('UPDATE sessions SET agent_id = ? WHERE token_hash = ?').run(
+      agent.id,
+      user.session_hash,
+    )
     return {
       id: agent.id,
       parentAgentId: agent.parent_id,
@@ -132,8 +140,8 @@ export function registerDevices(r: Router): void {
     }
   })
 
-  r.get('agent/info', ({ fields }) => {
-    const agent = agentOf(ctx, fields)
+  r.get('agent/info', ({ user, fields }) => {
+    const agent = agentOf(ctx, user, fields)
     const lower = (
       db.prepare('SELECT id FROM agents WHERE parent_id = ?').all(agent.id) as Array<{ id: number }>
     ).map((a) => a.id)
@@ -152,8 +160,8 @@ export function registerDevices(r: Router): void {
     }
   })
 
-  r.get('agent/deviceList', ({ fields }) => {
-    const agent = agentOf(ctx, fields)
+  r.get('agent/deviceList', ({ user, fields }) => {
+    const agent = agentOf(ctx, user, fields)
     const { pageNo, size, offset } = paging(fields)
     const total = (
       db.prepare('SELECT COUNT(*) AS n FROM devices WHERE agent_id = ?').get(agent.id) as {
@@ -182,16 +190,16 @@ export function registerDevices(r: Router): void {
     )
   })
 
-  r.post('device/updateDevice', ({ fields }) => {
-    const device = deviceOf(ctx, fields, 'id')
+  r.post('device/updateDevice', ({ user, fields }) => {
+    const device = deviceOf(ctx, user, fields, 'id')
     const des = text(fields, 'des', '备注', 200)
     if ([...des].length > 50) throw refuse('备注最多50个字')
     db.prepare('UPDATE devices SET des = ? WHERE id = ?').run(des, device.id)
     return '修改成功'
   })
 
-  r.get('device/outBagInfoById', ({ fields }) => {
-    const device = deviceOf(ctx, fields, 'deviceId')
+  r.get('device/outBagInfoById', ({ user, fields }) => {
+    const device = deviceOf(ctx, user, fields, 'deviceId')
     const now = ctx.clock.now()
     const sum = (since: number) =>
       (
@@ -204,8 +212,8 @@ export function registerDevices(r: Router): void {
     return { deviceSn: device.sn, totalOutCount: sum(0), monthOutCount: sum(startOfMonth(now)) }
   })
 
-  r.get('device/outBagFlow', ({ fields }) => {
-    const device = deviceOf(ctx, fields, 'deviceId')
+  r.get('device/outBagFlow', ({ user, fields }) => {
+    const device = deviceOf(ctx, user, fields, 'deviceId')
     const { pageNo, size, offset } = paging(fields)
     const total = (
       db.prepare('SELECT COUNT(*) AS n FROM out_bags WHERE device_id = ?').get(device.id) as {
