@@ -118,7 +118,7 @@ export function CancelAccountPage() {
             </AppText>
           ))}
           <AppText style={[styles.noticeFoot, { fontSize: sp(13), marginTop: h(10) }]}>
-            注销后该手机号可重新注册，但将是一个全新的账号。
+            该手机号之后可重新注册，但将是全新的账号。
           </AppText>
         </View>
 

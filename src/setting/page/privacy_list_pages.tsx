@@ -109,7 +109,7 @@ export function PersonalInfoPage() {
         <Card key={s.id} title={s.name} testID={`personal_info.sdk.${s.id}`}>
           <Field label="使用目的" value={s.purpose} />
           <Field label="涉及信息" value={s.data} />
-          <Field label="去向" value={s.thirdParty ?? '仅在本机处理'} />
+          <Field label="第三方" value={s.thirdParty ?? '不提供给第三方'} />
         </Card>
       ))}
       <AppText style={[styles.note, { fontSize: sp(12), marginTop: h(14) }]}>
