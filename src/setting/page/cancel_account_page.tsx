@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
   },
   label: { color: Colours.text, flex: 1 },
   phone: { color: Colours.textStrong },
-  input: { flex: 1, color: Colours.text, paddingVertical: 0 },
+  input: { flex: 1, minHeight: 44, color: Colours.text, paddingVertical: 0 },
   dialogText: { fontSize: 16, color: Colours.text, textAlign: 'center' },
 })

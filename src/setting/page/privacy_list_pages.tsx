@@ -84,7 +84,11 @@ function ListPage({
   return (
     <View testID={testID} style={styles.page}>
       <MyAppBar title={title} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}>
+      {/* Text only: the list itself takes the keyboard focus, so that it scrolls by keys. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}
+      >
         {children}
       </ScrollView>
     </View>
