@@ -1,8 +1,10 @@
 import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
 import { launchHome, stackNames } from '../../../test/app_harness'
+import { backKey } from '../../../test/doubles/back_key'
 import { startServiceDouble } from '../../../test/service'
 import type { ServiceDouble } from '../../../test/service'
 import { channelsFake } from '../../platform/channels/fake'
@@ -153,6 +155,21 @@ describe('withdrawing the privacy consent', () => {
     tap('consent.agree')
     await waitFor(() => expect(stackNames()).toEqual(['named:/login']))
     expect(DataPersistence.isAgreePolicy()).toBe(true)
+  })
+
+  it('refusing afterwards ends the app on Android and asks again elsewhere', async () => {
+    await openSettings()
+    tap('setting.withdraw')
+    await screen.findByTestId('withdraw_dialog')
+    tap('withdraw_dialog.confirm')
+    await screen.findByTestId('consent')
+    backKey.reset()
+    tap('consent.disagree')
+    await act(() => Prefs.flush())
+    expect(DataPersistence.isAgreePolicy()).toBe(false)
+    expect(backKey.exits()).toBe(Platform.OS === 'android' ? 1 : 0)
+    expect(screen.getByTestId('consent')).toBeOnTheScreen()
+    expect(stackNames()).toEqual(['named:/splash'])
   })
 })
 
