@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
+import appConfig from '../../app.config'
 import { collect, OUT, render } from '../../scripts/privacy_sdks'
 import { ABSENT_HOST_SDKS, PRIVACY_SDKS } from './privacy_sdks'
 
@@ -17,6 +18,16 @@ it('the checked-in list is what the generator makes of this project', () => {
 it('names the map SDK as a receiver and the unlinked host SDKs as absent', () => {
   expect(PRIVACY_SDKS.find((s) => s.id === 'expo-gaode-map')?.thirdParty).toBe('高德软件有限公司')
   expect(ABSENT_HOST_SDKS).toEqual(['微信OpenSDK', '广告SDK', '任务墙SDK'])
+})
+
+it('every library the app config sets up natively has its entry', () => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0])
+  const libraries = (config.plugins ?? [])
+    .map((p) => (Array.isArray(p) ? (p[0] as string) : (p as string)))
+    .filter((name) => !name.startsWith('.'))
+  expect(libraries.length).toBeGreaterThan(0)
+  const listed = PRIVACY_SDKS.map((s) => s.id)
+  expect(libraries.filter((name) => !listed.includes(name))).toEqual([])
 })
 
 describe('a project that changes', () => {
