@@ -12,6 +12,7 @@ import { AddressSelectPage } from '../../store/page/address_select_page'
 import { Logger } from '../../ground/logger'
 import { Prefs } from '../preferences'
 import { PrivacyConsent } from '../preferences/consent'
+import { withdrawMapConsent } from './consent'
 
 /* The address page over the real expo-gaode-map script side; only its native modules are
    doubled (test/doubles/amap_natives). */
@@ -101,7 +102,10 @@ describe('without the privacy consent', () => {
     await openPage()
     amap.calls.length = 0
     amap.searches.length = 0
-    act(() => PrivacyConsent.set(false))
+    act(() => {
+      PrivacyConsent.set(false)
+      withdrawMapConsent()
+    })
     expect(amap.privacy.hasAgree).toBe(false)
     expect(amap.calls).toEqual(['privacy'])
 
@@ -116,8 +120,6 @@ describe('without the privacy consent', () => {
 
   it('a store never agreed keeps the SDK untouched', async () => {
     Prefs.openEmpty()
-    // A withdrawal while the SDK is not set up tells it nothing.
-    act(() => PrivacyConsent.set(false))
     amap.calls.length = 0
     await openWithout()
     expect(amap.calls).toEqual([])

@@ -55,15 +55,10 @@ function ensureSdk(iosKey?: string): boolean {
   return true
 }
 
-// A withdrawn consent reaches the SDK too; the next agreement sets it up again.
+// After a withdrawal (which the SDK hears through withdrawMapConsent) the next agreement sets
+// the SDK up again before its next map.
 PrivacyConsent.subscribe((given) => {
-  if (given || !sdkReady) return
-  sdkReady = false
-  try {
-    ExpoGaodeMap.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: false })
-  } catch (e) {
-    Logger.print(`map consent: ${String(e)}`, true)
-  }
+  if (!given) sdkReady = false
 })
 
 export const mapPlatform = {

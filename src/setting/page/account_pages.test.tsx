@@ -1,4 +1,6 @@
 import '../../../test/net/install_node_xhr'
+// The map SDK's native side, which keeps its own copy of the agreement.
+import { amap } from '../../../test/doubles/amap_natives'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Platform } from 'react-native'
@@ -142,6 +144,8 @@ describe('withdrawing the privacy consent', () => {
     // The iOS splash advertisement would be asked for with this flag, once consent is there.
     DataPersistence.putIosHideFun('0')
     channelsFake.reset()
+    // Agreed on an earlier start; no map has run in this one.
+    amap.privacy = { hasShow: true, hasContainsPrivacy: true, hasAgree: true }
     tap('setting.withdraw')
     await screen.findByTestId('withdraw_dialog')
     tap('withdraw_dialog.confirm')
@@ -151,6 +155,7 @@ describe('withdrawing the privacy consent', () => {
     expect(UserUtil.isLogin()).toBe(false)
     expect(Prefs.getString('userInfo')).toBeUndefined()
     expect(channelsFake.calls).toEqual([])
+    expect(amap.privacy.hasAgree).toBe(false)
 
     tap('consent.agree')
     await waitFor(() => expect(stackNames()).toEqual(['named:/login']))

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native'
 
 import { AppText } from '../../ground/app_text'
 import { Logger } from '../../ground/logger'
+import { withdrawMapConsent } from '../../platform/map/consent'
 import { Prefs } from '../../platform/preferences'
 import { Colours } from '../../res/theme'
 import { AppNavigator } from '../../routes/app_navigator'
@@ -16,6 +17,7 @@ export const WITHDRAW_MESSAGE =
 /** The consent and the session go; the app starts over at the splash, which asks again. */
 export function withdrawConsent(): void {
   DataPersistence.setAgreePolicy(false)
+  withdrawMapConsent()
   UserUtil.loginout()
   Prefs.flush().catch((e: unknown) => Logger.print(`withdrawing consent: ${String(e)}`, true))
   AppNavigator.startSplash()
