@@ -9,7 +9,7 @@ import { act, waitFor } from '@testing-library/react-native'
 import { configDio } from '../src/net/dio_utils'
 import { NodeXhr } from './net/node_xhr'
 import { envelopeText, startTestServer } from './net/test_server'
-import type { TestServer } from './net/test_server'
+import type { SeenRequest, TestServer } from './net/test_server'
 
 export interface Envelope {
   code: number
@@ -20,6 +20,8 @@ export interface Envelope {
 export interface ServiceDouble {
   /** Requests so far, as paths below the service root. */
   paths(): string[]
+  /** Requests so far, whole (method, address, headers, body). */
+  requests(): readonly SeenRequest[]
   /** The answer to `path` from now on; a bare value is a successful result. */
   answer(path: string, envelope: Envelope): void
   /** Holds back `path`'s answers; the release sends them all. */
@@ -60,6 +62,7 @@ export async function startServiceDouble(): Promise<ServiceDouble> {
 
   return {
     paths: () => server.seen.map((r) => pathOf(r.url)),
+    requests: () => server.seen,
     answer: (path, envelope) => void answers.set(path, envelope),
     hold(path) {
       held.set(path, [])

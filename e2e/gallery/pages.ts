@@ -182,6 +182,43 @@ export const PAGES: readonly GalleryPage[] = [
   },
   { name: 'about', account: 'demo', path: '/setting/about', ready: '关于我们' },
   { name: 'account', account: 'demo', path: '/setting/accountManager', ready: '绑定账号' },
+  {
+    name: 'settings-withdraw-dialog',
+    account: 'demo',
+    path: '/setting',
+    ready: '撤回隐私政策同意',
+    then: (page) => tap(page, '撤回隐私政策同意', '#withdraw_dialog'),
+  },
+  { name: 'cancel-account', account: 'demo', path: '/setting/cancelAccount', ready: '确认注销' },
+  {
+    name: 'cancel-account-dialog',
+    account: 'demo',
+    path: '/setting/cancelAccount',
+    ready: '确认注销',
+    then: async (page) => {
+      await page.getByPlaceholder('请输入验证码').fill('123456')
+      await tap(page, '确认注销', '#cancel_dialog')
+    },
+  },
+  {
+    name: 'personal-info',
+    account: 'demo',
+    path: '/setting/personalInfo',
+    ready: '#personal_info.item_0',
+  },
+  {
+    name: 'personal-info-sdks',
+    account: 'demo',
+    path: '/setting/personalInfo',
+    ready: '#personal_info.item_0',
+    then: (page) => page.getByText(/个系统组件/).scrollIntoViewIfNeeded(),
+  },
+  {
+    name: 'third-party-sharing',
+    account: 'demo',
+    path: '/setting/thirdPartySharing',
+    ready: '#third_party.absent',
+  },
   { name: 'not-found', account: 'demo', path: '/no/such/page', ready: '#not_found' },
 ]
 

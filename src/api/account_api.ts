@@ -34,4 +34,11 @@ export const AccountApi = {
   /** The iOS review switch: "1" hides the earning entries. */
   hide: get(Apis.hide, Answer.text),
   checkUpdate: get(Apis.checkUpdate, AppVersionEntity),
+  /** Deletes the account; the code is a login code sent to the account's own number. */
+  cancelAccount: endpoint(Method.post, Apis.cancelAccount, Answer.text, body<{ code: string }>()),
+}
+
+/** "13800138000" as "138****8000"; anything but eleven digits is shown as it is. */
+export function maskPhone(phone: string): string {
+  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }

@@ -48,6 +48,9 @@ const LAZY_PAGES: Record<string, string> = {
   '/setting': './chunks/form_and_list_pages',
   '/setting/about': './chunks/form_and_list_pages',
   '/setting/accountManager': './chunks/form_and_list_pages',
+  '/setting/cancelAccount': './chunks/form_and_list_pages',
+  '/setting/personalInfo': './chunks/form_and_list_pages',
+  '/setting/thirdPartySharing': './chunks/form_and_list_pages',
   '/signin': '../sign_in/page/sign_in_page',
   '/dev/dialogs': './dev_dialogs_page',
 }

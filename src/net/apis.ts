@@ -11,6 +11,7 @@ export const Apis = {
   // user and wallet
   userInfo: 'user/userInfo',
   updateUserInfo: 'user/updateUserInfo',
+  cancelAccount: 'user/cancelAccount',
   weChatAuth: 'user/weChatAuth',
   transfer: 'userWallet/transfer',
   // files

@@ -11,4 +11,12 @@ export class AppNavigator {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Screens.login }] })),
     )
   }
+
+  /** Back to the splash page as the only page, as on a fresh start (it asks for consent). */
+  static startSplash(): void {
+    Keyboard.dismiss()
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Screens.splash }] })),
+    )
+  }
 }

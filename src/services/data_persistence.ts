@@ -1,11 +1,12 @@
 import { Prefs } from '../platform/preferences'
+import { CONSENT_KEY, PrivacyConsent } from '../platform/preferences/consent'
 
 /** Every preference key of the app. */
 export const PrefKeys = {
   accessToken: 'accessToken',
   userInfo: 'userInfo',
   isHide: 'isHide',
-  isAgreePolicy: 'isAgreePolicy',
+  isAgreePolicy: CONSENT_KEY,
   keyboardHeight: 'sp_keyboard_hegiht',
   locale: 'locale',
 } as const
@@ -23,11 +24,11 @@ export class DataPersistence {
   }
 
   static isAgreePolicy(): boolean {
-    return Prefs.getBool(PrefKeys.isAgreePolicy) ?? false
+    return PrivacyConsent.given()
   }
 
   static setAgreePolicy(value: boolean): void {
-    Prefs.setBool(PrefKeys.isAgreePolicy, value)
+    PrivacyConsent.set(value)
   }
 
   static getLocale(): string {

@@ -16,5 +16,19 @@ export class SettingRouter implements IRouterProvider {
           page: m.AccountManagerPage,
         })),
     })
+    router.define(SettingPaths.cancelAccount, {
+      load: () =>
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.CancelAccountPage })),
+    })
+    router.define(SettingPaths.personalInfo, {
+      load: () =>
+        import('../app/chunks/form_and_list_pages').then((m) => ({ page: m.PersonalInfoPage })),
+    })
+    router.define(SettingPaths.thirdPartySharing, {
+      load: () =>
+        import('../app/chunks/form_and_list_pages').then((m) => ({
+          page: m.ThirdPartySharingPage,
+        })),
+    })
   }
 }

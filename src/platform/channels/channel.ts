@@ -1,5 +1,10 @@
 import { Logger } from '../../ground/logger'
+import { PrivacyConsent } from '../preferences/consent'
 import type { ChannelName, ChannelTransport, MethodCallHandler, MethodChannel } from './types'
+import { ChannelErrors, PlatformException } from './types'
+
+/** The channels to the ad and task-wall SDKs: nothing reaches them without the consent. */
+export const SDK_CHANNELS: readonly ChannelName[] = ['taskSdk', 'com.mysdk.ios']
 
 /** Builds the three channels over one transport. */
 export function createChannels(transport: ChannelTransport) {
@@ -18,7 +23,12 @@ export function createChannels(transport: ChannelTransport) {
 
   const make = (name: ChannelName): MethodChannel => ({
     name,
-    invokeMethod: (method, args) => transport.invoke(name, method, args ?? null),
+    invokeMethod: (method, args) =>
+      SDK_CHANNELS.includes(name) && !PrivacyConsent.given()
+        ? Promise.reject(
+            new PlatformException(ChannelErrors.noConsent, `${name}.${method}: no consent`),
+          )
+        : transport.invoke(name, method, args ?? null),
     setMethodCallHandler(handler) {
       if (handler) handlers.set(name, handler)
       else handlers.delete(name)

@@ -1,4 +1,6 @@
 import { Logger } from '../../ground/logger'
+import { Prefs } from '../preferences'
+import { PrivacyConsent } from '../preferences/consent'
 import { createChannels } from './channel'
 import * as web from './index.web'
 import type { ChannelName, ChannelTransport } from './types'
@@ -23,6 +25,11 @@ function loopback() {
     call: (c: ChannelName, m: string, a: unknown) => host(c, m, a),
   }
 }
+
+beforeEach(() => {
+  Prefs.openEmpty()
+  PrivacyConsent.set(true)
+})
 
 describe('method channels', () => {
   it('sends one argument on the named channel and hands back the reply', async () => {
@@ -71,6 +78,44 @@ describe('method channels', () => {
     await expect(call('taskSdk', 'callback', null)).resolves.toBeNull()
     expect(print).toHaveBeenCalledWith('channel taskSdk.callback handler failed: Error: bad', true)
     print.mockRestore()
+  })
+})
+
+describe('privacy consent', () => {
+  it.each([
+    ['never given', () => Prefs.openEmpty()],
+    ['withdrawn', () => PrivacyConsent.set(false)],
+    ['not read yet (store not open)', () => Prefs.resetForTest()],
+  ])('%s: the ad and task SDKs hear nothing, the other channels still work', async (_, setUp) => {
+    const { channels, sent } = loopback()
+    setUp()
+    for (const call of [
+      channels.taskSdk.invokeMethod('init', '1'),
+      channels.taskSdk.invokeMethod('loadSplash', '2'),
+      channels.iosSdk.invokeMethod('showSplashAd', '1'),
+    ])
+      await expect(call).rejects.toMatchObject({ code: 'NO_CONSENT' })
+    await channels.version.invokeMethod('jumpAppStore')
+    await channels.wechat.invokeMethod('isInstalled')
+    expect(sent).toEqual([
+      ['version', 'jumpAppStore', null],
+      ['wechat', 'isInstalled', null],
+    ])
+
+    Prefs.openEmpty()
+    PrivacyConsent.set(true)
+    await channels.taskSdk.invokeMethod('init', '1')
+    expect(sent[2]).toEqual(['taskSdk', 'init', '1'])
+  })
+
+  it('tells the listeners of each change', () => {
+    const seen = jest.fn()
+    const stop = PrivacyConsent.subscribe(seen)
+    PrivacyConsent.set(false)
+    PrivacyConsent.set(true)
+    stop()
+    PrivacyConsent.set(false)
+    expect(seen.mock.calls).toEqual([[false], [true]])
   })
 })
 

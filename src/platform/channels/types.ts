@@ -14,6 +14,8 @@ export const ChannelErrors = {
   /** The channel has no such method on this platform. */
   notImplemented: 'NOT_IMPLEMENTED',
   unsupportedOnWeb: 'UNSUPPORTED_ON_WEB',
+  /** The ad and task SDKs stay untouched until the privacy consent is given. */
+  noConsent: 'NO_CONSENT',
 } as const
 
 export class PlatformException extends Error {

@@ -10,6 +10,9 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Routes } from '../../app/routes'
 import { AddressSelectPage } from '../../store/page/address_select_page'
 import { Logger } from '../../ground/logger'
+import { Prefs } from '../preferences'
+import { PrivacyConsent } from '../preferences/consent'
+import { withdrawMapConsent } from './consent'
 
 /* The address page over the real expo-gaode-map script side; only its native modules are
    doubled (test/doubles/amap_natives). */
@@ -25,6 +28,8 @@ jest.mock('./index.native', () => jest.requireActual('./index.native'))
 
 async function openPage() {
   amap.searches.length = 0
+  if (!Prefs.isOpen) Prefs.openEmpty()
+  PrivacyConsent.set(true)
   Routes.ensureInit()
   Routes.router.define('/addressSelect', { page: AddressSelectPage })
   renderStack()
@@ -81,4 +86,42 @@ it.each<[string, string, 'poi' | 'nearby', string]>([
       radius: 1000,
     })
   }
+})
+
+describe('without the privacy consent', () => {
+  async function openWithout() {
+    Routes.ensureInit()
+    Routes.router.define('/addressSelect', { page: AddressSelectPage })
+    renderStack()
+    await screen.findByTestId('bottom_page')
+    act(() => NavigatorUtils.push('/addressSelect'))
+    await screen.findByText('地图暂不可用')
+  }
+
+  it('a withdrawn consent reaches the SDK, and no map starts until it is given again', async () => {
+    await openPage()
+    amap.calls.length = 0
+    amap.searches.length = 0
+    act(() => {
+      PrivacyConsent.set(false)
+      withdrawMapConsent()
+    })
+    expect(amap.privacy.hasAgree).toBe(false)
+    expect(amap.calls).toEqual(['privacy'])
+
+    await openWithout()
+    expect(amap.calls).toEqual(['privacy'])
+    expect(screen.queryByTestId('amap.native_view')).toBeNull()
+    expect(amap.searches).toEqual([])
+
+    await openPage()
+    expect(amap.calls.slice(1, 4)).toEqual(['privacy', 'init', 'map view'])
+  })
+
+  it('a store never agreed keeps the SDK untouched', async () => {
+    Prefs.openEmpty()
+    amap.calls.length = 0
+    await openWithout()
+    expect(amap.calls).toEqual([])
+  })
 })

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native'
 import { Settings } from '../../ground/settings'
 import { Colours } from '../../res/theme'
 import { Logger } from '../../ground/logger'
+import { PrivacyConsent } from '../preferences/consent'
 import { AppText } from '../../ground/app_text'
 import type { MapController, MapPlace, MapPlatform, PlaceMapProps } from './types'
 import { DEFAULT_CENTRE, parseCoordinate } from './types'
@@ -39,18 +40,26 @@ export function placeFromPoi(poi: POI): MapPlace {
 
 let sdkReady = false
 
-/** The SDK's privacy consent and set-up, once; the library refuses a map view before them. */
-function ensureSdk(iosKey?: string): void {
-  if (sdkReady || !available) return
+/** The SDK's privacy consent and set-up, once per consent; the library refuses a map view
+    before them. False while the user has not agreed: the SDK is then never touched. */
+function ensureSdk(iosKey?: string): boolean {
+  if (!available || !PrivacyConsent.given()) return false
+  if (sdkReady) return true
   sdkReady = true
   try {
-    // The user agreed to the privacy terms on the first launch; nothing runs before that.
     ExpoGaodeMap.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true })
     ExpoGaodeMap.initSDK(iosKey ? { iosKey } : {})
   } catch (e) {
     Logger.print(`map init: ${String(e)}`, true)
   }
+  return true
 }
+
+// After a withdrawal (which the SDK hears through withdrawMapConsent) the next agreement sets
+// the SDK up again before its next map.
+PrivacyConsent.subscribe((given) => {
+  if (!given) sdkReady = false
+})
 
 export const mapPlatform = {
   setApiKey(iosKey?: string) {
@@ -160,9 +169,8 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
 
 export function PlaceMap(props: PlaceMapProps) {
   const fallback = <Unavailable style={props.style} testID={props.testID} />
-  if (!available) return fallback
   // Before the first map view whatever the page did: iOS with the key of the build.
-  ensureSdk(Platform.OS === 'ios' ? Settings.mapKeyIos : undefined)
+  if (!ensureSdk(Platform.OS === 'ios' ? Settings.mapKeyIos : undefined)) return fallback
   return (
     <MapBoundary fallback={fallback}>
       <GaodePlaceMap {...props} />

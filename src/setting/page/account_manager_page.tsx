@@ -6,6 +6,7 @@ import { w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
 import { LoginPaths } from '../../routes/login_paths'
+import { SettingPaths } from '../../routes/setting_paths'
 
 export function AccountManagerPage() {
   return (
@@ -19,6 +20,11 @@ export function AccountManagerPage() {
           onTap={() => NavigatorUtils.push(LoginPaths.updatePassword)}
         />
         <ClickItem testID="account_manager.bind" title="绑定账号" />
+        <ClickItem
+          testID="account_manager.cancel"
+          title="注销账号"
+          onTap={() => NavigatorUtils.push(SettingPaths.cancelAccount)}
+        />
       </View>
     </View>
   )

@@ -8,17 +8,16 @@ import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoginPaths } from '../../routes/login_paths'
 
-/** Logout confirmation: token and user record go, the login page is the only page left. */
+/** Token and user record go; the login page is the only page left. */
+export function endSession(): void {
+  UserUtil.loginout()
+  NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })
+}
+
+/** Logout confirmation. */
 export function ExitDialog() {
   return (
-    <BaseDialog
-      testID="exit_dialog"
-      title="提示"
-      onPressed={() => {
-        UserUtil.loginout()
-        NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })
-      }}
-    >
+    <BaseDialog testID="exit_dialog" title="提示" onPressed={endSession}>
       <AppText style={styles.message}>您确定要退出登录吗？</AppText>
     </BaseDialog>
   )

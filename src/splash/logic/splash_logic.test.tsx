@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
+import { Channels } from '../../platform/channels'
 import { Prefs } from '../../platform/preferences'
 import { navigationRef } from '../../routes/navigation_ref'
 import { RootNavigator } from '../../app/root_navigator'
@@ -67,4 +68,19 @@ it('tries a failed fetch again while the splash waits', async () => {
   expect(home.load).toHaveBeenCalledTimes(2)
   await act(async () => home.fetches[1]?.resolve())
   expect(await screen.findByText('home page')).toBeOnTheScreen()
+})
+
+it('asks for consent before any advertisement SDK is called, whatever the hide flag', async () => {
+  Routes.initRoutes()
+  Prefs.setBool('isAgreePolicy', false)
+  // On iOS "0" asks for the splash advertisement once consent is there.
+  Prefs.setString('isHide', '0')
+  const calls = [
+    jest.spyOn(Channels.iosSdk, 'invokeMethod'),
+    jest.spyOn(Channels.taskSdk, 'invokeMethod'),
+  ]
+  render(<RootNavigator />)
+  expect(await screen.findByTestId('consent')).toBeOnTheScreen()
+  for (const c of calls) expect(c).not.toHaveBeenCalled()
+  calls.forEach((c) => c.mockRestore())
 })

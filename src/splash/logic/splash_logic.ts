@@ -49,14 +49,15 @@ export class SplashLogic {
   constructor(private readonly view: SplashView) {}
 
   onReady(): void {
+    // No advertisement SDK before the consent: the first launch, and after it was withdrawn.
+    if (!DataPersistence.isAgreePolicy()) {
+      this.view.showConsent()
+      return
+    }
     if (Device.isIOS() && DataPersistence.getIsHide() === '0') {
       Channels.iosSdk.invokeMethod('showSplashAd', '1').catch((e: unknown) => {
         Logger.print(`showSplashAd: ${String(e)}`, true)
       })
-    }
-    if (!DataPersistence.isAgreePolicy()) {
-      this.view.showConsent()
-      return
     }
     if (!UserUtil.isLogin()) {
       this.leave(() => AppNavigator.startLogin(), loginCode)

@@ -1,0 +1,2 @@
+/** The browser map keeps no agreement of its own. */
+export function withdrawMapConsent(): void {}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { AppText } from '../../ground/app_text'
+import { h, sp, w } from '../../ground/screen'
+import { ABSENT_HOST_SDKS, PRIVACY_SDKS, PRIVACY_SERVICES } from '../../res/privacy_sdks'
+import type { PrivacySdk } from '../../res/privacy_sdks'
+import { Colours } from '../../res/theme'
+import { MyAppBar } from '../../widgets/app_bars'
+
+export type CollectedItem = { what: string; purpose: string; when: string }
+
+const ADS_SDK = '广告SDK'
+
+/** What the app itself collects; the SDKs' part follows from the build's native libraries. */
+export function collectedItems(absent: readonly string[] = ABSENT_HOST_SDKS): CollectedItem[] {
+  return [
+    {
+      what: '手机号码',
+      purpose: '注册、登录、找回密码和注销账号时验证身份',
+      when: '登录或注册时由您填写',
+    },
+    { what: '昵称、头像', purpose: '展示个人资料', when: '修改资料时由您提供' },
+    {
+      what: '您上传的图片',
+      purpose: '任务审核、商品展示、商家入驻审核',
+      when: '提交任务截图、发布商品、申请开店（营业执照、身份证照片）时由您选择',
+    },
+    {
+      what: '店铺信息',
+      purpose: '商家入驻审核与展示',
+      when: '申请开店时填写的名称、地址、地图位置和联系电话',
+    },
+    {
+      what: '环保袋与任务记录',
+      purpose: '计算余额、发放奖励、展示明细',
+      when: '取袋、签到、做任务、转账时产生',
+    },
+    { what: '微信授权信息', purpose: '绑定微信以便转账', when: '您主动绑定微信时' },
+    {
+      what: '广告设备标识符（OAID/IDFA）',
+      purpose: '展示广告、发放看视频奖励',
+      when: absent.includes(ADS_SDK)
+        ? '本版本未集成广告SDK，不收集'
+        : '由广告SDK在您观看广告时收集，仅在您同意隐私政策后',
+    },
+  ]
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={[styles.field, { marginTop: h(4) }]}>
+      <AppText style={[styles.label, { fontSize: sp(13), width: w(64) }]}>{label}</AppText>
+      <AppText style={[styles.value, { fontSize: sp(13) }]}>{value}</AppText>
+    </View>
+  )
+}
+
+function Card({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { padding: w(12), marginTop: h(10), borderRadius: w(6) }]}
+    >
+      <AppText style={[styles.cardTitle, { fontSize: sp(15) }]}>{title}</AppText>
+      {children}
+    </View>
+  )
+}
+
+function Section({ title }: { title: string }) {
+  return <AppText style={[styles.section, { fontSize: sp(14), marginTop: h(18) }]}>{title}</AppText>
+}
+
+function ListPage({
+  title,
+  testID,
+  children,
+}: {
+  title: string
+  testID: string
+  children: ReactNode
+}) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <MyAppBar title={title} />
+      {/* Text only: the list itself takes the keyboard focus, so that it scrolls by keys. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  )
+}
+
+const collectsNothing = (s: PrivacySdk) => s.data === '不收集个人信息'
+
+export function PersonalInfoPage() {
+  const sdks = PRIVACY_SDKS.filter((s) => !collectsNothing(s))
+  return (
+    <ListPage title="个人信息收集清单" testID="personal_info">
+      <Section title="本应用收集的信息" />
+      {collectedItems().map((item, i) => (
+        <Card key={item.what} title={item.what} testID={`personal_info.item_${i}`}>
+          <Field label="使用目的" value={item.purpose} />
+          <Field label="收集场景" value={item.when} />
+        </Card>
+      ))}
+      <Section title="本版本的SDK及其使用的信息" />
+      {sdks.map((s) => (
+        <Card key={s.id} title={s.name} testID={`personal_info.sdk.${s.id}`}>
+          <Field label="使用目的" value={s.purpose} />
+          <Field label="涉及信息" value={s.data} />
+          <Field label="第三方" value={s.thirdParty ?? '不提供给第三方'} />
+        </Card>
+      ))}
+      <AppText style={[styles.note, { fontSize: sp(12), marginTop: h(14) }]}>
+        {`另有${PRIVACY_SDKS.length - sdks.length}个系统组件（页面显示、动画、图片加载等）不涉及个人信息。`}
+      </AppText>
+    </ListPage>
+  )
+}
+
+export function ThirdPartySharingPage() {
+  const receivers = [...PRIVACY_SDKS, ...PRIVACY_SERVICES].filter((s) => s.thirdParty)
+  return (
+    <ListPage title="第三方信息共享清单" testID="third_party">
+      <Section title="与第三方共享的信息" />
+      {receivers.map((s) => (
+        <Card key={s.id} title={s.name} testID={`third_party.${s.id}`}>
+          <Field label="接收方" value={s.thirdParty ?? ''} />
+          <Field label="使用目的" value={s.purpose} />
+          <Field label="共享信息" value={s.data} />
+        </Card>
+      ))}
+      <AppText style={[styles.note, { fontSize: sp(12), marginTop: h(14) }]}>
+        以上SDK仅在您同意隐私政策后启用；撤回同意后停止使用，直到您再次同意。
+      </AppText>
+      {ABSENT_HOST_SDKS.length > 0 ? (
+        <AppText
+          testID="third_party.absent"
+          style={[styles.note, { fontSize: sp(12), marginTop: h(6) }]}
+        >
+          {`本版本未集成${ABSENT_HOST_SDKS.join('、')}，不向其共享任何信息。`}
+        </AppText>
+      ) : null}
+    </ListPage>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageGrey },
+  section: { color: Colours.hint, fontWeight: '600' },
+  card: { backgroundColor: Colours.white },
+  cardTitle: { color: Colours.textStrong, fontWeight: '600', marginBottom: 4 },
+  field: { flexDirection: 'row' },
+  label: { color: Colours.textGray },
+  value: { color: Colours.text, flex: 1 },
+  note: { color: Colours.textGray, lineHeight: 18 },
+})
