@@ -72,6 +72,18 @@ test('splash with the consent dialog', async ({ page }) => {
   await page.goto(base() + '/')
   await expect(page.getByText('Tovani', { exact: true })).toBeVisible()
   await expect(page.getByText('同意', { exact: true })).toBeVisible()
+  // The dialog fades in: while it is half drawn its links blend into the text around them.
+  await page.waitForFunction(() => {
+    const links = [...document.querySelectorAll('[role=link]')]
+    return (
+      links.length > 0 &&
+      links.every((el) => {
+        for (let e: Element | null = el; e !== null; e = e.parentElement)
+          if (getComputedStyle(e).opacity !== '1') return false
+        return true
+      })
+    )
+  })
   await check(page, 'splash')
 })
 
