@@ -4,6 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
 import { useMemo } from 'react'
 import { View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import type { Metrics } from 'react-native-safe-area-context'
 
 import { flushPending, navigationRef, Screens } from '../src/routes/navigation_ref'
 import type { RootParamList } from '../src/routes/navigation_ref'
@@ -29,9 +31,10 @@ function PathScreen({ route }: NativeStackScreenProps<RootParamList>) {
   return entry ? entry.build(query, params?.__args) : null
 }
 
-export function renderStack() {
+/** `metrics`: the phone's window and insets, for what follows them (the keyboard's room). */
+export function renderStack({ metrics }: { metrics?: Metrics } = {}) {
   Routes.ensureInit()
-  return render(
+  const stack = (
     <ToastHost>
       <NavigationContainer ref={navigationRef} onReady={flushPending}>
         <Stack.Navigator initialRouteName={BOTTOM} screenOptions={{ headerShown: false }}>
@@ -46,7 +49,14 @@ export function renderStack() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </ToastHost>,
+    </ToastHost>
+  )
+  return render(
+    metrics === undefined ? (
+      stack
+    ) : (
+      <SafeAreaProvider initialMetrics={metrics}>{stack}</SafeAreaProvider>
+    ),
   )
 }
 

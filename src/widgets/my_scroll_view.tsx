@@ -51,6 +51,7 @@ export function MyScrollView({
   testID,
 }: MyScrollViewProps) {
   const withToolbar = Platform.OS === 'ios' && config !== undefined
+  const id = testID ?? 'scroll'
   const frame = useRef<View>(null)
   const scrollView = useRef<ScrollView>(null)
   const offset = useRef(0)
@@ -71,7 +72,7 @@ export function MyScrollView({
   const scroll = (
     <ScrollView
       ref={scrollView}
-      testID={testID}
+      testID={id}
       style={styles.fill}
       contentContainerStyle={[styles.column, padding, withToolbar ? styles.extra : null]}
       keyboardShouldPersistTaps={withToolbar && !tapOutsideToDismiss ? 'handled' : 'never'}
@@ -86,11 +87,7 @@ export function MyScrollView({
   )
   return (
     <KeyboardScopeContext.Provider value={scope}>
-      <View
-        ref={frame}
-        testID={testID !== undefined ? `${testID}.frame` : 'scroll_frame'}
-        style={[styles.fill, { paddingBottom: room }]}
-      >
+      <View ref={frame} testID={`${id}.frame`} style={[styles.fill, { paddingBottom: room }]}>
         {scroll}
         {bottomButton !== undefined ? (
           // Above the keyboard the bottom inset is the keyboard's, not the screen's.

@@ -19,6 +19,8 @@ export interface WindowLayoutSpec {
   /** The scroll view's frame in the window, before any keyboard. */
   top: number
   height: number
+  /** What its frame holds below it (a bottom button), which the room pushes up. */
+  below?: number
   /** Height of everything inside the scroll view. */
   content: number
   /** Fields by testID, at their place in the content. */
@@ -53,7 +55,7 @@ export function windowLayout(spec: WindowLayoutSpec): WindowLayout {
   const scrollTo = jest.mocked(ScrollView.prototype.scrollTo)
   measure.mockImplementation(function (this: Instance, callback: Measure) {
     const id = this.props.testID ?? ''
-    if (id === `${spec.scroll}.frame`) callback(0, spec.top, 375, spec.height)
+    if (id === `${spec.scroll}.frame`) callback(0, spec.top, 375, spec.height + (spec.below ?? 0))
     else if (id === spec.scroll) callback(0, spec.top, 375, visible())
     else if (id in spec.fields) {
       const f = frameOf(id)
