@@ -38,6 +38,19 @@ test.describe('dialogs close with one back each', () => {
     await expect(page.getByText('对话框测试页')).toBeVisible()
   })
 
+  test('loading dialog: after a long wait 关闭 closes it', async ({ page }) => {
+    await page.clock.install()
+    await page.getByText('打开加载框', { exact: true }).click()
+    await expect(page.getByText('正在加载...')).toBeVisible()
+    await expect(page.getByText('关闭', { exact: true })).toHaveCount(0)
+    await page.clock.fastForward(10_000)
+    await expect(page.getByText('关闭', { exact: true })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('loading-closable.png') })
+    await page.getByText('关闭', { exact: true }).click()
+    await expect(page.getByText('正在加载...')).toHaveCount(0)
+    await expect(page.getByText('对话框测试页')).toBeVisible()
+  })
+
   test('two loading dialogs need two backs', async ({ page }) => {
     await page.getByText('打开两个加载框').click()
     await expect(page.getByText('正在加载...')).toHaveCount(2)

@@ -44,10 +44,15 @@ function pngFixture(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: 'proof.png', mimeType: 'image/png', buffer }
 }
 
+/** Picks the PNG for a proof; the service receives it as a JPEG, as it is labelled. */
 async function uploadProof(page: Page, testId: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
+  const upload = page.waitForResponse((r) => r.url().includes('/file/upload'))
   await page.getByTestId(testId).click()
   await (await chooser).setFiles(pngFixture())
+  const answer = (await (await upload).json()) as { result?: { fileUrl?: string } }
+  const stored = await page.request.get(answer.result?.fileUrl ?? '')
+  expect([...(await stored.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
   await expect(page.getByTestId(testId + '.picture')).toBeVisible()
   await expect(page.getByText('正在加载...')).toHaveCount(0)
 }

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
-
 import { View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import type { Metrics } from 'react-native-safe-area-context'
 
 import { flushPending, navigationRef, Screens } from '../src/routes/navigation_ref'
 import type { RootParamList } from '../src/routes/navigation_ref'
@@ -21,9 +22,10 @@ function BottomPage() {
   return <View testID="bottom_page" />
 }
 
-export function renderStack() {
+/** `metrics`: the phone's window and insets, for what follows them (the keyboard's room). */
+export function renderStack({ metrics }: { metrics?: Metrics } = {}) {
   Routes.ensureInit()
-  return render(
+  const stack = (
     <ToastHost>
       <NavigationContainer ref={navigationRef} onReady={flushPending}>
         <Stack.Navigator initialRouteName={BOTTOM} screenOptions={{ headerShown: false }}>
@@ -38,7 +40,14 @@ export function renderStack() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </ToastHost>,
+    </ToastHost>
+  )
+  return render(
+    metrics === undefined ? (
+      stack
+    ) : (
+      <SafeAreaProvider initialMetrics={metrics}>{stack}</SafeAreaProvider>
+    ),
   )
 }
 

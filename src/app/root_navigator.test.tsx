@@ -8,6 +8,7 @@ import { Prefs } from '../platform/preferences'
 import { AppText } from '../ground/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
+import { LOADING_CLOSABLE_AFTER_MS } from '../widgets/dialog/loading_dialog'
 import { withLoading } from '../widgets/dialog/loading'
 import { RETRY_AFTER_MS } from '../ground/code_loader'
 import { Logger } from '../ground/logger'
@@ -128,6 +129,29 @@ describe('dialogs are routes', () => {
     act(() => NavigatorUtils.goBack())
     expect(stackNames()).toEqual(['/t/detail'])
     expect(await screen.findByText('task 1')).toBeOnTheScreen()
+  })
+
+  it('the loading dialog can be closed after a long wait, and its late close keeps the page', async () => {
+    await mount()
+    act(() => NavigatorUtils.push('/t/detail?taskId=1', { clearStack: true }))
+    await screen.findByText('task 1')
+    jest.useFakeTimers()
+    try {
+      let loading: ReturnType<typeof DialogManager.showLoading> | undefined
+      act(() => {
+        loading = DialogManager.showLoading()
+      })
+      act(() => jest.advanceTimersByTime(LOADING_CLOSABLE_AFTER_MS - 1))
+      expect(screen.queryByTestId('dialog.loading.close')).toBeNull()
+      act(() => jest.advanceTimersByTime(1))
+      fireEvent.press(screen.getByTestId('dialog.loading.close'))
+      expect(stackNames()).toEqual(['/t/detail'])
+      // The work ends later and closes its dialog: the page stays.
+      act(() => loading?.close())
+      expect(stackNames()).toEqual(['/t/detail'])
+    } finally {
+      jest.useRealTimers()
+    }
   })
 
   it('on the web commits each dialog on its own, so each gets its own history entry', async () => {

@@ -1,9 +1,10 @@
-import { forwardRef } from 'react'
+import { forwardRef, useContext, useImperativeHandle, useRef } from 'react'
 import type { TextInputProps, TextProps } from 'react-native'
 import { Platform, Text as RNText, TextInput as RNTextInput } from 'react-native'
 
 import { Colours } from '../res/theme'
 import { installWebTheme } from '../res/web_theme'
+import { KeyboardScopeContext } from './keyboard'
 
 // Browsers take the caret, selection and focus look from a style sheet (see web_theme).
 installWebTheme()
@@ -32,16 +33,30 @@ const THEME_SELECTION = themeSelection()
 
 export const AppTextInput = forwardRef<RNTextInput, TextInputProps>(
   function AppTextInput(props, ref) {
+    // The field tells its container when it takes the focus, so that the container keeps it
+    // above the keyboard.
+    const scope = useContext(KeyboardScopeContext)
+    const field = useRef<RNTextInput>(null)
+    useImperativeHandle(ref, () => field.current as RNTextInput, [])
+    const { onFocus, onBlur } = props
     // A field that names its own selection colour (a hidden code field: transparent) keeps
     // it for the cursor and handles too, as the platform derives them.
     const colours = props.selectionColor === undefined ? THEME_SELECTION : {}
     return (
       <RNTextInput
-        ref={ref}
         allowFontScaling={false}
         maxFontSizeMultiplier={1}
         {...colours}
         {...props}
+        ref={field}
+        onFocus={(e) => {
+          if (field.current !== null) scope?.focused(field.current)
+          onFocus?.(e)
+        }}
+        onBlur={(e) => {
+          if (field.current !== null) scope?.blurred(field.current)
+          onBlur?.(e)
+        }}
       />
     )
   },

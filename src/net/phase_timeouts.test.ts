@@ -7,7 +7,7 @@ import { Logger } from '../ground/logger'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import { PhaseTimeout } from './phase_limits'
 import type { Phase, PhaseLimits } from './phase_limits'
-import { phasedAdapter } from './phase_timeouts'
+import { phasedAdapter, receiveLimitAfterBody } from './phase_timeouts'
 import { NodeXhr } from '../../test/net/node_xhr'
 import { startTestServer } from '../../test/net/test_server'
 import type { TestServer } from '../../test/net/test_server'
@@ -84,6 +84,25 @@ describe('phase limits', () => {
       true,
       'ok',
     ],
+    // 1600 bytes take 100 ms on the slow uplink: the receive limit is 100 + 100 ms.
+    [
+      'a body the socket took at once, answered once the network has carried it',
+      [
+        { at: 50, up: [1600, 1600] },
+        { at: 240, down: 10, end: true },
+      ],
+      true,
+      'ok',
+    ],
+    [
+      'a body the socket took at once, no answer within its time on the uplink',
+      [
+        { at: 50, up: [1600, 1600] },
+        { at: 260, down: 10, end: true },
+      ],
+      true,
+      'receive',
+    ],
     [
       'an answer trickling for ten limits',
       [...every(90, 1000, (at) => ({ at, down: at })), { at: 1050, end: true }],
@@ -92,6 +111,15 @@ describe('phase limits', () => {
     ],
   ])('%s', async (_name, events, body, expected) => {
     expect(await outcome(events, { body })).toBe(expected)
+  })
+
+  it.each([
+    [20_000, 0, 20_000],
+    [20_000, 800_000, 70_000],
+    [20_000, 2_000_000, 145_000],
+    [0, 800_000, 0],
+  ])('receive limit %i after a body of %i bytes: %i', (receive, bytes, limit) => {
+    expect(receiveLimitAfterBody(receive, bytes)).toBe(limit)
   })
 
   it('each phase waits its own limit', async () => {

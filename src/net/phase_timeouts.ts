@@ -10,7 +10,19 @@ import type { Phase, PhaseLimits } from './phase_limits'
      until its answer starts;
    - send: while the body goes out, restarted by each upload progress report;
    - receive: once the body is out, until the answer is complete, restarted by each
-     download progress report. */
+     download progress report. A phone's socket may take a whole body at once, so "out"
+     can mean only "handed to the system" while the network still carries it: until the
+     answer starts, the receive limit also allows for the body at a slow mobile uplink. */
+
+/** 128 kbit/s: a weak 3G or EDGE uplink. */
+export const SLOW_UPLINK_BYTES_PER_SECOND = 16_000
+
+/** The receive limit once a body of `bytes` is out: the base limit plus the body's time on a
+    slow uplink (no limit stays no limit). */
+export function receiveLimitAfterBody(receive: number, bytes: number): number {
+  if (receive <= 0) return 0
+  return receive + Math.floor((Math.max(0, bytes) * 1000) / SLOW_UPLINK_BYTES_PER_SECOND)
+}
 
 function uploadPhase(e: AxiosProgressEvent): Phase {
   return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'
@@ -29,10 +41,11 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
 
     let timer: ReturnType<typeof setTimeout> | undefined
     let expired: Phase | undefined
-    const arm = (phase: Phase) => {
+    let armedFor = 0
+    const arm = (phase: Phase, ms = limits[phase]) => {
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
-      const ms = limits[phase]
+      armedFor = ms
       if (ms > 0) {
         timer = setTimeout(() => {
           expired = phase
@@ -55,7 +68,9 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
       signal: controller.signal,
       onUploadProgress: hasBody
         ? (e) => {
-            arm(uploadPhase(e))
+            const phase = uploadPhase(e)
+            if (phase === 'receive') arm(phase, receiveLimitAfterBody(limits.receive, e.total ?? 0))
+            else arm(phase)
             onUploadProgress?.(e)
           }
         : onUploadProgress,
@@ -72,7 +87,7 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
       },
       (e: unknown) => {
         settle()
-        if (expired !== undefined) throw new PhaseTimeout(expired, limits[expired], config)
+        if (expired !== undefined) throw new PhaseTimeout(expired, armedFor, config)
         throw e
       },
     )

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
 import { AppText } from '../ground/app_text'
-import { useKeyboardHeight } from '../ground/keyboard'
+import { useKeyboardCover } from '../ground/keyboard'
 import { TopLayer } from './top_layer'
 
 /* One toast host wraps the app. `show` dismisses other toasts and stays 2 s; the plain
@@ -55,7 +55,7 @@ function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void 
 
 export function ToastHost({ children }: { children: ReactNode }) {
   const [items, setItems] = useState<Item[]>([])
-  const keyboard = useKeyboardHeight()
+  const keyboard = useKeyboardCover()
   const gone = useCallback((id: number) => setItems((list) => list.filter((i) => i.id !== id)), [])
 
   useEffect(() => {

@@ -1,17 +1,11 @@
-import type { ReactNode } from 'react'
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native'
-import type { StyleProp, ViewStyle } from 'react-native'
+import { useRef } from 'react'
+import type { ReactNode, RefObject } from 'react'
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { useKeyboardHeight } from '../ground/keyboard'
+import { KeyboardScopeContext, useKeyboardHeight, useKeyboardRoom } from '../ground/keyboard'
+import type { Measurable } from '../ground/keyboard'
 import { Colours } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { Utils } from '../services/utils'
@@ -57,34 +51,51 @@ export function MyScrollView({
   testID,
 }: MyScrollViewProps) {
   const withToolbar = Platform.OS === 'ios' && config !== undefined
+  const id = testID ?? 'scroll'
+  const frame = useRef<View>(null)
+  const scrollView = useRef<ScrollView>(null)
+  const offset = useRef(0)
+  // Every phone: edge to edge, Android no longer shrinks the window for the keyboard, and iOS
+  // never did.
+  const { scope, room } = useKeyboardRoom({
+    container: frame,
+    // The scroll view's ref is its native view, with the view's methods.
+    viewport: scrollView as unknown as RefObject<Measurable | null>,
+    scrollBy: (dy) => {
+      offset.current = Math.max(0, offset.current + dy)
+      scrollView.current?.scrollTo({ y: offset.current, animated: true })
+    },
+  })
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y
+  }
   const scroll = (
     <ScrollView
-      testID={testID}
+      ref={scrollView}
+      testID={id}
       style={styles.fill}
       contentContainerStyle={[styles.column, padding, withToolbar ? styles.extra : null]}
       keyboardShouldPersistTaps={withToolbar && !tapOutsideToDismiss ? 'handled' : 'never'}
       keyboardDismissMode={withToolbar && tapOutsideToDismiss ? 'on-drag' : 'none'}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       bounces
       alwaysBounceVertical
     >
       {children}
     </ScrollView>
   )
-  const body =
-    bottomButton !== undefined ? (
-      <View style={styles.fill}>
-        {scroll}
-        <SafeAreaView edges={['bottom']}>{bottomButton}</SafeAreaView>
-      </View>
-    ) : (
-      scroll
-    )
-  if (!withToolbar) return body
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      {body}
-      <KeyboardToolbar config={config} />
-    </KeyboardAvoidingView>
+    <KeyboardScopeContext.Provider value={scope}>
+      <View ref={frame} testID={`${id}.frame`} style={[styles.fill, { paddingBottom: room }]}>
+        {scroll}
+        {bottomButton !== undefined ? (
+          // Above the keyboard the bottom inset is the keyboard's, not the screen's.
+          <SafeAreaView edges={room > 0 ? [] : ['bottom']}>{bottomButton}</SafeAreaView>
+        ) : null}
+        {withToolbar ? <KeyboardToolbar config={config} /> : null}
+      </View>
+    </KeyboardScopeContext.Provider>
   )
 }
 

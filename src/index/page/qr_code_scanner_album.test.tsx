@@ -119,7 +119,8 @@ describe(`the scanner without a camera on ${Platform.OS}`, () => {
     await waitFor(() => expect(stackNames()).toEqual(['/t/page']))
     expect(results).toEqual(['cloud_code_000001'])
     expect(mockCamera.scan).toHaveBeenCalledWith(samplePicture.uri, ['qr'])
-    expect(pickerFake.calls).toEqual([{}])
+    // The album scan reads the picture as picked, not re-encoded.
+    expect(pickerFake.calls).toEqual([{ original: true }])
   })
 })
 

@@ -2,6 +2,7 @@ import * as ExpoPicker from 'expo-image-picker'
 import { Alert } from 'react-native'
 
 import type { ImagePicker, PickedImage, PickOptions } from './types'
+import { toUploadJpeg } from './upload_jpeg'
 
 type Source = 'camera' | 'gallery'
 
@@ -49,7 +50,8 @@ export const picker = {
           ? await ExpoPicker.launchCameraAsync(settings)
           : await ExpoPicker.launchImageLibraryAsync(settings)
       const asset = result.canceled ? undefined : result.assets[0]
-      return asset ? toPicked(asset) : null
+      if (asset === undefined) return null
+      return options.original ? toPicked(asset) : await toUploadJpeg(toPicked(asset))
     } catch {
       return null
     }

@@ -1,5 +1,6 @@
-/* One picture from the gallery or the camera. The bytes travel as delivered (no re-encoding):
-   on phones by file uri, in the browser as the chosen File. */
+/* One picture from the gallery or the camera: a JPEG of the upload size (see upload_jpeg.ts),
+   on phones by file uri, in the browser by a blob: URL (the chosen File only when asked for
+   the original). */
 export type PickedImage = {
   uri: string
   width: number
@@ -13,6 +14,8 @@ export type PickedImage = {
 export type PickOptions = {
   /** Offer the camera beside the gallery. */
   allowCamera?: boolean
+  /** The picture as picked, not re-encoded: the album scan reads it in place. */
+  original?: boolean
 }
 
 export interface ImagePicker {

@@ -8,7 +8,7 @@ import type { AlbumScan, QrScannerProps, ScanPicture } from './types'
 /** The album picture is read by the camera library's own decoder (ML Kit on Android, Core
     Image on iOS); it needs no camera permission. */
 export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
-  const picture = await picker.pickImage()
+  const picture = await picker.pickImage({ original: true })
   if (picture === null) return { kind: 'cancelled' }
   try {
     const [first] = await scanFromURLAsync(picture.uri, ['qr'])

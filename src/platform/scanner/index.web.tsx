@@ -29,7 +29,7 @@ async function decodePicture(url: string): Promise<string | null> {
 }
 
 export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
-  const picture = await picker.pickImage()
+  const picture = await picker.pickImage({ original: true })
   if (picture === null) return { kind: 'cancelled' }
   try {
     const text = await decodePicture(picture.uri)

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
-import { useKeyboardListener } from '../../ground/keyboard'
+import { useKeyboardCoverListener } from '../../ground/keyboard'
 import { AppText } from '../../ground/app_text'
 import { MyButton } from '../my_button'
 
@@ -17,10 +17,11 @@ export interface BaseDialogProps {
   testID?: string
 }
 
-/** Follows the keyboard: at once above Android 10, else eased over 120 ms. */
+/** Follows the keyboard (all of it that covers the window, the Android navigation bar's part
+    too): at once above Android 10, else eased over 120 ms. */
 export function useKeyboardPadding(): Animated.Value {
   const [padding] = useState(() => new Animated.Value(0))
-  useKeyboardListener((height) => {
+  useKeyboardCoverListener((height) => {
     if (Device.getAndroidSdkInt() > 29) padding.setValue(height)
     else
       Animated.timing(padding, {
@@ -42,7 +43,11 @@ export function BaseDialog({
 }: BaseDialogProps) {
   const keyboard = useKeyboardPadding()
   return (
-    <Animated.View style={[styles.outer, { paddingBottom: keyboard }]} pointerEvents="box-none">
+    <Animated.View
+      testID={`${testID}.frame`}
+      style={[styles.outer, { paddingBottom: keyboard }]}
+      pointerEvents="box-none"
+    >
       <View testID={testID} style={styles.surface}>
         <AppText style={styles.title}>{title}</AppText>
         <View style={styles.child}>{children}</View>

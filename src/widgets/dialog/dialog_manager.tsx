@@ -87,9 +87,10 @@ export class DialogManager {
   }
 
   /** The loading dialog. Close it through the returned handle, never by a blind pop: should
-      the user have backed out of it already, a pop would remove the page underneath. */
+      the user have backed out of it already, a pop would remove the page underneath. After a
+      long wait the user may close it (iOS has no back key). */
   static showLoading(): DialogHandle {
-    return DialogManager.show(() => <LoadingDialog />, {
+    return DialogManager.show((close) => <LoadingDialog onClose={close} />, {
       barrierDismissible: false,
       testID: 'dialog.loading',
     })

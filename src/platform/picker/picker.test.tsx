@@ -1,0 +1,87 @@
+import * as ExpoPicker from 'expo-image-picker'
+
+import { buildUploadForm, UPLOAD_TYPE } from '../../api/user_api'
+import { Logger } from '../../ground/logger'
+import {
+  files,
+  IOS_LIBRARY_PHOTO,
+  libraryPick,
+  manipulatorLog,
+} from '../../../test/doubles/pictures'
+import type * as Native from './index.native'
+import { UPLOAD_JPEG_QUALITY, UPLOAD_LONG_EDGE, uploadSize } from './upload_jpeg'
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}))
+jest.mock(
+  'expo-image-manipulator',
+  () => require('../../../test/doubles/pictures').imageManipulatorDouble,
+)
+
+// The setup maps this layer to its fake; here the phone's own adapter is under test.
+const { picker } = jest.requireActual<typeof Native>('./index.native')
+const library = jest.mocked(ExpoPicker.launchImageLibraryAsync)
+
+beforeEach(() => manipulatorLog.reset())
+afterEach(() => jest.restoreAllMocks())
+
+type Part = { uri?: string; type?: string; name?: string }
+
+it("the upload carries a JPEG of the proof size, whatever the phone's picker handed over", async () => {
+  library.mockResolvedValueOnce(libraryPick() as ExpoPicker.ImagePickerResult)
+  const picked = await picker.pickImage()
+  expect(picked).not.toBeNull()
+  const form = await buildUploadForm({ uri: picked?.uri ?? '' })
+  const [part] = (form as unknown as { getParts(): Part[] }).getParts()
+  const sent = files.get(part?.uri ?? '')
+  // The bytes are what the label says, and no bigger than a proof needs.
+  expect(part?.type).toBe(UPLOAD_TYPE)
+  expect(sent?.type).toBe('image/jpeg')
+  expect(Math.max(sent?.width ?? 0, sent?.height ?? 0)).toBe(UPLOAD_LONG_EDGE)
+  expect(manipulatorLog.saves).toEqual([
+    expect.objectContaining({ format: 'jpeg', compress: UPLOAD_JPEG_QUALITY }),
+  ])
+  expect(picked).toMatchObject({ mimeType: 'image/jpeg', width: sent?.width, height: sent?.height })
+  expect(picked?.fileName).toMatch(/\.jpg$/)
+  // Decoded pictures are large: nothing is held once the file is written.
+  expect(manipulatorLog.live).toBe(0)
+})
+
+it('a small picture is re-encoded but keeps its size', async () => {
+  library.mockResolvedValueOnce(
+    libraryPick({ ...IOS_LIBRARY_PHOTO, width: 750, height: 1000 }) as ExpoPicker.ImagePickerResult,
+  )
+  const picked = await picker.pickImage()
+  expect(picked).toMatchObject({ mimeType: 'image/jpeg', width: 750, height: 1000 })
+  expect(files.get(picked?.uri ?? '')?.type).toBe('image/jpeg')
+})
+
+it('the album scan gets the picture as picked', async () => {
+  const result = libraryPick()
+  library.mockResolvedValueOnce(result as ExpoPicker.ImagePickerResult)
+  const picked = await picker.pickImage({ original: true })
+  expect(picked).toMatchObject({ uri: result.assets[0]?.uri, mimeType: result.assets[0]?.mimeType })
+  expect(manipulatorLog.saves).toEqual([])
+})
+
+it('a picture the phone cannot decode ends the pick quietly (logged)', async () => {
+  const print = jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
+  const result = libraryPick()
+  files.clear()
+  library.mockResolvedValueOnce(result as ExpoPicker.ImagePickerResult)
+  expect(await picker.pickImage()).toBeNull()
+  expect(print).toHaveBeenCalledWith(expect.stringMatching(/^picture not converted: /), true)
+  expect(manipulatorLog.live).toBe(0)
+})
+
+it.each([
+  [4032, 3024, { width: 1920, height: 1440 }],
+  [1080, 2400, { width: 864, height: 1920 }],
+  [1920, 1080, undefined],
+  [800, 600, undefined],
+])('%i x %i is sent at %o', (width, height, size) => {
+  expect(uploadSize(width, height)).toEqual(size)
+})
