@@ -33,6 +33,11 @@ const PACKAGES = {
     purpose: '上传任务截图、头像、商品图片和开店资料',
     data: '您主动选择的图片',
   },
+  'expo-image-manipulator': {
+    name: '图片处理（Expo Image Manipulator）',
+    purpose: '上传前把您选择的图片转为 JPEG 并缩小',
+    data: '您主动选择的图片，仅在本机处理',
+  },
   'expo-media-library': {
     name: '相册写入（Expo Media Library）',
     purpose: '保存二维码和图片到相册',

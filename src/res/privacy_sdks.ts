@@ -67,6 +67,12 @@ export const PRIVACY_SDKS: readonly PrivacySdk[] = [
     "data": "不收集个人信息"
   },
   {
+    "id": "expo-image-manipulator",
+    "name": "图片处理（Expo Image Manipulator）",
+    "purpose": "上传前把您选择的图片转为 JPEG 并缩小",
+    "data": "您主动选择的图片，仅在本机处理"
+  },
+  {
     "id": "expo-image-picker",
     "name": "图片选择（Expo Image Picker）",
     "purpose": "上传任务截图、头像、商品图片和开店资料",
