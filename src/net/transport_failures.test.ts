@@ -14,11 +14,12 @@ import { startTestServer } from './testing/test_server'
 import type { TestServer } from './testing/test_server'
 
 let server: TestServer
-let interceptorFails = false
+const NOTHING = Symbol('nothing')
+let interceptorThrows: unknown = NOTHING
 const Throwing: DioInterceptor = {
   install(http) {
     http.interceptors.request.use((c) => {
-      if (interceptorFails) throw new Error('interceptor broke')
+      if (interceptorThrows !== NOTHING) throw interceptorThrows
       return c
     })
   },
@@ -40,7 +41,7 @@ afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
   // Every failure is logged; the cases that care read the spy.
   jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
-  interceptorFails = false
+  interceptorThrows = NOTHING
 })
 
 type Outcome = ['ok', unknown] | ['error', number, string]
@@ -82,8 +83,12 @@ describe('transport failures', () => {
     ])
   })
 
-  it('a failure inside an interceptor is unknown', async () => {
-    interceptorFails = true
+  it.each([
+    ['an error', new Error('interceptor broke')],
+    ['null', null],
+    ['undefined', undefined],
+  ])('a failure inside an interceptor (%s) is unknown', async (_name, thrown) => {
+    interceptorThrows = thrown
     server.reply(200, '{"code":200,"success":true}')
     expect(await call()).toEqual([['error', 9999, '未知异常']])
   })
@@ -111,6 +116,9 @@ describe('ExceptionHandle', () => {
     ['http', new HttpProtocolFailure('bad header'), 1003],
     ['format', new SyntaxError('x'), 1001],
     ['plain', 'oops', 9999],
+    // JavaScript can throw anything: a null or undefined failure still gets its entry.
+    ['null', null, 9999],
+    ['undefined', undefined, 9999],
   ])('%s', (_name, error, code) => {
     const e = ExceptionHandle.handleException(error)
     expect(e).toBe(ExceptionHandle.entry(code))
