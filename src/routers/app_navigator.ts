@@ -1,14 +1,11 @@
-import { CommonActions } from '@react-navigation/native'
 import { Keyboard } from 'react-native'
 
-import { navigationRef, Screens, whenReady } from './navigation_ref'
+import { resetStack, Screens } from './navigation_ref'
 
 export class AppNavigator {
   /** Opens the named login view with every other page removed. */
   static startLogin(): void {
     Keyboard.dismiss()
-    whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Screens.login }] })),
-    )
+    resetStack({ name: Screens.login })
   }
 }
