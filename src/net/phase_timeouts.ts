@@ -5,12 +5,13 @@ import type { Phase, PhaseLimits } from './phase_limits'
 
 /* axios knows one total time-out only, so a slow upload that is still moving would be cut
    off. Here each phase has its own limit, restarted by every sign of progress:
-   - connect: from sending until the first sign of a working connection (upload progress,
-     or answer bytes); XHR has no connect event, so a request without a body stays here
-     until its answer starts;
+   - connect: a body that has not begun to leave; its bytes go out only over a working
+     connection, so a body that never moves is what the connection is known by;
    - send: while the body goes out, restarted by each upload progress report;
-   - receive: once the body is out, until the answer is complete, restarted by each
-     download progress report. */
+   - receive: once the request is out, until the answer is complete, restarted by each
+     download progress report. XHR (browser and phone) reports no connect event: a request
+     without a body is out as soon as it is sent, and silence after that is a slow answer.
+   The first wait has the connect limit whatever phase it ends in. */
 
 function uploadPhase(e: AxiosProgressEvent): Phase {
   return e.total !== undefined && e.total > 0 && e.loaded >= e.total ? 'receive' : 'send'
@@ -29,13 +30,14 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
 
     let timer: ReturnType<typeof setTimeout> | undefined
     let expired: Phase | undefined
-    const arm = (phase: Phase) => {
+    let limit = 0
+    const arm = (phase: Phase, ms = limits[phase]) => {
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
-      const ms = limits[phase]
       if (ms > 0) {
         timer = setTimeout(() => {
           expired = phase
+          limit = ms
           controller.abort()
         }, ms)
       }
@@ -64,7 +66,7 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
         onDownloadProgress?.(e)
       },
     }
-    arm('connect')
+    arm(hasBody ? 'connect' : 'receive', limits.connect)
     return adapter(wrapped).then(
       (response) => {
         settle()
@@ -72,7 +74,7 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
       },
       (e: unknown) => {
         settle()
-        if (expired !== undefined) throw new PhaseTimeout(expired, limits[expired], config)
+        if (expired !== undefined) throw new PhaseTimeout(expired, limit, config)
         throw e
       },
     )
