@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
@@ -8,6 +9,7 @@ import { IndexPage } from '../index/index_page'
 import { Colours } from '../res/theme'
 import { NavigatorUtils } from '../routers/navigator_utils'
 import { Device } from '../utils/device'
+import { useToastAboveBar } from '../utils/toast'
 import { w } from '../utils/screen'
 import { UserUtil } from '../utils/user_util'
 import { AppText } from '../widgets/app_text'
@@ -54,6 +56,8 @@ function AddIcon() {
 function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: number) => void }) {
   const current = useHomeProviderValue(provider)
   const insets = useSafeAreaInsets()
+  // Toasts stand above the bar while home is on top, clear of the add button.
+  useToastAboveBar(BAR_HEIGHT + insets.bottom, useIsFocused())
   return (
     <View
       testID="home.bar"
