@@ -40,11 +40,7 @@ describe('cool-down choice', () => {
     ],
     [
       'a later open task without a cool-down keeps the earlier one',
-      [
-        { isFinish: 0, expiredTime: 30 },
-        { isFinish: 0, expiredTime: 0 },
-        { isFinish: 0 },
-      ],
+      [{ isFinish: 0, expiredTime: 30 }, { isFinish: 0, expiredTime: 0 }, { isFinish: 0 }],
       30,
     ],
     ['empty list', [], 0],
