@@ -16,10 +16,12 @@ step typecheck
 npm run typecheck
 step "unit and component tests"
 counted jest npx jest --ci
+# Node's test runner prints every case at length (TAP) when its output is not a terminal;
+# the spec reporter gives one line a case, as on a terminal.
 step "dev-service tests"
-counted node npm --prefix dev-service test
+counted node env NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" npm --prefix dev-service test
 step "script tests"
-counted node node --test scripts/
+counted node node --test --test-reporter=spec scripts/
 step "web export"
 summary '^(Web Bundled|Exported:)' npm run build:web
 step "browser journeys"
