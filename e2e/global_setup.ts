@@ -32,16 +32,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let dist = process.env.E2E_DIST
   if (dist === undefined || dist === '') {
     dist = join(work, 'web')
-    exportWeb(
-      root,
-      dist,
-      {
-        EXPO_PUBLIC_E2E: '1',
-        // Every local address (service, partner API, pages, pictures) moves to the test service.
-        EXPO_PUBLIC_LOCAL_BASE: `${serviceUrl}/`,
-      },
-      { show: true },
-    )
+    exportWeb(root, dist, {
+      EXPO_PUBLIC_E2E: '1',
+      // Every local address (service, partner API, pages, pictures) moves to the test service.
+      EXPO_PUBLIC_LOCAL_BASE: `${serviceUrl}/`,
+    })
+    // The export's file listing is left out; a failed export throws with Expo's last lines.
+    console.log(`web export for the journeys: ${dist}`)
   }
 
   const web = await startStaticServer(dist)

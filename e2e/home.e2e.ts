@@ -74,3 +74,35 @@ test.describe('the add button', () => {
     })
   }
 })
+
+test('a toast on home stands above the bar and leaves the add button free', async ({ page }) => {
+  await page.goto(base() + '/')
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByText('账号密码登录').click()
+  await passwordLogin(page, '13800000000', '123456')
+  const toast = page.getByRole('alert').filter({ hasText: '登录成功' })
+  await expect(toast).toBeVisible()
+  const box = async (testId: string) => {
+    const b = await page.getByTestId(testId).boundingBox()
+    if (b === null) throw new Error(`${testId} has no box`)
+    return b
+  }
+  const [shown, bar, add] = [
+    await toast.boundingBox(),
+    await box('home.bar'),
+    await box('home.add'),
+  ]
+  if (shown === null) throw new Error('the toast has no box')
+  // The host's 30 counted from the bar's top, and so clear of the button docked on it.
+  expect(Math.round(bar.y - (shown.y + shown.height))).toBe(30)
+  expect(shown.y + shown.height).toBeLessThan(add.y)
+  // A tap on the button's middle reaches it while the toast is up.
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="home.add"]') !== null,
+    { x: add.x + add.width / 2, y: add.y + add.height / 2 },
+  )
+  expect(hit).toBe(true)
+  await expect(toast).toBeVisible()
+  await page.getByTestId('home.add').click()
+  await expect(page).toHaveURL(/\/store$/)
+})

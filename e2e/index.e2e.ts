@@ -129,16 +129,11 @@ test.describe('the Android index page', () => {
     test.setTimeout(300000)
     dist = mkdtempSync(join(tmpdir(), 'ecobag-android-web-'))
     const { exportWeb, startStaticServer } = await harness()
-    exportWeb(
-      root,
-      dist,
-      {
-        EXPO_PUBLIC_E2E: '1',
-        EXPO_PUBLIC_PLATFORM: 'android',
-        EXPO_PUBLIC_LOCAL_BASE: `${service()}/`,
-      },
-      { show: true },
-    )
+    exportWeb(root, dist, {
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_PLATFORM: 'android',
+      EXPO_PUBLIC_LOCAL_BASE: `${service()}/`,
+    })
     web = await startStaticServer(dist)
   })
   test.afterAll(async () => {

@@ -67,9 +67,9 @@ test('a new number registers by SMS code and every later request carries the tok
   await expect.poll(() => later.length).toBeGreaterThan(0)
   for (const r of later) expect(r.headers()['x-access-token']).toBe(`front_${token}`)
 
-  // Home is the only page: back does not return to the login pages.
+  // Home is the only page: back leaves the app instead of reopening a login page.
   await page.goBack()
-  await expect(page.getByText('输入验证码')).toHaveCount(0)
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('password login with the demo account', async ({ page }) => {
@@ -85,6 +85,10 @@ test('password login with the demo account', async ({ page }) => {
   await page.getByText('登录', { exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page).toHaveURL(/\/home$/)
+
+  // The login replaced the history: no login view to go back to while logged in.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('the full reset flow ends on password login, and the new password works', async ({

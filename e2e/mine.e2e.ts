@@ -169,7 +169,7 @@ test('the invitation QR code decodes to the invitation link', async ({ page, req
   await expect(qr.locator('svg')).toBeVisible()
   const png = PNG.sync.read(await qr.screenshot())
   const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
-  expect(decoded?.data).toBe(`${service()}/pages/invite.html/#/register?userId=${user.userId}`)
+  expect(decoded?.data).toBe(`${service()}/pages/invite.html#/register?userId=${user.userId}`)
 
   const download = page.waitForEvent('download')
   await page.getByText('保存相册').click()

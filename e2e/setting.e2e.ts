@@ -31,6 +31,10 @@ test('logout from settings leaves the login page alone, and a reload stays logge
   await expect(page.getByPlaceholder('请输入邀请码')).toBeVisible()
   expect(await page.evaluate(() => window.localStorage.getItem('accessToken'))).toBeNull()
 
+  // The logout replaced the history: back leaves the app, it does not reopen the settings.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+
   await page.reload()
   await page.goto(base() + '/')
   await expect(page).toHaveURL(/\/login$/)

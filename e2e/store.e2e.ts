@@ -203,6 +203,8 @@ test("the browsing list shows a merchant's products page by page", async ({ page
   await expect(page.getByText('周边优惠')).toBeVisible()
   await expect(page.getByTestId('product_list.item_9')).toBeVisible()
   await expect(page.getByText('立即抢购').first()).toBeVisible()
+  // The records carry no goods tags, so none are shown (no sample words on every product).
+  await expect(page.getByText(/^(鸡块|猪肚)$/)).toHaveCount(0)
   await expect(page.getByTestId('product_list.item_10')).toHaveCount(0)
   const second = page.waitForRequest((r) => r.url().includes('product/myPublish?pageNo=2'))
   await page.getByTestId('product_list.item_9').scrollIntoViewIfNeeded()

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # The whole suite: static checks, unit and component tests, the service's tests,
-# the web export and the browser journeys.
+# the web export and the browser journeys. Stops at the first failing step; the last line
+# counts the tests of every runner that ran: "N passed, N failed".
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { echo; echo "== $*"; }
+source scripts/test_steps.sh
 
 # A fresh clone needs nothing else: packages, Chromium and CJK fonts come here when missing.
 node scripts/bootstrap.mjs --browser
@@ -14,12 +15,14 @@ npm run lint
 step typecheck
 npm run typecheck
 step "unit and component tests"
-npx jest --ci
+counted jest npx jest --ci
+# Node's test runner prints every case at length (TAP) when its output is not a terminal;
+# the spec reporter gives one line a case, as on a terminal.
 step "dev-service tests"
-npm --prefix dev-service test
+counted node env NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" npm --prefix dev-service test
 step "script tests"
-node --test scripts/
+counted node node --test --test-reporter=spec scripts/
 step "web export"
-npm run build:web
+summary '^(Web Bundled|Exported:)' npm run build:web
 step "browser journeys"
-npx playwright test
+counted playwright npx playwright test

@@ -32,6 +32,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(375, 50)),
   }
 })
+// LogBox's overlay never shows under jest (jest-expo stubs LogBox itself), but iOS modal
+// screens still mount its subscriber, whose deferred first update lands outside act() when a
+// test ends right after a dialog opened or closed.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}))
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
 jest.mock(

@@ -2,12 +2,20 @@
 // are read at build time, so each service address needs an export of its own.
 import { spawnSync } from 'node:child_process'
 
-/** Throws when the export fails; `show` passes Expo's output through. */
+/** Throws when the export fails, with the end of Expo's output; `show` passes all of Expo's
+    output (the file listing too) through. */
 export function exportWeb(cwd, out, env = {}, { show = false } = {}) {
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd,
-    stdio: show ? 'inherit' : 'ignore',
+    stdio: show ? 'inherit' : 'pipe',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   })
-  if (run.status !== 0) throw new Error(`web export of ${cwd} failed (${run.status ?? run.signal})`)
+  if (run.status !== 0) {
+    const said = show
+      ? ''
+      : `:\n${`${run.stdout ?? ''}${run.stderr ?? ''}`.split('\n').slice(-60).join('\n')}`
+    throw new Error(`web export of ${cwd} failed (${run.status ?? run.signal})${said}`)
+  }
 }

@@ -30,6 +30,12 @@ const PROTOCOL_CODES = new Set<string>([
   'ERR_INVALID_URL',
 ])
 
+/** A socket's own time-out while connecting (Node's "connect ETIMEDOUT"). */
+function isConnectTimeout(cause: unknown): boolean {
+  const c = cause as { code?: unknown; syscall?: unknown } | null | undefined
+  return c?.code === 'ETIMEDOUT' && c.syscall === 'connect'
+}
+
 /** axios' own tests, by the marks its errors carry. */
 function isCancel(error: unknown): boolean {
   return Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__)
@@ -74,10 +80,16 @@ export class ExceptionHandle {
     if (error instanceof PhaseTimeout) return ExceptionHandle.entry(TIMEOUT_CODES[error.phase])
     if (isAxiosError(error)) {
       const code = error.code ?? ''
-      // A total time-out (only where a caller sets one of its own) tells no phase.
+      // A total time-out (only where a caller sets one of its own) tells no phase: the
+      // request went out and no answer came in time. Only a socket that says it was
+      // connecting names the connection.
       const isTimeout =
         code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))
-      if (isTimeout) return ExceptionHandle.entry(TIMEOUT_CODES.connect)
+      if (isTimeout) {
+        return ExceptionHandle.entry(
+          isConnectTimeout(error.cause) ? TIMEOUT_CODES.connect : TIMEOUT_CODES.receive,
+        )
+      }
       if (code === 'ERR_CANCELED') return ExceptionHandle.entry(1007)
       if (code === 'ERR_NETWORK') return ExceptionHandle.entry(1002)
       if (PROTOCOL_CODES.has(code) || /unsupported protocol/i.test(error.message)) {

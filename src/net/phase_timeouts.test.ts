@@ -69,8 +69,9 @@ describe('phase limits', () => {
   afterEach(() => jest.useRealTimers())
 
   it.each<[string, WireEvent[], boolean, Phase | 'ok']>([
-    ['no body, nothing answers', [], false, 'connect'],
-    ['a body, nothing leaves', [], true, 'connect'],
+    // No connect event comes over XHR: a request without a body is out once sent.
+    ['no body, nothing answers', [], false, 'receive'],
+    ['a body, nothing of it leaves', [], true, 'connect'],
     ['the upload stops half way', [{ at: 50, up: [5, 10] }], true, 'send'],
     ['the body is out, the answer never starts', [{ at: 50, up: [10, 10] }], true, 'receive'],
     ['the answer stalls after its first bytes', [{ at: 50, down: 3 }], false, 'receive'],
@@ -133,6 +134,18 @@ describe('phase limits', () => {
     expect(seen).toEqual([])
     await jest.advanceTimersByTimeAsync(1)
     expect(seen).toEqual([expect.objectContaining({ phase: 'send', code: 'ETIMEDOUT' })])
+  })
+
+  it('the first wait of a request without a body has the connect limit', async () => {
+    const adapter = phasedAdapter({ connect: 100, send: 300, receive: 500 }, () => scriptedWire([]))
+    const seen: unknown[] = []
+    void adapter({ headers: {} } as InternalAxiosRequestConfig).catch((e: unknown) => seen.push(e))
+    await jest.advanceTimersByTimeAsync(99)
+    expect(seen).toEqual([])
+    await jest.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual([
+      expect.objectContaining({ phase: 'receive', message: 'receive timeout of 100ms exceeded' }),
+    ])
   })
 
   it("a caller's cancel stays a cancel", async () => {

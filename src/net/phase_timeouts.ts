@@ -5,14 +5,16 @@ import type { Phase, PhaseLimits } from './phase_limits'
 
 /* axios knows one total time-out only, so a slow upload that is still moving would be cut
    off. Here each phase has its own limit, restarted by every sign of progress:
-   - connect: from sending until the first sign of a working connection (upload progress,
-     or answer bytes); XHR has no connect event, so a request without a body stays here
-     until its answer starts;
+   - connect: a body that has not begun to leave; its bytes go out only over a working
+     connection, so a body that never moves is what the connection is known by;
    - send: while the body goes out, restarted by each upload progress report;
-   - receive: once the body is out, until the answer is complete, restarted by each
-     download progress report. A phone's socket may take a whole body at once, so "out"
-     can mean only "handed to the system" while the network still carries it: until the
-     answer starts, the receive limit also allows for the body at a slow mobile uplink. */
+   - receive: once the request is out, until the answer is complete, restarted by each
+     download progress report. XHR (browser and phone) reports no connect event: a request
+     without a body is out as soon as it is sent, and silence after that is a slow answer.
+     A phone's socket may take a whole body at once, so "out" can mean only "handed to the
+     system" while the network still carries it: until the answer starts, the receive limit
+     also allows for the body at a slow mobile uplink.
+   The first wait has the connect limit whatever phase it ends in. */
 
 /** 128 kbit/s: a weak 3G or EDGE uplink. */
 export const SLOW_UPLINK_BYTES_PER_SECOND = 16_000
@@ -41,14 +43,14 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
 
     let timer: ReturnType<typeof setTimeout> | undefined
     let expired: Phase | undefined
-    let armedFor = 0
+    let limit = 0
     const arm = (phase: Phase, ms = limits[phase]) => {
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
-      armedFor = ms
       if (ms > 0) {
         timer = setTimeout(() => {
           expired = phase
+          limit = ms
           controller.abort()
         }, ms)
       }
@@ -79,7 +81,7 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
         onDownloadProgress?.(e)
       },
     }
-    arm('connect')
+    arm(hasBody ? 'connect' : 'receive', limits.connect)
     return adapter(wrapped).then(
       (response) => {
         settle()
@@ -87,7 +89,7 @@ export function phasedAdapter(limits: PhaseLimits, base: () => AxiosAdapter): Ax
       },
       (e: unknown) => {
         settle()
-        if (expired !== undefined) throw new PhaseTimeout(expired, armedFor, config)
+        if (expired !== undefined) throw new PhaseTimeout(expired, limit, config)
         throw e
       },
     )

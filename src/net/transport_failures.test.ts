@@ -14,11 +14,12 @@ import { startTestServer } from '../../test/net/test_server'
 import type { TestServer } from '../../test/net/test_server'
 
 let server: TestServer
-let interceptorFails = false
+const NOTHING = Symbol('nothing')
+let interceptorThrows: unknown = NOTHING
 const Throwing: DioInterceptor = {
   install(http) {
     http.interceptors.request.use((c) => {
-      if (interceptorFails) throw new Error('interceptor broke')
+      if (interceptorThrows !== NOTHING) throw interceptorThrows
       return c
     })
   },
@@ -40,7 +41,7 @@ afterEach(() => jest.restoreAllMocks())
 beforeEach(() => {
   // Every failure is logged; the cases that care read the spy.
   jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
-  interceptorFails = false
+  interceptorThrows = NOTHING
 })
 
 type Outcome = ['ok', unknown] | ['error', number, string]
@@ -62,9 +63,14 @@ describe('transport failures', () => {
     expect(await call()).toEqual([['error', 1002, '网络异常，请检查你的网络！']])
   })
 
-  it('silence before any byte is a connect time-out', async () => {
+  it('silence after a request without a body went out is a response time-out', async () => {
     server.handleRaw(() => undefined)
-    expect(await call()).toEqual([['error', 1004, '连接超时！']])
+    expect(await call()).toEqual([['error', 1006, '响应超时！']])
+  })
+
+  it('silence after a body went out is a response time-out', async () => {
+    server.handle(() => undefined)
+    expect(await call({ a: 1 })).toEqual([['error', 1006, '响应超时！']])
   })
 
   it('a stalled answer after its first bytes is a receive time-out', async () => {
@@ -82,8 +88,12 @@ describe('transport failures', () => {
     ])
   })
 
-  it('a failure inside an interceptor is unknown', async () => {
-    interceptorFails = true
+  it.each([
+    ['an error', new Error('interceptor broke')],
+    ['null', null],
+    ['undefined', undefined],
+  ])('a failure inside an interceptor (%s) is unknown', async (_name, thrown) => {
+    interceptorThrows = thrown
     server.reply(200, '{"code":200,"success":true}')
     expect(await call()).toEqual([['error', 9999, '未知异常']])
   })
@@ -97,8 +107,20 @@ describe('ExceptionHandle', () => {
     ['connect limit', new PhaseTimeout('connect', 20000, {} as InternalAxiosRequestConfig), 1004],
     ['send limit', new PhaseTimeout('send', 20000, {} as InternalAxiosRequestConfig), 1005],
     ['receive limit', new PhaseTimeout('receive', 20000, {} as InternalAxiosRequestConfig), 1006],
-    ['a total time-out', err(AxiosError.ETIMEDOUT, 'timeout of 20000ms exceeded'), 1004],
-    ['ECONNABORTED time-out', err(AxiosError.ECONNABORTED, 'timeout of 1ms exceeded'), 1004],
+    // Sent, and no answer in time: only a socket caught connecting is the connection.
+    ['a total time-out', err(AxiosError.ETIMEDOUT, 'timeout of 20000ms exceeded'), 1006],
+    ['ECONNABORTED time-out', err(AxiosError.ECONNABORTED, 'timeout of 1ms exceeded'), 1006],
+    [
+      'a socket time-out while connecting',
+      AxiosError.from(
+        Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:9999'), {
+          code: 'ETIMEDOUT',
+          syscall: 'connect',
+        }),
+        AxiosError.ETIMEDOUT,
+      ),
+      1004,
+    ],
     ['aborted by the browser', err(AxiosError.ECONNABORTED, 'Request aborted'), 9999],
     ['network', err(AxiosError.ERR_NETWORK, 'Network Error'), 1002],
     ['redirects', err(AxiosError.ERR_FR_TOO_MANY_REDIRECTS), 1003],
@@ -111,6 +133,9 @@ describe('ExceptionHandle', () => {
     ['http', new HttpProtocolFailure('bad header'), 1003],
     ['format', new SyntaxError('x'), 1001],
     ['plain', 'oops', 9999],
+    // JavaScript can throw anything: a null or undefined failure still gets its entry.
+    ['null', null, 9999],
+    ['undefined', undefined, 9999],
   ])('%s', (_name, error, code) => {
     const e = ExceptionHandle.handleException(error)
     expect(e).toBe(ExceptionHandle.entry(code))

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native'
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native'
 import type { NavigationState, PartialState } from '@react-navigation/native'
 import { Platform } from 'react-native'
 
@@ -92,6 +92,37 @@ export function dropQueuedDialog(id?: string): boolean {
   const [dropped] = at >= 0 ? dialogQueue.splice(at, 1) : []
   dropped?.onDropped()
   return dropped !== undefined
+}
+
+/** Makes `route` the only page (a session begins or ends). On the web the browser's entries
+    of the pages below must go too, or back would reopen them: the linking takes a reset for a
+    replace of the current entry alone. So the stack is first popped to its bottom page, which
+    sends the browser back to that page's entry, and the reset then replaces that entry. */
+export function resetStack(route: { name: string; params?: object }): void {
+  whenReady(() => {
+    const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }))
+    const depth = navigationRef.getRootState()?.routes.length ?? 1
+    if (Platform.OS !== 'web' || depth <= 1) {
+      reset()
+      return
+    }
+    const mark = historyMark()
+    const since = Date.now()
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      unsubscribe()
+      clearTimeout(fallback)
+      reset()
+    }
+    const unsubscribe = navigationRef.addListener('state', () => {
+      afterHistoryMoved(mark, since, once)
+    })
+    // A page that holds its removal keeps the pop from happening: reset all the same.
+    const fallback = setTimeout(once, HISTORY_WAIT_MS)
+    navigationRef.dispatch(StackActions.popToTop())
+  })
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>

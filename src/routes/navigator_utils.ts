@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native'
+import { StackActions } from '@react-navigation/native'
 import { Keyboard } from 'react-native'
 
 import { Logger } from '../ground/logger'
@@ -6,6 +6,7 @@ import {
   collectRoutes,
   dropQueuedDialog,
   navigationRef,
+  resetStack,
   Screens,
   whenReady,
 } from './navigation_ref'
@@ -54,10 +55,12 @@ export class NavigatorUtils {
   static push(path: string, options: PushOptions = {}): void {
     NavigatorUtils.unfocus()
     const { name, params } = resolvePath(path, options.args)
+    if (options.clearStack) {
+      resetStack({ name, params })
+      return
+    }
     whenReady(() => {
-      if (options.clearStack) {
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }))
-      } else if (options.replace) {
+      if (options.replace) {
         navigationRef.dispatch(StackActions.replace(name, params))
       } else {
         navigationRef.dispatch(StackActions.push(name, params))

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../res/theme'
@@ -13,6 +13,8 @@ import { TopLayer } from './top_layer'
 export const TOAST_DEFAULT_MS = 2300
 export const TOAST_SHOW_MS = 2000
 const ANIMATION_MS = 250
+// The host's offset from the bottom (from the bar's top where a page has a bottom bar).
+const TOAST_OFFSET = 30
 
 type Item = { id: number; text: string; duration: number }
 type HostApi = { show(text: string, duration: number, dismissOthers: boolean): void; clear(): void }
@@ -30,6 +32,41 @@ export const Toast = {
   cancelToast(): void {
     api?.clear()
   },
+}
+
+/* A page with a bar at its bottom (the home's tab bar) names the bar's height while it is
+   on top: toasts then stand their offset above the bar's top instead of on its buttons. */
+const bars = new Map<symbol, number>()
+const barListeners = new Set<() => void>()
+let barHeight = 0
+
+function setBar(key: symbol, height: number | undefined): void {
+  if (height === undefined) bars.delete(key)
+  else bars.set(key, height)
+  // The page that named its bar last is the one on top.
+  barHeight = [...bars.values()].pop() ?? 0
+  for (const l of barListeners) l()
+}
+
+function subscribeBar(listener: () => void): () => void {
+  barListeners.add(listener)
+  return () => barListeners.delete(listener)
+}
+
+/** While `active`, toasts stand above a bottom bar `height` high. */
+export function useToastAboveBar(height: number, active: boolean): void {
+  const [key] = useState(() => Symbol('bottom bar'))
+  useEffect(() => {
+    if (!active) return
+    setBar(key, height)
+    return () => setBar(key, undefined)
+  }, [key, height, active])
+}
+
+/** The toast layer's distance from the window's bottom: the host's 30 above the keyboard or
+    the bottom bar, whichever is higher. */
+export function toastBottom(keyboard: number, bar: number): number {
+  return TOAST_OFFSET + Math.max(keyboard, bar)
 }
 
 function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void }) {
@@ -56,6 +93,7 @@ function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void 
 export function ToastHost({ children }: { children: ReactNode }) {
   const [items, setItems] = useState<Item[]>([])
   const keyboard = useKeyboardCover()
+  const bar = useSyncExternalStore(subscribeBar, () => barHeight)
   const gone = useCallback((id: number) => setItems((list) => list.filter((i) => i.id !== id)), [])
 
   useEffect(() => {
@@ -78,7 +116,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
         <View
           testID="toast-layer"
           pointerEvents="box-none"
-          style={[styles.layer, { bottom: 30 + keyboard }]}
+          style={[styles.layer, { bottom: toastBottom(keyboard, bar) }]}
         >
           {items.map((it) => (
             <ToastView key={it.id} item={it} onGone={gone} />

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 import type { ComponentType } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
@@ -19,6 +20,7 @@ import { touchArea } from '../../widgets/touch_area'
 import { MineTab } from '../widget/mine_tab'
 import { HomeProvider, useHomeProviderValue } from '../logic/home_provider'
 import { StorePaths } from '../../routes/store_paths'
+import { useToastAboveBar } from '../../services/toast'
 
 const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
@@ -54,6 +56,8 @@ function AddIcon() {
 function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: number) => void }) {
   const current = useHomeProviderValue(provider)
   const insets = useSafeAreaInsets()
+  // Toasts stand above the bar while home is on top, clear of the add button.
+  useToastAboveBar(BAR_HEIGHT + insets.bottom, useIsFocused())
   return (
     <View
       testID="home.bar"

@@ -68,9 +68,19 @@ describe('merchant marker', () => {
 })
 
 describe('invitation link and share address', () => {
-  it('joins the web page base, the register path and the user id', () => {
-    expect(invitationLink(123, 'http://h:8080')).toBe('http://h:8080/#/register?userId=123')
-    expect(invitationLink(123, 'http://h:8080/')).toBe('http://h:8080/#/register?userId=123')
+  it.each([
+    ['http://h:8080', 'http://h:8080/#/register?userId=123'],
+    ['http://h:8080/', 'http://h:8080/#/register?userId=123'],
+    ['https://www.example.com', 'https://www.example.com/#/register?userId=123'],
+    ['http://h/app/', 'http://h/app/#/register?userId=123'],
+    ['http://h/app', 'http://h/app/#/register?userId=123'],
+    ['http://h:9999/pages/invite.html', 'http://h:9999/pages/invite.html#/register?userId=123'],
+    ['http://h/v1.2/index.htm', 'http://h/v1.2/index.htm#/register?userId=123'],
+  ])('joins the web page base %s, the register path and the user id', (base, link) => {
+    expect(invitationLink(123, base)).toBe(link)
+  })
+
+  it('gives no link without a user id', () => {
     expect(invitationLink(undefined, 'http://h:8080')).toBeUndefined()
   })
 

@@ -27,7 +27,8 @@ beforeEach(() => {
 describe('InvitationCodePage', () => {
   it('paints the invitation link and saves a 3x capture of it', async () => {
     await openInvitation({ userId: 123 })
-    const link = Settings.invitationBase.replace(/\/+$/, '') + '/#/register?userId=123'
+    // The default base names a page: the fragment follows the file name.
+    const link = Settings.invitationBase + '#/register?userId=123'
     expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: link, ecl: 'L' })
     expect(weChatFake.registered).toEqual([{ appId: Settings.weChatAppId, universalLink: '' }])
 

@@ -38,6 +38,11 @@ describe('cool-down choice', () => {
       ],
       5,
     ],
+    [
+      'a later open task without a cool-down keeps the earlier one',
+      [{ isFinish: 0, expiredTime: 30 }, { isFinish: 0, expiredTime: 0 }, { isFinish: 0 }],
+      30,
+    ],
     ['empty list', [], 0],
   ])('%s', (_name, list, seconds) => {
     expect(cooldownOf(list)).toBe(seconds)

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,7 +33,9 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
   const { width, height } = useWindowDimensions()
   const [opacity] = useState(() => new Animated.Value(0))
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start()
+    // The browser has no native driver: asking for it there only earns a console warning.
+    const useNativeDriver = Platform.OS !== 'web'
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start()
   }, [opacity])
   return (
     <Animated.View testID="consent" style={[styles.barrier, { opacity }]}>

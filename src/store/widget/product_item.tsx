@@ -8,14 +8,6 @@ import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { useTouchArea } from '../../widgets/touch_area'
 
-function GoodsTag({ text, colour }: { text: string; colour: string }) {
-  return (
-    <View style={[styles.tag, { backgroundColor: colour }]}>
-      <AppText style={styles.tagText}>{text}</AppText>
-    </View>
-  )
-}
-
 /** The layout both product lists share; `trailing` sits at the far right of the price row. */
 function ProductLayout({
   product,
@@ -39,10 +31,8 @@ function ProductLayout({
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </AppText>
-        <View style={styles.tags}>
-          <GoodsTag text="鸡块" colour={Colours.error} />
-          <GoodsTag text="猪肚" colour={Colours.primary} />
-        </View>
+        {/* No goods tags: the product record carries none, and fixed sample words would
+            describe every product wrongly. */}
         <View style={styles.priceRow}>
           <AppText style={styles.price}>{`¥${Math.trunc(product.discountPrice ?? 0)}`}</AppText>
           <View style={styles.flex} />
@@ -114,15 +104,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colours.pageGrey },
   right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   name: { fontSize: 15, color: Colours.text, fontWeight: '500' },
-  tags: { flexDirection: 'row' },
-  tag: {
-    height: 16,
-    borderRadius: 2,
-    paddingHorizontal: 4,
-    marginRight: 4,
-    justifyContent: 'center',
-  },
-  tagText: { color: Colours.white, fontSize: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { color: Colours.orange, fontSize: 18 },
   flex: { flex: 1 },

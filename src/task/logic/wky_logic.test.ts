@@ -69,6 +69,19 @@ describe('partner submission', () => {
   it.each<[string, WkyTaskDetailData, string, ReturnType<typeof buildWkySubmit>]>([
     ['no forms: stops silently', { task_steps: steps }, 'x', { kind: 'stop' }],
     ['no form_imgs: stops silently', { ...data, form_imgs: undefined }, 'x', { kind: 'stop' }],
+    ['no form_datas: stops silently', { ...data, form_datas: undefined }, 'x', { kind: 'stop' }],
+    [
+      'a text wanted without its name: the prompt alone',
+      { ...data, form_datas: { audit_text: 2 } },
+      '',
+      { kind: 'toast', text: '请输入' },
+    ],
+    [
+      'a text wanted without its name: sent unnamed',
+      { ...data, form_datas: { audit_text: 2 }, form_imgs: { audit_picture_text: 1 } },
+      'a',
+      { kind: 'send', body: { form_datas: '{"name":null,"content":"a"}' } },
+    ],
     ['empty text', data, '', { kind: 'toast', text: '请输入手机号' }],
     [
       'a screenshot missing',
@@ -94,6 +107,7 @@ describe('partner submission', () => {
 
   it.each<[WkyTaskDetailData, boolean, string]>([
     [{}, true, '请输入'],
+    [{ form_datas: { audit_text: 2 } }, true, '请输入'],
     [{ form_datas: { audit_text: 1, text: ['手机号'] } }, false, '请输入手机号'],
     [{ form_datas: { audit_text: 2, text: ['手机号'] } }, true, '请输入手机号'],
   ])('text field of %j', (d, shown, prompt) => {
