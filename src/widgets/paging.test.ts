@@ -39,7 +39,7 @@ function simulate(rules: PagingRules, total: number, failPage?: number) {
     footers.push(footerOf(next, rules))
     s =
       next.pageNo === failPage
-        ? nextFailed(next, next.round, rules)
+        ? nextFailed(next, next.round)
         : nextAnswered(next, next.round, pageOf(next.pageNo), pages, rules)
     footers.push(footerOf(s, rules))
     if (asked.length > 10) break
@@ -66,6 +66,7 @@ describe('the end rules', () => {
   })
 
   it('a short page 1 never ends a short-page list; a full page goes on', () => {
+    expect(footerOf(initialPaging(), SHORT)).toBe('more')
     expect(footerOf(opened(rowsOf(3)), SHORT)).toBe('more')
     const full = nextAnswered(askNext(opened(rowsOf(3)), SHORT)!, 1, rowsOf(10), undefined, SHORT)
     expect(hasMore(full, SHORT)).toBe(true)
@@ -83,7 +84,7 @@ describe('the end rules', () => {
 
   it('page count: a failed next page keeps its number raised and may be tried again', () => {
     const loading = askNext(opened(rowsOf(10), 5), COUNT)!
-    const failed = nextFailed(loading, loading.round, COUNT)
+    const failed = nextFailed(loading, loading.round)
     expect([failed.pageNo, failed.loadingMore, footerOf(failed, COUNT)]).toEqual([2, false, 'more'])
     expect(askNext(failed, COUNT)?.pageNo).toBe(3)
   })
@@ -95,14 +96,14 @@ describe('one page at a time, in order', () => {
     expect(loading).toMatchObject({ loadingMore: true, pageNo: 2 })
     expect(footerOf(loading, SHORT)).toBe('loading')
     expect(askNext(loading, SHORT)).toBeUndefined()
-    const failed = nextFailed(loading, loading.round, SHORT)
+    const failed = nextFailed(loading, loading.round)
     expect([failed.loadingMore, failed.more]).toEqual([false, false])
     expect(askNext(failed, SHORT)).toBeUndefined()
   })
 
   it('a refresh starts over from anywhere and keeps the rows until page 1 answers', () => {
     const loading = askNext(opened(rowsOf(3)), SHORT)!
-    const s = startRefresh(nextFailed(loading, loading.round, SHORT))
+    const s = startRefresh(nextFailed(loading, loading.round))
     expect(s).toMatchObject({ loadingMore: false, more: true, pageNo: 1, round: 2, firstIn: false })
     expect(s.rows).toEqual([0, 1, 2])
   })
@@ -112,8 +113,8 @@ describe('one page at a time, in order', () => {
     const refreshed = startRefresh(loading)
     for (const rules of [SHORT, COUNT]) {
       expect(nextAnswered(refreshed, loading.round, ['old'], 9, rules)).toBe(refreshed)
-      expect(nextFailed(refreshed, loading.round, rules)).toBe(refreshed)
     }
+    expect(nextFailed(refreshed, loading.round)).toBe(refreshed)
     expect(firstAnswered(refreshed, loading.round, ['old'], 1)).toBe(refreshed)
     expect(firstFailed(refreshed, loading.round, FAIL)).toBe(refreshed)
     expect(firstAnswered(refreshed, refreshed.round, ['b'], 1).rows).toEqual(['b'])
@@ -148,9 +149,10 @@ describe('rows that fit the view', () => {
     expect(asked?.pageNo).toBe(next)
     // Once for each count of rows: the same rows (a later size report) ask nothing more.
     if (asked) {
-      const answered = nextFailed(asked, asked.round, COUNT)
-      expect(askNextByFit(answered, rules)).toBeUndefined()
-      expect(askNextByFit(startRefresh(answered), rules)).toBeUndefined()
+      const settled = { ...asked, loadingMore: false }
+      expect(askNext(settled, rules)).toBeDefined()
+      expect(askNextByFit(settled, rules)).toBeUndefined()
+      expect(askNextByFit(startRefresh(settled), rules)).toBeUndefined()
     }
   })
 

@@ -92,7 +92,7 @@ export function firstFailed<T>(
 
 export function hasMore(s: PagingState<unknown>, rules: PagingRules): boolean {
   if (rules.end === 'shortPage') return s.more
-  return s.maxPageNo !== undefined && s.pageNo < s.maxPageNo
+  return s.pageNo < (s.maxPageNo ?? 0)
 }
 
 /** The next page to ask for, or undefined when none may start: one at a time, only after
@@ -125,17 +125,10 @@ export function nextAnswered<T>(
     : { ...grown, maxPageNo: pages }
 }
 
-/** 'shortPage' lists stop until the next refresh; the others may try again (from the page
-    after the failed one). */
-export function nextFailed<T>(
-  s: PagingState<T>,
-  round: number,
-  rules: PagingRules,
-): PagingState<T> {
-  if (round !== s.round) return s
-  return rules.end === 'shortPage'
-    ? { ...s, loadingMore: false, more: false }
-    : { ...s, loadingMore: false }
+/** 'shortPage' lists stop until the next refresh; 'pageCount' lists, which do not read
+    `more`, may try again (from the page after the failed one). */
+export function nextFailed<T>(s: PagingState<T>, round: number): PagingState<T> {
+  return round === s.round ? { ...s, loadingMore: false, more: false } : s
 }
 
 /** What the row under the last one says: a page on its way, more to come, or the end. */

@@ -60,8 +60,8 @@ export function PagingFooter({
         : !look.endNeedsFullPage || itemCount >= pageSize
           ? look.end
           : ''
-  const spinning = state === 'loading' || (state === 'more' && look.more !== '')
-  if (text === '') return <View testID={testID} style={{ paddingVertical: look.padding }} />
+  // Without words (more may come, none on its way; or a short list's end) the row is empty.
+  const spinning = text !== '' && state !== 'end'
   return (
     <View testID={testID} style={[styles.row, { paddingVertical: look.padding }]}>
       {spinning ? (

@@ -59,7 +59,7 @@ afterEach(() => {
 describe('usePaging', () => {
   it('asks for page 1 once on opening, shows a spinner until it answers', async () => {
     const { result } = mount()
-    expect(result.current.status).toBe('loading')
+    expect([result.current.status, result.current.footer]).toEqual(['loading', 'more'])
     expect(pagesAsked()).toEqual([])
     await act(async () => jest.advanceTimersByTime(0))
     expect(pagesAsked()).toEqual([1])
@@ -176,15 +176,42 @@ describe('usePaging', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
-  it('a refresh during the delay cancels the waiting page', async () => {
+  it('a refresh during the delay ends the waiting page at once, unasked', async () => {
     const { result } = await opened({ rows: rows(1) }, { furtherDelayMs: 3000 })
     let waited = false
     act(() => void result.current.loadMore().then(() => (waited = true)))
     act(() => void result.current.refresh())
-    await act(async () => jest.advanceTimersByTime(3000))
+    await act(async () => {
+      await Promise.resolve()
+      await Promise.resolve()
+    })
     expect(waited).toBe(true)
+    await act(async () => jest.advanceTimersByTime(3000))
     expect(pagesAsked()).toEqual([1, 1])
     expect(result.current.footer).toBe('more')
+  })
+
+  it('a failed page 1 says why and logs it; the next refresh starts with the spinner', async () => {
+    const { result } = await opened(FAIL)
+    expect(result.current.status).toBe('failed')
+    expect(result.current.failure).toEqual(FAIL.failure)
+    expect(Logger.print).toHaveBeenCalledWith('list 500 服务繁忙', true)
+    act(() => void result.current.refresh())
+    expect([result.current.status, result.current.failure]).toEqual(['loading', undefined])
+  })
+
+  it('asks through the latest request it was given (a new agent, a new label)', async () => {
+    const other = jest.fn((_pageNo: number) => Promise.resolve<PageResult<string>>({ rows: ['b'] }))
+    let request = fetchPage
+    const { result, rerender } = renderHook(() =>
+      usePaging(request, { label: 'list', pageSize: 10, end: 'shortPage' }),
+    )
+    await act(async () => jest.advanceTimersByTime(0))
+    request = other
+    rerender({})
+    await act(async () => result.current.refresh())
+    expect(other).toHaveBeenCalledWith(1)
+    expect(result.current.rows).toEqual(['b'])
   })
 
   it('rows that fit the view ask for the next page once for each count of rows', async () => {
@@ -227,7 +254,10 @@ describe('PagingFooter', () => {
         pageSize={10}
       />,
     )
+    const chosen = look === 'service' ? SERVICE_FOOTER : SCROLL_FOOTER
     expect(screen.getByTestId('footer')).toHaveTextContent(text, { exact: true })
+    expect(screen.getByTestId('footer')).toHaveStyle({ paddingVertical: chosen.padding })
+    expect(screen.getByText(text)).toHaveStyle({ color: chosen.colour, fontSize: 14 })
     expect(screen.queryByLabelText('正在加载') !== null).toBe(spinner)
   })
 })

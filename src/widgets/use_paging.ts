@@ -93,16 +93,13 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
       if (next === undefined || !alive.current) return
       commit(next)
       if (furtherDelayMs > 0) {
-        let cancel: (() => void) | undefined
         await new Promise<void>((resolve) => {
           const t = setTimeout(resolve, furtherDelayMs)
-          cancel = () => {
+          wait.current = () => {
             clearTimeout(t)
             resolve()
           }
-          wait.current = cancel
         })
-        if (wait.current === cancel) wait.current = undefined
         // A refresh or leaving the screen during the wait: this page is no longer wanted.
         if (!alive.current || state.current.round !== next.round) return
       }
@@ -110,7 +107,7 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
       const rules = { pageSize, end }
       if ('failure' in result) {
         failed(result.failure)
-        commit(nextFailed(state.current, next.round, rules))
+        commit(nextFailed(state.current, next.round))
       } else {
         commit(nextAnswered(state.current, next.round, result.rows, result.pages, rules))
       }
