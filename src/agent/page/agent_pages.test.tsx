@@ -265,6 +265,27 @@ describe('AgentDetailPage', () => {
     fireEvent.scroll(screen.getByTestId('agent_detail.scroll'), atBottom)
     expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
     expect(screen.getByText('B9')).toBeOnTheScreen()
+    // A pull lets go at once and starts over: the end is forgotten, page 2 may come again.
+    server.handle((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      res.end(answer(req))
+    })
+    const pull = () => screen.getByTestId('agent_detail.scroll').props.refreshControl.props
+    act(() => pull().onRefresh())
+    expect(pull().refreshing).toBe(false)
+    await waitFor(() => expect(screen.queryByText('没有更多数据')).toBeNull())
+    // Once page 1 is in, the bottom asks for page 2 again (and only once).
+    await waitFor(() => {
+      fireEvent.scroll(screen.getByTestId('agent_detail.scroll'), atBottom)
+      expect(seen('agent/deviceList')).toHaveLength(4)
+    })
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+    expect(seen('agent/deviceList').map((r) => query(r).get('pageNo'))).toEqual([
+      '1',
+      '2',
+      '1',
+      '2',
+    ])
   })
 
   it('edits a remark: empty refused, dialog closed first, then saved and reloaded', async () => {
