@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react'
 import type { ReactElement } from 'react'
 import { RefreshControl } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native'
@@ -36,6 +37,17 @@ export function PagedRowList<T>({
   rowsStyle?: StyleProp<ViewStyle>
   testID?: string
 }) {
+  // The row count at the last report that the rows fit. Rows have one height, so the same
+  // count again (page 1 of a refresh) fits again, though no size changes to say so.
+  const fitAt = useRef<number | undefined>(undefined)
+  const fits = () => {
+    fitAt.current = data.length
+    onFits()
+  }
+  useEffect(() => {
+    if (data.length > 0 && fitAt.current === data.length) onFits()
+  }, [data, onFits])
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
     if (atBottom(contentOffset.y, contentSize.height, layoutMeasurement.height)) onReachBottom()
@@ -55,7 +67,7 @@ export function PagedRowList<T>({
       empty={empty}
       footer={footer}
       onScroll={onScroll}
-      onFits={onFits}
+      onFits={fits}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     />
   )

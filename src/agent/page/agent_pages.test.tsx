@@ -173,6 +173,10 @@ describe('AgentDetailPage', () => {
     finger.layout()
     finger.drag(80)
     expect(pagesAsked()).toEqual(['1', '2'])
+    // A pull brings the same 7 rows, which still fit: page 2 is asked again by itself.
+    act(() => screen.getByTestId('agent_detail.scroll').props.refreshControl.props.onRefresh())
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']))
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
   })
 
   it('15 devices with page 1 answering late: no page 2 before it, then all 15', async () => {
