@@ -17,6 +17,9 @@ export interface FooterLook {
   endNeedsFullPage: boolean
   /** Space above and below. */
   padding: number
+  spinnerSize: number
+  /** Between the spinner and the words. */
+  gap: number
   colour: string
 }
 
@@ -26,6 +29,8 @@ export const SERVICE_FOOTER: FooterLook = {
   end: '没有了呦~',
   endNeedsFullPage: true,
   padding: 10,
+  spinnerSize: 20,
+  gap: 5,
   colour: Colours.barrier,
 }
 
@@ -35,6 +40,8 @@ export const SCROLL_FOOTER: FooterLook = {
   end: '没有更多数据',
   endNeedsFullPage: false,
   padding: 5,
+  spinnerSize: 12,
+  gap: 10,
   colour: Colours.textGray,
 }
 
@@ -65,9 +72,15 @@ export function PagingFooter({
   return (
     <View testID={testID} style={[styles.row, { paddingVertical: look.padding }]}>
       {spinning ? (
-        <ActivityIndicator size={20} color={look.colour} accessibilityLabel="正在加载" />
+        <ActivityIndicator
+          size={look.spinnerSize}
+          color={look.colour}
+          accessibilityLabel="正在加载"
+        />
       ) : null}
-      <AppText style={[styles.text, { color: look.colour }, spinning ? styles.afterSpinner : null]}>
+      <AppText
+        style={[styles.text, { color: look.colour }, spinning ? { marginLeft: look.gap } : null]}
+      >
         {text}
       </AppText>
     </View>
@@ -77,5 +90,4 @@ export function PagingFooter({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   text: { fontSize: 14 },
-  afterSpinner: { marginLeft: 8 },
 })

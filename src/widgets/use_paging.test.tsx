@@ -259,5 +259,9 @@ describe('PagingFooter', () => {
     expect(screen.getByTestId('footer')).toHaveStyle({ paddingVertical: chosen.padding })
     expect(screen.getByText(text)).toHaveStyle({ color: chosen.colour, fontSize: 14 })
     expect(screen.queryByLabelText('正在加载') !== null).toBe(spinner)
+    if (spinner) {
+      expect(screen.getByLabelText('正在加载').props.size).toBe(chosen.spinnerSize)
+      expect(screen.getByText(text)).toHaveStyle({ marginLeft: chosen.gap })
+    }
   })
 })
