@@ -135,6 +135,40 @@ test('the bag history pages in as the list is scrolled', async ({ page, request 
   await expect(row(total)).toHaveCount(0)
 })
 
+test('the bag history keeps only its 15-unit gap under the bar once scrolled', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request, await tokenOf(request))
+  await page.getByText('环保袋明细').click()
+  await expect(page.getByTestId('integral_detail.item.9')).toBeAttached()
+  const list = page.getByTestId('integral_detail.list')
+  await list.evaluate((el) => {
+    el.scrollTop = 120
+  })
+  const bar = await page
+    .getByTestId('integral_detail_page')
+    .getByText('环保袋明细')
+    .evaluate((el) => {
+      // The bar is the title's nearest ancestor that spans the width.
+      let n: HTMLElement | null = el
+      while (n && n.getBoundingClientRect().width < 370) n = n.parentElement
+      return n?.getBoundingClientRect().bottom ?? 0
+    })
+  const top = (await list.boundingBox())?.y ?? 0
+  // The rows scroll up to 15 below the bar; no band of the page's grey over them.
+  expect(top - bar).toBeCloseTo(15, 0)
+  const firstShown = await page.evaluate(
+    ({ y }) =>
+      document
+        .elementFromPoint(187, y + 2)
+        ?.closest('[data-testid]')
+        ?.getAttribute('data-testid'),
+    { y: bar + 15 },
+  )
+  expect(firstShown).toMatch(/^integral_detail\.(item\.\d+|list)$/)
+})
+
 test('an edited nickname shows on the mine page on return', async ({ page, request }) => {
   const t = await tokenOf(request)
   const before = await userInfo(request, t)

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 
-import { base, loginDemo } from './session'
+import { base, loginDemo, service } from './session'
+
+const ADMIN = { 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' }
 
 /** A small valid PNG (solid green), for the browser's file picker. */
 function pngFixture(): { name: string; mimeType: string; buffer: Buffer } {
@@ -93,6 +95,45 @@ test('the hall: tabs by tap and by swipe, own tasks paged', async ({ page }) => 
   await page.mouse.wheel(Math.round(box.width * 0.6), 0)
   await expect(page.getByTestId('task_root.tab.1')).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('task_root.page.1').getByText('注册任务1')).toBeVisible()
+})
+
+test('a list says why its first page failed, and 重新加载 asks again', async ({
+  page,
+  request,
+}) => {
+  const fault = (data: Record<string, unknown>) =>
+    request.post(service() + '/admin/faults', {
+      headers: ADMIN,
+      data: { path: 'task/list', times: 1, ...data },
+    })
+  try {
+    // A slow first page that never arrives: the spinner, never the empty state, then the
+    // network picture and its words.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/ecobag/task/list**', async (route) => {
+      await held
+      await route.abort('internetdisconnected')
+    })
+    await page.goto(base() + '/taskIos')
+    await expect(page.getByTestId('task_ios_list.state.loading')).toBeVisible()
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
+    release()
+    const offline = page.getByTestId('task_ios_list.state.offline')
+    await expect(offline).toHaveText('无网络连接重新加载')
+    await expect(offline.locator('img')).toHaveCount(1)
+    await page.unroute('**/ecobag/task/list**')
+    // The service refuses: its own words, not the network's.
+    await fault({ status: 500, body: { code: 500, success: false, message: '服务繁忙' } })
+    await page.getByTestId('task_ios_list.state.reload').click()
+    await expect(page.getByTestId('task_ios_list.state.error')).toHaveText('服务繁忙重新加载')
+    await expect(page.getByText('无网络连接')).toHaveCount(0)
+    await page.getByTestId('task_ios_list.state.reload').click()
+    await expect(page.getByTestId('task_ios_list.item.0')).toBeVisible()
+    await expect(page.getByTestId('task_ios_list.state.error')).toHaveCount(0)
+  } finally {
+    await request.delete(service() + '/admin/faults', { headers: ADMIN })
+  }
 })
 
 test('an own task: sign up, upload proofs, submit, wait for review', async ({ page }) => {

@@ -9,6 +9,8 @@ import { loadAxios } from '../net/axios_loader'
 import { decodeMap } from '../net/decode'
 import type { Fields, RecordDef, RecordValue } from '../records/json/record'
 import { Logger } from '../ground/logger'
+import { ExceptionHandle } from '../net/exception_handle'
+import type { NetError } from '../net/exception_handle'
 
 /* The partner task platform: its own plain client for every call, so the service's token
    and interceptors never reach it. */
@@ -38,6 +40,18 @@ export async function partnerPost<F extends Fields>(
   type: RecordDef<F>,
   options: { headers?: Record<string, string>; needData?: boolean } = {},
 ): Promise<RecordValue<F> | undefined> {
+  const result = await partnerCall(path, body, type, options)
+  return 'failure' in result ? undefined : result.value
+}
+
+/** As `partnerPost`, telling a failure by the entry of the error table it maps to (a
+    connection that failed from an answer that could not be read). */
+export async function partnerCall<F extends Fields>(
+  path: string,
+  body: Record<string, string>,
+  type: RecordDef<F>,
+  options: { headers?: Record<string, string>; needData?: boolean } = {},
+): Promise<{ value: RecordValue<F> } | { failure: NetError }> {
   try {
     const { create } = await loadAxios()
     const client = create()
@@ -49,12 +63,12 @@ export async function partnerPost<F extends Fields>(
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '')
     const map = await decodeMap(text)
     if ((options.needData ?? true) && (map.data === undefined || map.data === null)) {
-      throw new Error('answer has no data')
+      throw new SyntaxError('answer has no data')
     }
-    return type.fromJson(map)
+    return { value: type.fromJson(map) }
   } catch (e) {
     Logger.print(`partner ${path}: ${e instanceof Error ? e.message : String(e)}`, true)
-    return undefined
+    return { failure: ExceptionHandle.handleException(e) }
   }
 }
 
@@ -65,8 +79,9 @@ const SUBMIT_HEADERS = {
 
 /** The partner platform's four task calls. */
 export const WkyApi = {
+  /** The list tells its failure's kind (connection or answer) for its error state. */
   taskList: (values: { page: string; page_size: string; type: string }) =>
-    partnerPost(Apis.wkyTaskList, values, WkyTaskListEntity),
+    partnerCall(Apis.wkyTaskList, values, WkyTaskListEntity),
   taskDetail: (values: { id: string; uid: string }) =>
     partnerPost(Apis.wkyTaskDetail, values, WkyTaskDetailEntity),
   /** Take and submit answer with their message in place of data. */

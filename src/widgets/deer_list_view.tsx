@@ -1,14 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { ReactElement } from 'react'
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { Colours } from '../res/theme'
-import { AppText } from '../ground/app_text'
 import { StateLayout, StateType } from './state_layout'
 import { RecyclingList } from './recycling_list'
 import { fitsView } from './scroll_fit'
+import { PagingFooter, SERVICE_FOOTER } from './paging_footer'
 
 export interface DeerListViewProps {
   itemCount: number
@@ -23,6 +22,9 @@ export interface DeerListViewProps {
   header?: ReactElement
   /** Shown instead of the state view while there are no rows (still pullable). */
   empty?: ReactElement
+  /** The rows fit the view (reported once per count of rows): such a list cannot be
+      dragged on Android or the web. Absent: it asks `loadMore` itself, once per count. */
+  onFits?: () => void
   testID?: string
 }
 
@@ -37,14 +39,13 @@ export function MoreWidget({
   pageSize: number
 }) {
   return (
-    <View testID="more_widget" style={styles.more}>
-      {hasMore ? (
-        <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="正在加载" />
-      ) : null}
-      <AppText style={styles.moreText}>
-        {hasMore ? '正在加载中...' : itemCount >= pageSize ? '没有了呦~' : ''}
-      </AppText>
-    </View>
+    <PagingFooter
+      testID="more_widget"
+      look={SERVICE_FOOTER}
+      state={hasMore ? 'more' : 'end'}
+      itemCount={itemCount}
+      pageSize={pageSize}
+    />
   )
 }
 
@@ -61,6 +62,7 @@ export function DeerListView({
   pageSize = 10,
   header,
   empty,
+  onFits,
   testID = 'deer_list',
 }: DeerListViewProps) {
   // One index array per length, so a redraw for another reason does not re-render every row.
@@ -99,7 +101,8 @@ export function DeerListView({
     if (rows === 0 || measured !== rows || !more || loading.current) return
     if (!fitsView(content, viewport, AT_END) || fitLoadedAt.current === rows) return
     fitLoadedAt.current = rows
-    void _loadMore()
+    if (onFits) onFits()
+    else void _loadMore()
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -170,12 +173,4 @@ export function DeerListView({
 const styles = StyleSheet.create({
   fill: { flexGrow: 1, flex: 1 },
   grow: { flexGrow: 1 },
-  more: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
-  spinner: { marginRight: 5 },
-  moreText: { color: Colours.barrier, fontSize: 14 },
 })

@@ -1,9 +1,14 @@
+import type { ReactNode } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { Colours, TextStyles } from '../res/theme'
+import { isTransportFailure } from '../net/failure_kind'
+
+import { TextStyles } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { AppText } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
+import { MyButton } from './my_button'
+import type { ListFailure, ListStatus } from './paging'
 
 export enum StateType {
   noOrders,
@@ -27,7 +32,16 @@ export function statePicture(type: StateType): string {
   return PICTURES[type] ?? ''
 }
 
-export function StateLayout({ type, hintText }: { type: StateType; hintText?: string }) {
+export function StateLayout({
+  type,
+  hintText,
+  children,
+}: {
+  type: StateType
+  hintText?: string
+  /** Under the hint (an action). */
+  children?: ReactNode
+}) {
   return (
     <View testID="state_layout" style={styles.column}>
       {type === StateType.loading ? (
@@ -43,28 +57,70 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
       )}
       <View style={styles.gap16} />
       <AppText style={[TextStyles.titleSmall, styles.hint]}>{hintText ?? stateHint(type)}</AppText>
+      {children}
       <View style={styles.gap50} />
     </View>
   )
 }
 
-/** What a list shows while it has no rows: "暂无数据", or why its last request failed, in
-    the words the request layer gave. Either sits in the list's pull-to-refresh view. */
-export function ListEmptyView({ failure }: { failure?: { msg: string } }) {
-  if (failure !== undefined) {
-    const hint = failure.msg === '' ? undefined : failure.msg
-    return <StateLayout type={StateType.noNetwork} hintText={hint} />
+/** What a list without rows shows, each with one line of text: a spinner until its first
+    page answers; when that failed, the network picture and "无网络连接" for a connection
+    that failed, else the server's message; otherwise that it is empty. A failure offers
+    "重新加载" (the browser has no pull-to-refresh). */
+export function ListStateView({
+  status,
+  failure,
+  emptyPicture = StateType.noOrders,
+  emptyText = '暂无数据',
+  onReload,
+  testID = 'list_state',
+}: {
+  status: ListStatus
+  failure?: ListFailure
+  emptyPicture?: StateType
+  emptyText?: string
+  onReload: () => void
+  testID?: string
+}) {
+  if (status === 'loading' || status === 'rows') {
+    return (
+      <View testID={`${testID}.loading`} style={styles.column}>
+        <StateLayout type={StateType.loading} />
+      </View>
+    )
+  }
+  if (status === 'failed' && failure !== undefined) {
+    const offline = isTransportFailure(failure.code)
+    return (
+      <View testID={offline ? `${testID}.offline` : `${testID}.error`} style={styles.column}>
+        <StateLayout
+          type={offline ? StateType.noNetwork : StateType.noMessages}
+          hintText={offline ? undefined : failure.msg || '服务器异常，请稍后重试！'}
+        >
+          <MyButton
+            testID={`${testID}.reload`}
+            text="重新加载"
+            fontSize={14}
+            minWidth={null}
+            minHeight={34}
+            radius={17}
+            padding={{ left: 24, right: 24 }}
+            onPressed={onReload}
+            style={styles.reload}
+          />
+        </StateLayout>
+      </View>
+    )
   }
   return (
-    <View testID="list_empty" style={styles.empty}>
-      <AppText style={styles.emptyText}>暂无数据</AppText>
+    <View testID={`${testID}.empty`} style={styles.column}>
+      <StateLayout type={emptyPicture} hintText={emptyText} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: Colours.textGray },
+  reload: { marginTop: 16 },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   gap16: { height: 16, alignSelf: 'stretch' },
   gap50: { height: 50 },

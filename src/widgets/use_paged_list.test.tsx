@@ -131,22 +131,42 @@ describe.each(LISTS)('%s', (_name, path, listId, api, row) => {
   })
 
   it.each([
-    ['has no rows', 0 as const, '暂无数据'],
-    ['loses its connection', 'drop' as const, '网络异常，请检查你的网络！'],
-    ['answers 500', 500 as const, '服务繁忙'],
-  ])('a first page that %s says so and can be pulled again', async (_case, first, text) => {
+    ['has no rows', 0 as const, 'empty', '暂无数据'],
+    ['loses its connection', 'drop' as const, 'offline', '无网络连接重新加载'],
+    ['answers 500', 500 as const, 'error', '服务繁忙重新加载'],
+  ])('a first page that %s says so and can be pulled again', async (_case, first, kind, text) => {
     script = [first]
     pages = 1
     serve(row)
     await open(path)
     await waitFor(() => expect(asked(api)).toEqual([1]))
-    expect(await screen.findByText(text)).toBeOnTheScreen()
+    const state = await screen.findByTestId(`${listId}.state.${kind}`)
+    expect(state).toHaveTextContent(text, { exact: true })
     script = [2]
     await act(async () => {
       screen.getByTestId(`${listId}.empty`).props.refreshControl.props.onRefresh()
     })
     expect(await screen.findByText('行2')).toBeOnTheScreen()
-    expect(screen.queryByText(text)).toBeNull()
+    expect(screen.queryByTestId(`${listId}.state.${kind}`)).toBeNull()
+    expect(asked(api)).toEqual([1, 1])
+  })
+
+  it('a failed first page offers 重新加载, which shows the spinner and asks for page 1 again', async () => {
+    script = ['drop']
+    pages = 1
+    const hold = new Set([1])
+    serve(row, hold)
+    await open(path)
+    // Until the first answer: the spinner, never the empty state.
+    expect(await screen.findByTestId(`${listId}.state.loading`)).toBeOnTheScreen()
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    await waitFor(() => expect(held).toHaveLength(1))
+    await act(async () => held.shift()?.())
+    script = [3]
+    hold.clear()
+    fireEvent.press(await screen.findByTestId(`${listId}.state.reload`))
+    expect(screen.getByTestId(`${listId}.state.loading`)).toBeOnTheScreen()
+    expect(await screen.findByText('行3')).toBeOnTheScreen()
     expect(asked(api)).toEqual([1, 1])
   })
 })

@@ -2,22 +2,25 @@ import { DeviceApi } from '../../api/device_api'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import type { DeviceListRecords, AgentEntity } from '../../records/entities/agent_records'
+import type { AgentEntity, DeviceListRecords } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
-import { ListEmptyView } from '../../widgets/state_layout'
+import { PagedRowList } from '../../widgets/paged_row_list'
+import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
+import { ListStateView } from '../../widgets/state_layout'
+import { pageOf, usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
 import { AgentAccess } from '../logic/agent_access'
-import { footerOf } from '../logic/scroll_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
-import { useScrollPaging } from '../logic/use_scroll_paging'
-import type { PageFetcher } from '../logic/use_scroll_paging'
 import { AGENT_ROW_HEIGHT, DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
-import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
 import { AgentPaths } from '../../routes/agent_paths'
+
+// A page of fewer devices is the last.
+const DEVICE_PAGE_SIZE = 10
 
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)
@@ -28,18 +31,24 @@ function openRecords(device: DeviceListRecords) {
 function AgentDetail({ agentId }: { agentId: string }) {
   const [agent, setAgent] = useState<AgentEntity>({})
 
-  const fetchPage = useCallback<PageFetcher<DeviceListRecords>>(
-    (pageNo, onRows, onError) =>
-      DeviceApi.agentDeviceList.send(
-        { pageNo: String(pageNo), page: '10', agentId },
-        { onSuccess: (data) => onRows(data?.records ?? []), onError },
+  const fetchPage = useCallback<PageFetch<DeviceListRecords>>(
+    (pageNo) =>
+      pageOf(({ onRows, onError }) =>
+        DeviceApi.agentDeviceList.send(
+          { pageNo: String(pageNo), page: String(DEVICE_PAGE_SIZE), agentId },
+          { onSuccess: (data) => onRows(data?.records ?? []), onError },
+        ),
       ),
     [agentId],
   )
-  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'agent/deviceList')
+  const list = usePaging(fetchPage, {
+    label: 'agent/deviceList',
+    pageSize: DEVICE_PAGE_SIZE,
+    end: 'shortPage',
+  })
+  const refresh = list.refresh
 
   useEffect(() => {
-    refresh()
     const t = setTimeout(() => {
       DeviceApi.agentInfo.send(
         { agentId },
@@ -47,13 +56,13 @@ function AgentDetail({ agentId }: { agentId: string }) {
       )
     }, 0)
     return () => clearTimeout(t)
-  }, [agentId, refresh])
+  }, [agentId])
 
   const updateRemark = useCallback(
     (device: DeviceListRecords, des: string) => {
       DeviceApi.updateDevice.send(
         { id: String(device.id ?? ''), des },
-        withLoading({ onSuccess: () => refresh() }),
+        withLoading({ onSuccess: () => void refresh() }),
       )
     },
     [refresh],
@@ -105,17 +114,35 @@ function AgentDetail({ agentId }: { agentId: string }) {
     <View testID="agent_detail_page" style={styles.page}>
       <MyAppBar title="代理商" />
       <View style={{ height: 15 }} />
-      <PagedListView
+      <PagedRowList
         testID="agent_detail.scroll"
-        data={state.items}
+        data={list.rows}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderDevice}
-        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
+        rowsStyle={styles.inset}
+        empty={
+          <ListStateView
+            testID="agent_detail.state"
+            status={list.status}
+            failure={list.failure}
+            onReload={() => void refresh()}
+          />
+        }
         header={header}
-        footer={<PagingFooter testID="agent_detail.footer" state={footerOf(state)} />}
-        onRefresh={refresh}
-        onReachBottom={onReachBottom}
-        onFits={onFits}
+        footer={
+          <View style={styles.inset}>
+            <PagingFooter
+              testID="agent_detail.footer"
+              look={SCROLL_FOOTER}
+              state={list.footer}
+              itemCount={list.rows.length}
+              pageSize={DEVICE_PAGE_SIZE}
+            />
+          </View>
+        }
+        onRefresh={() => void refresh()}
+        onReachBottom={list.onReachBottom}
+        onFits={list.onFits}
       />
     </View>
   )
@@ -128,4 +155,5 @@ export function AgentDetailPage({ agentId }: { agentId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
+  inset: { marginHorizontal: 20 },
 })

@@ -2,8 +2,6 @@ import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { Platform } from 'react-native'
-
 import { DioUtils } from '../../net/dio_utils'
 import { startLoggedInServer } from '../../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../../test/net/test_server'
@@ -157,7 +155,7 @@ describe('AgentDetailPage', () => {
     expect(query(seen('agent/deviceList')[0]!).get('agentId')).toBe('1')
   })
 
-  it('7 devices that fit the screen: a drag asks for page 2 only where the view bounces', async () => {
+  it('7 devices that fit the screen ask for page 2 by themselves, once, on every platform', async () => {
     const requests = jest.spyOn(DioUtils.instance, 'asyncRequestNetwork')
     const pagesAsked = () =>
       requests.mock.calls
@@ -169,14 +167,16 @@ describe('AgentDetailPage', () => {
       content: 300 + 7 * 51,
     })
     finger.layout()
+    finger.layout()
     finger.drag(80)
-    if (Platform.OS === 'ios') {
-      expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
-      expect(pagesAsked()).toEqual(['1', '2'])
-    } else {
-      expect(pagesAsked()).toEqual(['1'])
-      expect(screen.getByTestId('agent_detail.footer')).not.toHaveTextContent(/./)
-    }
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+    finger.layout()
+    finger.drag(80)
+    expect(pagesAsked()).toEqual(['1', '2'])
+    // A pull brings the same 7 rows, which still fit: page 2 is asked again by itself.
+    act(() => screen.getByTestId('agent_detail.scroll').props.refreshControl.props.onRefresh())
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']))
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
   })
 
   it('15 devices with page 1 answering late: no page 2 before it, then all 15', async () => {
@@ -220,27 +220,37 @@ describe('AgentDetailPage', () => {
     expect(pages()).toEqual(['1', '2'])
   })
 
-  it('a first page that fails says why under the header, and a pull asks again', async () => {
-    let drop = true
-    server.handle((req, res) => {
-      if (drop && path(req) === 'agent/deviceList') {
-        res.destroy()
-        return
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json' })
-      res.end(answer(req))
-    })
-    await open('/agentLogin')
-    await login('80001')
-    expect(await screen.findByText('网络异常，请检查你的网络！')).toBeOnTheScreen()
-    expect(screen.getByText('机器数量')).toBeOnTheScreen()
-    drop = false
-    await act(async () => {
-      screen.getByTestId('agent_detail.scroll').props.refreshControl.props.onRefresh()
-    })
-    expect(await screen.findByText('A00007')).toBeOnTheScreen()
-    expect(screen.queryByText('网络异常，请检查你的网络！')).toBeNull()
-  })
+  it.each([
+    ['a lost connection', 'drop', 'agent_detail.state.offline', '无网络连接'],
+    ['a server failure', 500, 'agent_detail.state.error', '服务繁忙'],
+  ] as const)(
+    'a first page failing with %s says so under the header; 重新加载 asks again',
+    async (_name, fault, stateId, text) => {
+      let failing = true
+      server.handle((req, res) => {
+        if (failing && path(req) === 'agent/deviceList') {
+          if (fault === 'drop') {
+            res.destroy()
+            return
+          }
+          res.writeHead(500, { 'Content-Type': 'application/json' })
+          res.end(JSON.stringify({ code: 500, success: false, message: '服务繁忙', result: null }))
+          return
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' })
+        res.end(answer(req))
+      })
+      await open('/agentLogin')
+      await login('80001')
+      expect(await screen.findByTestId(stateId)).toHaveTextContent(new RegExp(`^${text}重新加载$`))
+      expect(screen.getByText('机器数量')).toBeOnTheScreen()
+      failing = false
+      fireEvent.press(screen.getByTestId('agent_detail.state.reload'))
+      expect(await screen.findByText('A00007')).toBeOnTheScreen()
+      expect(screen.queryByText(text)).toBeNull()
+      expect(seen('agent/deviceList').map((r) => query(r).get('pageNo'))).toEqual(['1', '1'])
+    },
+  )
 
   it('a failing next page ends the paging until a refresh', async () => {
     devices = Array.from({ length: 10 }, (_, i) => ({
@@ -259,6 +269,27 @@ describe('AgentDetailPage', () => {
     fireEvent.scroll(screen.getByTestId('agent_detail.scroll'), atBottom)
     expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
     expect(screen.getByText('B9')).toBeOnTheScreen()
+    // A pull lets go at once and starts over: the end is forgotten, page 2 may come again.
+    server.handle((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      res.end(answer(req))
+    })
+    const pull = () => screen.getByTestId('agent_detail.scroll').props.refreshControl.props
+    act(() => pull().onRefresh())
+    expect(pull().refreshing).toBe(false)
+    await waitFor(() => expect(screen.queryByText('没有更多数据')).toBeNull())
+    // Once page 1 is in, the bottom asks for page 2 again (and only once).
+    await waitFor(() => {
+      fireEvent.scroll(screen.getByTestId('agent_detail.scroll'), atBottom)
+      expect(seen('agent/deviceList')).toHaveLength(4)
+    })
+    expect(await screen.findByText('没有更多数据')).toBeOnTheScreen()
+    expect(seen('agent/deviceList').map((r) => query(r).get('pageNo'))).toEqual([
+      '1',
+      '2',
+      '1',
+      '2',
+    ])
   })
 
   it('edits a remark: empty refused, dialog closed first, then saved and reloaded', async () => {

@@ -3,36 +3,44 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type {
-  DeviceOutBagRecords,
   DeviceOutBagInfoEntity,
+  DeviceOutBagRecords,
 } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
-import { ListEmptyView } from '../../widgets/state_layout'
-import { footerOf } from '../logic/scroll_paging'
+import { PagedRowList } from '../../widgets/paged_row_list'
+import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
+import { ListStateView } from '../../widgets/state_layout'
+import { pageOf, usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
-import { useScrollPaging } from '../logic/use_scroll_paging'
-import type { PageFetcher } from '../logic/use_scroll_paging'
 import { AGENT_ROW_HEIGHT, DeviceOutBagItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureRow } from '../widget/figure'
-import { PagedListView, PagingFooter } from '../widget/paged_scroll_view'
+
+// A page of fewer records is the last.
+const OUT_BAG_PAGE_SIZE = 10
 
 function DeviceOutBag({ deviceId }: { deviceId: string }) {
   const [info, setInfo] = useState<DeviceOutBagInfoEntity>({})
 
-  const fetchPage = useCallback<PageFetcher<DeviceOutBagRecords>>(
-    (pageNo, onRows, onError) =>
-      DeviceApi.outBagFlow.send(
-        { pageNo: String(pageNo), page: '10', deviceId },
-        { onSuccess: (data) => onRows(data?.records ?? []), onError },
+  const fetchPage = useCallback<PageFetch<DeviceOutBagRecords>>(
+    (pageNo) =>
+      pageOf(({ onRows, onError }) =>
+        DeviceApi.outBagFlow.send(
+          { pageNo: String(pageNo), page: String(OUT_BAG_PAGE_SIZE), deviceId },
+          { onSuccess: (data) => onRows(data?.records ?? []), onError },
+        ),
       ),
     [deviceId],
   )
-  const { state, refresh, onReachBottom, onFits } = useScrollPaging(fetchPage, 'device/outBagFlow')
+  const list = usePaging(fetchPage, {
+    label: 'device/outBagFlow',
+    pageSize: OUT_BAG_PAGE_SIZE,
+    end: 'shortPage',
+  })
 
   useEffect(() => {
-    refresh()
     const t = setTimeout(() => {
       DeviceApi.outBagInfoById.send(
         { deviceId },
@@ -40,7 +48,7 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
       )
     }, 0)
     return () => clearTimeout(t)
-  }, [deviceId, refresh])
+  }, [deviceId])
 
   // One header for every redraw of the list, until the figures change.
   const header = useMemo(
@@ -59,17 +67,35 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
     <View testID="out_bag_page" style={styles.page}>
       <MyAppBar title={info.deviceSn ?? '出袋明细'} />
       <View style={{ height: 15 }} />
-      <PagedListView
+      <PagedRowList
         testID="out_bag.scroll"
-        data={state.items}
+        data={list.rows}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderRecord}
-        empty={state.failure !== undefined ? <ListEmptyView failure={state.failure} /> : undefined}
+        rowsStyle={styles.inset}
+        empty={
+          <ListStateView
+            testID="out_bag.state"
+            status={list.status}
+            failure={list.failure}
+            onReload={() => void list.refresh()}
+          />
+        }
         header={header}
-        footer={<PagingFooter testID="out_bag.footer" state={footerOf(state)} />}
-        onRefresh={refresh}
-        onReachBottom={onReachBottom}
-        onFits={onFits}
+        footer={
+          <View style={styles.inset}>
+            <PagingFooter
+              testID="out_bag.footer"
+              look={SCROLL_FOOTER}
+              state={list.footer}
+              itemCount={list.rows.length}
+              pageSize={OUT_BAG_PAGE_SIZE}
+            />
+          </View>
+        }
+        onRefresh={() => void list.refresh()}
+        onReachBottom={list.onReachBottom}
+        onFits={list.onFits}
       />
     </View>
   )
@@ -86,4 +112,5 @@ const renderRecord = (record: DeviceOutBagRecords, index: number) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
+  inset: { marginHorizontal: 20 },
 })

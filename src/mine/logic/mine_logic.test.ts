@@ -4,20 +4,6 @@ import { merchantUid } from './merchant_code'
 import { bagText, decimalText, formatNum } from './number_text'
 import { sameAuthAnswer, authAction, dedupeAuthAnswers } from './wechat_auth'
 import { initialWithdrawChoices, selectWithdrawChoice } from './withdraw_choices'
-import {
-  FLOW_PAGE_SIZE,
-  furtherAnswered,
-  furtherFailed,
-  refreshFailed,
-  footerOf,
-  initialFlowState,
-  isAtBottom,
-  reachBottom,
-  refreshAnswered,
-  startRefresh,
-} from './flow_pager'
-import { fitsView } from '../../widgets/scroll_fit'
-import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 import { ShareType, SHARE_OPTIONS, webPageModel } from './share'
 
 describe('decimal texts', () => {
@@ -125,64 +111,6 @@ describe('withdraw choices', () => {
     const five = selectWithdrawChoice(start, 1)
     expect(five.filter((c) => c.isSelect).map((c) => c.value)).toEqual(['5'])
     expect(selectWithdrawChoice(five, 1)).toEqual(five)
-  })
-})
-
-describe('bag history paging', () => {
-  const page = (n: number): IntegralFlowRecords[] =>
-    Array.from({ length: n }, (_, i) => ({ cateName: `e${i}`, integralCount: i }))
-
-  it('asks for a further page at the bottom, once, and stops after a short page', () => {
-    let s = refreshAnswered(startRefresh(initialFlowState), page(3))
-    expect(s.hasMore).toBe(true) // the first page never decides
-    const first = reachBottom(s)
-    expect(first.loadPage).toBe(2)
-    s = first.state
-    expect(reachBottom(s).loadPage).toBeUndefined() // during the wait
-    expect(footerOf(s)).toBe('loading')
-    s = furtherAnswered(s, page(FLOW_PAGE_SIZE))
-    expect([s.list.length, s.hasMore, footerOf(s)]).toEqual([13, true, 'none'])
-    const second = reachBottom(s)
-    expect(second.loadPage).toBe(3)
-    s = furtherAnswered(second.state, page(9))
-    expect([s.list.length, s.hasMore, footerOf(s)]).toEqual([22, false, 'noMore'])
-    expect(reachBottom(s).loadPage).toBeUndefined()
-  })
-
-  it('asks for no further page until page 1 of the latest refresh has answered', () => {
-    const shown = startRefresh(refreshAnswered(startRefresh(initialFlowState), page(10)))
-    expect(reachBottom(shown).loadPage).toBeUndefined()
-    const failed = refreshFailed(shown, { code: 1002, msg: '网络异常，请检查你的网络！' })
-    expect(failed.list).toHaveLength(10)
-    expect(reachBottom(failed).loadPage).toBeUndefined()
-    expect(reachBottom(refreshAnswered(failed, page(10)))).toMatchObject({ loadPage: 2 })
-    expect(refreshAnswered(failed, page(10)).failure).toBeUndefined()
-  })
-
-  it('stops after a failed further page until a refresh', () => {
-    let s = furtherFailed(reachBottom(initialFlowState).state)
-    expect([s.isLoading, s.hasMore]).toEqual([false, false])
-    s = startRefresh(s)
-    expect([s.isLoading, s.hasMore, s.pageNo]).toEqual([false, true, 1])
-    expect(s.generation).toBe(initialFlowState.generation + 1)
-  })
-
-  it.each([
-    [500, 800, 1300, true],
-    [499.5, 800, 1300, true],
-    [400, 800, 1300, false],
-    [0, 800, 300, true], // shorter than the view: always at its bottom
-  ])('offset %p in %p of %p at bottom: %p', (y, view, content, bottom) => {
-    expect(isAtBottom(y, view, content)).toBe(bottom)
-  })
-
-  it.each([
-    [800, 300, true],
-    [800, 800.5, true],
-    [800, 900, false],
-    [0, 0, false], // not laid out yet
-  ])('content of %p in a view of %p fits: %p', (view, content, fits) => {
-    expect(fitsView(content, view)).toBe(fits)
   })
 })
 

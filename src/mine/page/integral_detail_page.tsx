@@ -1,162 +1,85 @@
 import { WalletApi } from '../../api/wallet_api'
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native'
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
+import { useCallback, useMemo, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import type { UserInfoEntity } from '../../records/entities/user_info_entity'
 import type { IntegralFlowRecords } from '../../records/entities/mine_records'
 import { Colours } from '../../res/theme'
-import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
-import { FixedRowList } from '../../widgets/fixed_row_list'
-import { ListEmptyView } from '../../widgets/state_layout'
+import { PagedRowList } from '../../widgets/paged_row_list'
+import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
+import { ListStateView } from '../../widgets/state_layout'
+import { pageOf, usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
 import { bagText } from '../logic/number_text'
-import {
-  FLOW_PAGE_SIZE,
-  FURTHER_PAGE_DELAY_MS,
-  footerOf,
-  furtherAnswered,
-  furtherFailed,
-  initialFlowState,
-  isAtBottom,
-  reachBottom,
-  refreshAnswered,
-  refreshFailed,
-  startRefresh,
-} from '../logic/flow_pager'
-import type { FlowPagerState } from '../logic/flow_pager'
 import { INTEGRAL_ROW_HEIGHT, IntegralListItem } from '../widget/integral_list_item'
 
-function flowQuery(pageNo: number) {
-  return {
-    longitude: '',
-    latitude: '',
-    type: '0',
-    pageNo: String(pageNo),
-    page: String(FLOW_PAGE_SIZE),
-  }
-}
+// Entries per page; a further page of fewer is the last.
+const FLOW_PAGE_SIZE = 10
+// Each further page is asked for this long after the bottom is reached.
+const FURTHER_PAGE_DELAY_MS = 3000
+
+const fetchFlow: PageFetch<IntegralFlowRecords> = (pageNo) =>
+  pageOf(({ onRows, onError }) =>
+    WalletApi.integralFlow.request(
+      {
+        longitude: '',
+        latitude: '',
+        type: '0',
+        pageNo: String(pageNo),
+        page: String(FLOW_PAGE_SIZE),
+      },
+      { onSuccess: (data) => onRows(data?.records ?? []), onError },
+    ),
+  )
 
 /** "环保袋明细": the bag figures and the movements, paged by its own scroll watching. */
 export function IntegralDetailPage() {
-  // Read synchronously by the scroll handler, so two events in one frame start one page.
-  const state = useRef<FlowPagerState>(initialFlowState)
-  const [view, setView] = useState<FlowPagerState>(initialFlowState)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const alive = useRef(true)
-
-  const commit = useCallback((next: FlowPagerState) => {
-    state.current = next
-    if (alive.current) setView(next)
-  }, [])
-
-  const loadFurther = useCallback(
-    (pageNo: number) => {
-      const generation = state.current.generation
-      const current = () => alive.current && state.current.generation === generation
-      void WalletApi.integralFlow.request(flowQuery(pageNo), {
-        onSuccess: (data) => {
-          if (current()) commit(furtherAnswered(state.current, data?.records ?? []))
-        },
-        onError: (code, msg) => {
-          Logger.print(`integral/flow ${code} ${msg}`, true)
-          if (current()) commit(furtherFailed(state.current))
-        },
-      })
-    },
-    [commit],
-  )
-
-  const refresh = useCallback(() => {
-    clearTimeout(timer.current)
-    const next = startRefresh(state.current)
-    commit(next)
-    void WalletApi.integralFlow.request(flowQuery(1), {
-      onSuccess: (data) => {
-        // An answer of an older refresh must not replace a newer list.
-        if (alive.current && state.current.generation === next.generation) {
-          commit(refreshAnswered(state.current, data?.records ?? []))
-        }
-      },
-      onError: (code, msg) => {
-        Logger.print(`integral/flow ${code} ${msg}`, true)
-        if (alive.current && state.current.generation === next.generation) {
-          commit(refreshFailed(state.current, { code, msg }))
-        }
-      },
-    })
-  }, [commit])
-
-  useEffect(() => {
-    alive.current = true
-    const first = setTimeout(refresh, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(first)
-      clearTimeout(timer.current)
-    }
-  }, [refresh])
-
-  const atBottom = () => {
-    const { state: next, loadPage } = reachBottom(state.current)
-    if (next !== state.current) commit(next)
-    if (loadPage !== undefined) {
-      timer.current = setTimeout(() => loadFurther(loadPage), FURTHER_PAGE_DELAY_MS)
-    }
-  }
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent
-    if (isAtBottom(contentOffset.y, layoutMeasurement.height, contentSize.height)) atBottom()
-  }
-
-  // A list that fits its view cannot be scrolled on Android or the web, so it would never
-  // report its bottom: it counts as resting there once it holds entries. Checked only when
-  // a fresh size is reported, never with a size from before the latest entries were drawn.
-  const onFits = () => {
-    const s = state.current
-    if (s.list.length > 0 && s.hasMore && !s.isLoading) atBottom()
-  }
+  const list = usePaging(fetchFlow, {
+    label: 'integral/flow',
+    pageSize: FLOW_PAGE_SIZE,
+    end: 'shortPage',
+    furtherDelayMs: FURTHER_PAGE_DELAY_MS,
+  })
+  const { refresh: reload } = list
+  const refresh = useCallback(() => void reload(), [reload])
 
   // The stored record does not change while the page is open: one header for every redraw.
   const [user] = useState(() => UserUtil.getUserInfo())
   const header = useMemo(() => <FlowHeader user={user} />, [user])
-  const footer = footerOf(view)
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <FixedRowList
+      <View style={{ height: w(15) }} />
+      <PagedRowList
         testID="integral_detail.list"
-        style={[styles.flex, { marginTop: w(15) }]}
         rowsStyle={styles.list}
-        data={view.list}
+        data={list.rows}
         rowHeight={w(INTEGRAL_ROW_HEIGHT)}
         renderItem={renderEntry}
-        empty={view.failure !== undefined ? <ListEmptyView failure={view.failure} /> : undefined}
-        onScroll={onScroll}
-        onFits={onFits}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        empty={
+          <ListStateView
+            testID="integral_detail.state"
+            status={list.status}
+            failure={list.failure}
+            onReload={refresh}
+          />
+        }
+        onRefresh={refresh}
+        onReachBottom={list.onReachBottom}
+        onFits={list.onFits}
         header={header}
         footer={
-          footer === 'loading' ? (
-            <View testID="integral_detail.loading" style={[styles.footer, { height: w(50) }]}>
-              <ActivityIndicator
-                size="small"
-                color={Colours.textGray}
-                accessibilityLabel="正在加载"
-              />
-              <AppText style={[styles.grey, { fontSize: sp(14), marginLeft: w(8) }]}>
-                加载中...
-              </AppText>
-            </View>
-          ) : footer === 'noMore' ? (
-            <View testID="integral_detail.no_more" style={[styles.footer, { height: w(50) }]}>
-              <AppText style={[styles.grey, { fontSize: sp(14) }]}>没有更多数据</AppText>
-            </View>
-          ) : undefined
+          <PagingFooter
+            testID="integral_detail.footer"
+            look={SCROLL_FOOTER}
+            state={list.footer}
+            itemCount={list.rows.length}
+            pageSize={FLOW_PAGE_SIZE}
+          />
         }
       />
     </View>
@@ -203,7 +126,6 @@ function HeaderFigure({ testID, value, label }: { testID: string; value: string;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  flex: { flex: 1 },
   hint: { color: Colours.hint },
   card: {
     flexDirection: 'row',
@@ -220,5 +142,4 @@ const styles = StyleSheet.create({
   figureValue: { color: Colours.orange, fontWeight: 'bold' },
   grey: { color: Colours.textGray },
   list: { backgroundColor: Colours.white },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 })

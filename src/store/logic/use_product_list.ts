@@ -2,18 +2,27 @@ import { StoreApi } from '../../api/store_api'
 import { useCallback } from 'react'
 
 import type { ProductListRecords } from '../../records/entities/store_records'
-import { usePagedList } from '../../widgets/use_paged_list'
-import type { PageRequest } from '../../widgets/use_paged_list'
+import { pageOf, usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
+
+// Products per page ("page" of the request).
+const PRODUCT_PAGE_SIZE = 10
 
 /** "product/myPublish" paged as every service list is: pageNo from 1, 10 per page. */
 export function useProductList() {
-  const request = useCallback<PageRequest<ProductListRecords>>(
-    (pageNo, { onRows, onError }) =>
-      StoreApi.myPublish.request(
-        { pageNo: String(pageNo), page: '10' },
-        { onSuccess: (data) => onRows(data?.records ?? [], data?.pages), onError },
+  const fetchPage = useCallback<PageFetch<ProductListRecords>>(
+    (pageNo) =>
+      pageOf(({ onRows, onError }) =>
+        StoreApi.myPublish.request(
+          { pageNo: String(pageNo), page: String(PRODUCT_PAGE_SIZE) },
+          { onSuccess: (data) => onRows(data?.records ?? [], data?.pages), onError },
+        ),
       ),
     [],
   )
-  return usePagedList(request, 'product/myPublish')
+  return usePaging(fetchPage, {
+    label: 'product/myPublish',
+    pageSize: PRODUCT_PAGE_SIZE,
+    end: 'pageCount',
+  })
 }

@@ -6,12 +6,13 @@ import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { DeerListView } from '../../widgets/deer_list_view'
 import { withLoading } from '../../widgets/dialog/loading'
-import { ListEmptyView, StateType } from '../../widgets/state_layout'
+import { ListStateView, StateType } from '../../widgets/state_layout'
 import { useProductList } from '../logic/use_product_list'
 import { MyPubProductItem, ProductItem } from '../widget/product_item'
 
 function ProductPage({ title, mine }: { title: string; mine: boolean }) {
-  const { rows: products, hasMore, failure, refresh, loadMore } = useProductList()
+  const list = useProductList()
+  const products = list.rows
 
   const offShelf = (id: number | undefined) => {
     StoreApi.offShelf.send(
@@ -27,12 +28,20 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
       <DeerListView
         testID={`${page}.list`}
         itemCount={products.length}
-        pageSize={10}
-        hasMore={hasMore}
-        onRefresh={refresh}
-        loadMore={loadMore}
+        hasMore={list.footer !== 'end'}
+        onRefresh={list.refresh}
+        loadMore={list.loadMore}
+        onFits={list.onFits}
         stateType={StateType.loading}
-        empty={<ListEmptyView failure={failure} />}
+        empty={
+          <ListStateView
+            testID={`${page}.list.state`}
+            status={list.status}
+            failure={list.failure}
+            emptyPicture={StateType.noProducts}
+            onReload={() => void list.refresh()}
+          />
+        }
         itemBuilder={(i) => {
           const product = products[i] ?? {}
           return mine ? (

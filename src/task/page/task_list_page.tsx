@@ -11,29 +11,34 @@ import { DataPersistence } from '../../services/data_persistence'
 import { Logger } from '../../ground/logger'
 import { MyAppBar } from '../../widgets/app_bars'
 import { DeerListView } from '../../widgets/deer_list_view'
-import { ListEmptyView, StateType } from '../../widgets/state_layout'
-import { usePagedList } from '../../widgets/use_paged_list'
-import type { PageRequest } from '../../widgets/use_paged_list'
+import { ListStateView, StateType } from '../../widgets/state_layout'
+import { pageOf, usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../../routes/task_paths'
 
+// Tasks per page ("page" of the request).
+const TASK_PAGE_SIZE = 10
+
 /** Own tasks of one label, paged by "pageNo" / "page". */
 export function useTaskList(label: string) {
-  const request = useCallback<PageRequest<TaskListRecords>>(
-    (pageNo, { onRows, onError }) =>
-      TaskApi.taskList.request(
-        { pageNo: String(pageNo), page: '10', label },
-        {
-          onSuccess: (data) => {
-            Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
-            onRows(data?.records ?? [], data?.pages ?? 0)
+  const fetchPage = useCallback<PageFetch<TaskListRecords>>(
+    (pageNo) =>
+      pageOf(({ onRows, onError }) =>
+        TaskApi.taskList.request(
+          { pageNo: String(pageNo), page: String(TASK_PAGE_SIZE), label },
+          {
+            onSuccess: (data) => {
+              Logger.print(JSON.stringify(TaskListEntity.toJson(data ?? {})))
+              onRows(data?.records ?? [], data?.pages ?? 0)
+            },
+            onError,
           },
-          onError,
-        },
+        ),
       ),
     [label],
   )
-  return usePagedList(request, 'task/list')
+  return usePaging(fetchPage, { label: 'task/list', pageSize: TASK_PAGE_SIZE, end: 'pageCount' })
 }
 
 function TaskList({
@@ -49,13 +54,20 @@ function TaskList({
   return (
     <DeerListView
       testID={testID}
-      empty={<ListEmptyView failure={list.failure} />}
+      empty={
+        <ListStateView
+          testID={`${testID}.state`}
+          status={list.status}
+          failure={list.failure}
+          onReload={() => void list.refresh()}
+        />
+      }
       itemCount={list.rows.length}
       stateType={StateType.loading}
-      pageSize={10}
-      hasMore={list.hasMore}
+      hasMore={list.footer !== 'end'}
       onRefresh={list.refresh}
       loadMore={list.loadMore}
+      onFits={list.onFits}
       itemBuilder={(i) => {
         const item = list.rows[i] ?? {}
         return (

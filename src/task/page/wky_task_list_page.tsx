@@ -1,60 +1,60 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback } from 'react'
 
 import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DeerListView } from '../../widgets/deer_list_view'
-import { ListEmptyView, StateType } from '../../widgets/state_layout'
+import { ListStateView, StateType } from '../../widgets/state_layout'
+import { usePaging } from '../../widgets/use_paging'
+import type { PageFetch } from '../../widgets/use_paging'
 import { WkyApi } from '../../api/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
 
+// Tasks per page ("page_size" of the partner's call).
+const WKY_PAGE_SIZE = 20
+// The partner's list is read as one page: the list never asks for a second.
+const WKY_PAGES = 1
+
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {
-  const [rows, setRows] = useState<WkyTaskListData[]>([])
-  // The partner's failures carry no message of ours: the empty list says the state's own.
-  const [failed, setFailed] = useState(false)
-  const page = useRef(1)
-  const alive = useRef(true)
-
-  const fetch = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) page.current = 1
-      else page.current += 1
+  const fetchPage = useCallback<PageFetch<WkyTaskListData>>(
+    async (page) => {
       const answer = await WkyApi.taskList({
-        page: String(page.current),
-        page_size: '20',
+        page: String(page),
+        page_size: String(WKY_PAGE_SIZE),
         type: String(type),
       })
-      if (!alive.current) return
-      setFailed(answer === undefined)
-      if (answer === undefined) return
-      const data = answer.data ?? []
-      setRows((old) => (refresh ? data : [...old, ...data]))
+      if ('failure' in answer) return { failure: answer.failure }
+      return { rows: answer.value.data ?? [], pages: WKY_PAGES }
     },
     [type],
   )
-
-  useEffect(() => {
-    alive.current = true
-    void fetch(true)
-    return () => {
-      alive.current = false
-    }
-  }, [fetch])
+  const list = usePaging(fetchPage, {
+    label: `partner list ${type}`,
+    pageSize: WKY_PAGE_SIZE,
+    end: 'pageCount',
+  })
 
   const testID = `wky_list.${type}`
   return (
     <DeerListView
       testID={testID}
-      empty={<ListEmptyView failure={failed ? { msg: '' } : undefined} />}
-      itemCount={rows.length}
+      empty={
+        <ListStateView
+          testID={`${testID}.state`}
+          status={list.status}
+          failure={list.failure}
+          onReload={() => void list.refresh()}
+        />
+      }
+      itemCount={list.rows.length}
       stateType={StateType.loading}
-      pageSize={10}
-      hasMore={false}
-      onRefresh={() => fetch(true)}
-      loadMore={() => fetch(false)}
+      hasMore={list.footer !== 'end'}
+      onRefresh={list.refresh}
+      loadMore={list.loadMore}
+      onFits={list.onFits}
       itemBuilder={(i) => {
-        const item = rows[i] ?? {}
+        const item = list.rows[i] ?? {}
         return (
           <WkyTaskItem
             testID={`${testID}.item.${i}`}
