@@ -11,7 +11,13 @@ import { VersionUtils } from '../../services/version_utils'
 import { IndexIOSPage } from './index_ios_page'
 import { IndexPage } from './index_page'
 import type { ServiceRig } from '../../../test/rigs/index_rig'
-import { mountPage, stackNames, startService, toastShown, topParams } from '../../../test/rigs/index_rig'
+import {
+  mountPage,
+  stackNames,
+  startService,
+  toastShown,
+  topParams,
+} from '../../../test/rigs/index_rig'
 
 let rig: ServiceRig
 

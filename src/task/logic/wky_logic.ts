@@ -1,4 +1,7 @@
-import type { WkyTaskDetailData, WkyTaskDetailDataTaskSteps } from '../../records/entities/task_records'
+import type {
+  WkyTaskDetailData,
+  WkyTaskDetailDataTaskSteps,
+} from '../../records/entities/task_records'
 import { TaskFormDataEntity } from '../../records/entities/task_records'
 
 /** Time left to submit: whole hours above one hour, else whole minutes (negative once late). */
