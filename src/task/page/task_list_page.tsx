@@ -17,6 +17,7 @@ import { usePagedList } from '../../widgets/use_paged_list'
 import type { PageRequest } from '../../widgets/use_paged_list'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../../routes/task_paths'
+import { pathTo, taskIdOf } from '../../routes/route_params'
 
 /** Own tasks of one label, paged by "pageNo" / "page". */
 export function useTaskList(label: string) {
@@ -67,7 +68,7 @@ function TaskList({
 }
 
 export const openTaskDetail = (item: TaskListRecords) =>
-  NavigatorUtils.push(`${TaskPaths.taskDetail}?taskId=${item.id ?? ''}`)
+  NavigatorUtils.push(pathTo(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) }))
 
 /** The hall's "自营" tab. */
 export function TaskListPage({ label = 1 }: { label?: number }) {

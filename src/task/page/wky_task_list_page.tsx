@@ -9,6 +9,7 @@ import { ListEmptyView, StateType } from '../../widgets/state_layout'
 import { partnerPost } from '../logic/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
+import { pathTo, taskIdOf } from '../../routes/route_params'
 
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {
@@ -62,7 +63,7 @@ export function WkyTaskListPage({ type }: { type: number }) {
             testID={`${testID}.item.${i}`}
             item={item}
             onPress={() =>
-              NavigatorUtils.push(`${TaskPaths.wkyTaskDetail}?taskId=${item.id ?? ''}`)
+              NavigatorUtils.push(pathTo(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) }))
             }
           />
         )
