@@ -6,8 +6,8 @@ import { PrefKeys, SECRET_PREF_KEYS } from '../../services/data_persistence'
 import { Prefs } from './index'
 
 /* One entry the phone cannot read any more (a Keystore key lost with a backup restore, an
-   Android row too large for the cursor window, a value written by a broken build) is dropped
-   alone: the consent and the rest stay, so the user is not asked to agree again. */
+   Android row too large for the cursor window) is dropped alone: the consent and the rest
+   stay, so the user is not asked to agree again. */
 
 const keychain = (SecureStore as unknown as { __store: Map<string, string> }).__store
 
@@ -66,13 +66,6 @@ it.each<[string, string, () => void | Promise<void>]>([
     PrefKeys.userInfo,
     () => unreadable(PrefKeys.userInfo),
   ],
-  [
-    'a value that no longer decodes',
-    PrefKeys.userInfo,
-    async () => {
-      await AsyncStorage.setItem(PrefKeys.userInfo, '?{"userId":1}')
-    },
-  ],
 ])('an unreadable %s is dropped alone, logged once', async (_name, bad, spoil) => {
   await spoil()
   await start()
@@ -95,5 +88,13 @@ it.each<[string, string, () => void | Promise<void>]>([
   await start()
   expect(Prefs.getBool(PrefKeys.isAgreePolicy)).toBe(true)
   expect(Prefs.getString(bad)).toBeUndefined()
+  expect(log).not.toHaveBeenCalled()
+})
+
+it("leaves an entry that is not the app's alone", async () => {
+  await AsyncStorage.setItem('other.key', '1')
+  await start()
+  expect(Prefs.getBool(PrefKeys.isAgreePolicy)).toBe(true)
+  expect(await AsyncStorage.getItem('other.key')).toBe('1')
   expect(log).not.toHaveBeenCalled()
 })

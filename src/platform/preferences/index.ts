@@ -95,9 +95,14 @@ export const Prefs = {
     mem.clear()
     for (const [k, raw] of await readEach(keys.filter((k) => !inSecure(k)))) {
       if (raw === null || k === INSTALLED_KEY) continue
-      const v = raw === undefined ? undefined : decode(raw)
-      if (v === undefined) dropBad(k, () => kvStore.removeItem(k))
-      else mem.set(k, v)
+      if (raw === undefined) {
+        dropBad(k, () => kvStore.removeItem(k))
+        continue
+      }
+      // A value without the app's tag is not the app's (the browser shares the storage of
+      // the origin): left alone.
+      const v = decode(raw)
+      if (v !== undefined) mem.set(k, v)
     }
     if (keys.length === 0) {
       // The iOS Keychain outlives an uninstall: secrets found on a fresh install belong to
