@@ -7,6 +7,7 @@ import { SettingPaths } from './setting_paths'
 import { SignInPaths } from './sign_in_paths'
 import { TaskPaths } from './task_paths'
 import { RouterPaths } from './router_paths'
+import { afterHistoryRecorded } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
 import { first, splitPath } from './query'
 import type { RoutePath } from './route_params'
@@ -61,7 +62,9 @@ function release(): void {
   held = undefined
   const { route } = splitPath(link.path)
   if (route === HomePaths.home) return
-  if (link.trusted || isLinkable(link.path)) NavigatorUtils.push(link.path)
+  // Over the home, in a browser history entry of its own: back returns to the home.
+  if (link.trusted || isLinkable(link.path))
+    afterHistoryRecorded(() => NavigatorUtils.push(link.path))
   else Logger.print(`link not opened: ${route}`)
 }
 
