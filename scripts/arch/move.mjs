@@ -8,22 +8,35 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import { resolveAll, walk } from './imports.mjs'
 
 const repo = resolve(dirname(new URL(import.meta.url).pathname), '../..')
-const lines = readFileSync(process.argv[2], 'utf8').split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('#'))
+const lines = readFileSync(process.argv[2], 'utf8')
+  .split('\n')
+  .map((l) => l.trim())
+  .filter((l) => l && !l.startsWith('#'))
 const roots = ['src', 'test', 'e2e', 'scripts', 'modules', 'plugins'].map((d) => join(repo, d))
 const files = roots.filter(existsSync).flatMap((d) => walk(d))
-for (const f of ['index.ts', 'app.config.ts', 'jest.config.js', 'metro.config.js', 'playwright.config.ts', 'playwright.gallery.config.ts'])
+for (const f of [
+  'index.ts',
+  'app.config.ts',
+  'jest.config.js',
+  'metro.config.js',
+  'playwright.config.ts',
+  'playwright.gallery.config.ts',
+])
   if (existsSync(join(repo, f))) files.push(join(repo, f))
 
 // file moves, with folders expanded
 const moves = new Map()
 for (const line of lines) {
   const [from, to] = line.split(/\s+/)
-  const a = join(repo, from), b = join(repo, to)
+  const a = join(repo, from),
+    b = join(repo, to)
   if (!existsSync(a)) throw new Error('missing ' + from)
   if (statSync(a).isDirectory()) {
     for (const f of walk(a, [])) moves.set(f, join(b, relative(a, f)))
     // non-code files of the folder too
-    for (const f of execFileSync('git', ['ls-files', a], { cwd: repo, encoding: 'utf8' }).split('\n').filter(Boolean))
+    for (const f of execFileSync('git', ['ls-files', a], { cwd: repo, encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean))
       moves.set(join(repo, f), join(b, relative(a, join(repo, f))))
   } else moves.set(a, b)
 }
@@ -59,7 +72,10 @@ for (const file of files) {
     const r = rewrite(file, spec)
     return r === spec ? whole : q + r + q
   })
-  if (final !== text) { writeFileSync(file, final); changed++ }
+  if (final !== text) {
+    writeFileSync(file, final)
+    changed++
+  }
 }
 for (const [a, b] of moves) {
   mkdirSync(dirname(b), { recursive: true })
