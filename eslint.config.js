@@ -5,14 +5,6 @@ const globals = require('globals')
 
 const floors = require('./scripts/arch/eslint_floors.cjs')
 
-// Module routers still load their pages through the app's chunks, and two features still reach
-// another; the one route table takes these over.
-const ROUTER_MOVES = [
-  'src/*/*_router.ts',
-  'src/home/page/home_page.tsx',
-  'src/splash/logic/splash_logic.ts',
-]
-
 // The first segment of every page path of the app (a literal or the start of a template).
 const ROUTE =
   '/^\\/(home|webView|agreement|splash|login|index|task|taskIos|wkyTask|mine|store|publishProduct|productList|myProduct|addressSelect|agentLogin|agent|outBag|setting|signin|dev)(\\/|\\?|$)/'
@@ -122,7 +114,7 @@ module.exports = defineConfig([
   // The floors of src/ (ARCHITECTURE.md); tests may reach across them to assemble a page.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...ROUTER_MOVES],
+    ignores: TESTS,
     plugins: { floors },
     rules: { 'floors/floors': 'error', 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

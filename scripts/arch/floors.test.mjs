@@ -38,14 +38,8 @@ test('an import may go down the floors, never up, and never to another feature',
   }
 })
 
-test('the scan of src/ finds no folder cycle and no climbing import outside the route table work', () => {
+test('the scan of src/ finds no folder cycle and no climbing import', () => {
   const { cycles, climbs } = scan(src)
-  const left = climbs.filter(
-    (c) => !/_router\.ts -> app\/chunks|home_page\.tsx -> index|splash_logic\.ts -> login/.test(c),
-  )
-  assert.deepEqual(left, [])
-  assert.ok(
-    cycles.every((c) => c.includes('app')),
-    'only the chunks close a cycle: ' + JSON.stringify(cycles),
-  )
+  assert.deepEqual(climbs, [])
+  assert.deepEqual(cycles, [])
 })

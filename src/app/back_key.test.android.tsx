@@ -67,6 +67,18 @@ const cases: Case[] = [
     exits: 0,
   },
   {
+    name: 'twice in one tick on a page above home closes the page and stays on home',
+    arrange: async () => {
+      await launchHome()
+      act(() => NavigatorUtils.push('/setting'))
+      await screen.findByTestId('setting')
+    },
+    press: () => backKey.pressInOneTick(2),
+    stack: ['/home'],
+    toasts: 1,
+    exits: 0,
+  },
+  {
     name: 'on a dialog closes the dialog only',
     arrange: async () => {
       await launchHome()

@@ -1,4 +1,4 @@
-import { getPathFromState, NavigationContainer } from '@react-navigation/native'
+import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native'
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type {
@@ -16,6 +16,7 @@ import { AppPages } from './app_pages'
 import { flushPending, navigationRef, Screens } from '../routes/navigation_ref'
 import type { RootParamList } from '../routes/navigation_ref'
 import { NavigatorUtils } from '../routes/navigator_utils'
+import { LinkGate } from '../routes/link_gate'
 import { NotFoundRoute } from '../widgets/not_found_route'
 import { queryFromParams } from '../routes/query'
 import { Routes } from './routes'
@@ -80,7 +81,32 @@ export function buildLinking(): LinkingOptions<RootParamList> {
     prefixes: ['ecobag://'],
     config: { screens },
     getPathFromState: (state, options) => getPathFromState(stateForPath(state), options),
+    // A link opens no page itself: every start shows the splash, and the link waits at the gate.
+    getStateFromPath: (path, options) => {
+      if (opensAddressesDirectly()) return getStateFromPath(path, options)
+      LinkGate.arrive(path, isOwnReload())
+      return undefined
+    },
   }
+}
+
+/** The browser reloads (or goes back to) an address the app wrote itself: its history entry
+    carries the navigator's id, which an address opened from outside never has. */
+function isOwnReload(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false
+  const state: unknown = window.history.state
+  return typeof (state as { id?: unknown } | null)?.id === 'string'
+}
+
+/** Web exports for browser tests open any page at its address, as a shortcut for the
+    journeys; one that checks the real start turns it off with "e2e.linkGate". Never in
+    other builds. */
+function opensAddressesDirectly(): boolean {
+  return (
+    process.env.EXPO_PUBLIC_E2E === '1' &&
+    Platform.OS === 'web' &&
+    window.localStorage.getItem('e2e.linkGate') !== '1'
+  )
 }
 
 export function RootNavigator({ onReady }: { onReady?: () => void } = {}) {
@@ -93,9 +119,13 @@ export function RootNavigator({ onReady }: { onReady?: () => void } = {}) {
       linking={linking}
       onReady={() => {
         flushPending()
+        LinkGate.onState(navigationRef.getRootState())
         onReady?.()
       }}
-      onStateChange={() => NavigatorUtils.pruneResults()}
+      onStateChange={(state) => {
+        NavigatorUtils.pruneResults()
+        LinkGate.onState(state)
+      }}
       documentTitle={{ formatter: () => '环保袋' }}
     >
       <Stack.Navigator

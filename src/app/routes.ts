@@ -1,16 +1,15 @@
 import { AgentRouter } from '../agent/agent_router'
 import { HomeRouter } from '../home/home_router'
 import { IndexRouter } from '../index/index_router'
-import { LoginPaths } from '../routes/login_paths'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
-import { SettingPaths } from '../routes/setting_paths'
 import { SettingRouter } from '../setting/setting_router'
 import { SignInRouter } from '../sign_in/sign_in_router'
 import { StoreRouter } from '../store/store_router'
 import { TaskRouter } from '../task/task_router'
 import { AppNavigator } from '../routes/app_navigator'
+import { provideEmbeddedPage } from '../routes/embedded_pages'
 import { registerTestRoutes } from './dev_routes'
 import type { IRouterProvider } from '../routes/i_router'
 import {
@@ -19,28 +18,12 @@ import {
   setRouteTableFiller,
   WEB_VIEW_PAGE,
 } from '../routes/route_table'
+import type { RoutePath } from '../routes/route_params'
 import { HomePaths } from '../routes/home_paths'
+import { PAGES } from './page_table'
 
-/** What the home's two tabs open, most used first (the camera scanner, large, last). The
-    login pages are among them: logging out opens the login view, which comes with them. */
-export const HOME_LEADS_TO: readonly string[] = [
-  SignInRouter.signInPage,
-  TaskRouter.taskPage,
-  TaskRouter.taskIosPage,
-  MineRouter.myIntegralPage,
-  WEB_VIEW_PAGE,
-  MineRouter.integralDetailPage,
-  StoreRouter.myProductPage,
-  StoreRouter.storePage,
-  StoreRouter.publishProductPage,
-  MineRouter.editInfoPage,
-  SettingPaths.setting,
-  AgentRouter.agentLoginPage,
-  MineRouter.businessCooperationPage,
-  MineRouter.invitationCodePage,
-  LoginPaths.phoneLogin,
-  IndexRouter.qrCodePage,
-]
+/** What the home's two tabs open (the prefetch list of its row). */
+export const HOME_LEADS_TO: readonly RoutePath[] = PAGES[HomePaths.home].next ?? []
 
 export class Routes {
   static readonly webViewPage = WEB_VIEW_PAGE
@@ -53,20 +36,11 @@ export class Routes {
   static initRoutes(): void {
     const router = Routes.router
     router.clear()
-    router.define(HomePaths.home, HomeRouter.homePage)
-    router.define(Routes.webViewPage, {
-      load: () =>
-        import('./web_pages').then((m) => ({
-          page: m.AppWebView,
-          params: m.appWebViewParams,
-        })),
-    })
-    router.define(Routes.agreementPage, {
-      load: () =>
-        import('./web_pages').then((m) => ({
-          page: m.AgreementPage,
-          params: m.agreementParams,
-        })),
+    router.usePages(PAGES)
+    router.defineRows({
+      home: HomePaths.home,
+      webView: Routes.webViewPage,
+      agreement: Routes.agreementPage,
     })
     Routes._listRouter = [
       new LoginRouter(),
@@ -80,8 +54,11 @@ export class Routes {
       new SignInRouter(),
     ]
     for (const provider of Routes._listRouter) provider.initRouter(router)
-    router.leadsTo(HomePaths.home, HOME_LEADS_TO)
     registerTestRoutes(router)
+    provideEmbeddedPage('indexTab', () =>
+      import('./chunks/home_pages').then((m) => ({ android: m.IndexPage, other: m.IndexIOSPage })),
+    )
+    AppNavigator.provideLoginView(() => LoginRouter.loginView.get())
     setStartLoginHandler(() => AppNavigator.startLogin())
     Routes.ready = true
   }

@@ -17,32 +17,6 @@ export class LoginRouter implements IRouterProvider {
   )
 
   initRouter(router: RouteRegistry): void {
-    router.define(LoginPaths.phoneLogin, {
-      load: () => import('./page/login_pages').then((m) => ({ page: m.PhoneLoginPage })),
-    })
-    router.define(LoginPaths.pwdLogin, {
-      load: () => import('./page/login_pages').then((m) => ({ page: m.PwdLoginPage })),
-    })
-    router.define(LoginPaths.forgetPwdPage, {
-      load: () =>
-        import('./page/login_pages').then((m) => ({
-          page: m.ForgetPwdPage,
-          params: m.forgetPwdPageParams,
-        })),
-    })
-    router.define(LoginPaths.setPwdPage, {
-      load: () =>
-        import('./page/login_pages').then((m) => ({
-          page: m.SetPwdPage,
-          params: m.setPwdPageParams,
-        })),
-    })
-    router.define(LoginPaths.smsPage, {
-      load: () =>
-        import('./page/login_pages').then((m) => ({ page: m.SmsPage, params: m.smsPageParams })),
-    })
-    router.define(LoginPaths.updatePassword, {
-      load: () => import('./page/login_pages').then((m) => ({ page: m.UpdatePasswordPage })),
-    })
+    router.defineRows(LoginPaths)
   }
 }

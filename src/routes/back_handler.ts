@@ -1,6 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native'
+import { useFocusEffect, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useRef } from 'react'
 import { BackHandler } from 'react-native'
+
+import { navigationRef } from './navigation_ref'
 
 /**
  * Hands the system back to `onBack` while this screen is focused; `onBack` returns true when
@@ -20,4 +22,26 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
       return () => sub.remove()
     }, [enabled]),
   )
+}
+
+/**
+ * Hands the system back to `onBack` while this screen is the navigator's top route at the
+ * moment of the press. A second press can arrive before the pop of the first is committed
+ * (and before focus effects run): the navigator's state has already moved, so it, not the
+ * focus, says which screen the press belongs to.
+ */
+export function useBackHandlerOnTop(onBack: () => boolean): void {
+  const { key } = useRoute()
+  const latest = useRef(onBack)
+  useEffect(() => {
+    latest.current = onBack
+  })
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === key
+        ? latest.current()
+        : false,
+    )
+    return () => sub.remove()
+  }, [key])
 }

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react'
 
 import type { Query } from './query'
+import type { RoutePath } from './route_params'
 
 /** Builds a page's props from its query (defaults applied) and the optional argument object. */
 export type RouteHandler<P> = (query: Query, args: unknown) => P
@@ -31,12 +32,31 @@ export interface LazyRouteDefinition<P extends object = object> {
   webPath?: string
 }
 
+/** A row of the table of pages: how the page of one path loads, with its handler. */
+export type PageRow = LazyRouteDefinition<object> & {
+  /** Pages this one leads to: on the web their code is fetched in the background once this
+      page is up and idle, so that a first tap does not wait for a download. */
+  next?: readonly RoutePath[]
+}
+
+/** One row for every path: the compiler names a path without a page, or a page without a path. */
+export type PageTable = { readonly [P in RoutePath]: PageRow }
+
+/** A row whose page and handler agree on the page's props. */
+export function pageRow<P extends object>(
+  row: LazyRouteDefinition<P> & { next?: readonly RoutePath[] },
+): PageRow {
+  return row as unknown as PageRow
+}
+
 /** The path router that module routers register on. */
 export interface RouteRegistry {
   define<P extends object>(
     path: string,
     definition: RouteDefinition<P> | LazyRouteDefinition<P>,
   ): void
+  /** Registers the rows of the table of pages for these paths (a module's `*Paths`). */
+  defineRows(paths: Readonly<Record<string, RoutePath>>): void
 }
 
 /** A module router: registers its module's paths. */

@@ -75,6 +75,13 @@ function pumpDialogs(): void {
   })
 }
 
+/** Runs `done` once the web history has recorded the navigation just made, so that the next
+    one gets a history entry of its own (at once on phones). */
+export function afterHistoryRecorded(done: () => void): void {
+  if (Platform.OS !== 'web') done()
+  else afterHistoryMoved(historyMark(), Date.now(), done)
+}
+
 /** Pushes the dialog route `id`; `onDropped` runs if it is closed before it was pushed. */
 export function pushDialogRoute(id: string, onDropped: () => void): void {
   if (Platform.OS !== 'web') {

@@ -2,7 +2,15 @@ import { createElement, Fragment, Suspense, useEffect } from 'react'
 import type { ComponentType, ReactElement } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import type { LazyRouteDefinition, LoadedRoute, RouteDefinition, RouteRegistry } from './i_router'
+import type {
+  LazyRouteDefinition,
+  LoadedRoute,
+  PageRow,
+  PageTable,
+  RouteDefinition,
+  RouteRegistry,
+} from './i_router'
+import type { RoutePath } from './route_params'
 import type { Query } from './query'
 import { codeLoader, useLoaded } from '../ground/code_loader'
 import { ImageUtils } from '../ground/image_utils'
@@ -97,6 +105,27 @@ const NOTHING_NEXT: readonly string[] = []
 export class PathRouter implements RouteRegistry {
   private readonly table = new Map<string, RouteEntry>()
   private readonly next = new Map<string, readonly string[]>()
+  private pages: PageTable | undefined
+
+  /** The table of pages the rows come from (the composition root hands it over). */
+  usePages(pages: PageTable): void {
+    this.pages = pages
+  }
+
+  /** The row of `path` in the table of pages. */
+  row(path: RoutePath): PageRow {
+    const row = this.pages?.[path]
+    if (row === undefined) throw new Error(`no page for ${path}`)
+    return row
+  }
+
+  defineRows(paths: Readonly<Record<string, RoutePath>>): void {
+    for (const path of Object.values(paths)) {
+      const row = this.row(path)
+      this.define(path, row)
+      if (row.next !== undefined) this.leadsTo(path, row.next)
+    }
+  }
 
   /** The pages `path` leads to: on the web their code is fetched in the background once
       `path` is up and idle, so that a first tap does not wait for a download. */
@@ -117,7 +146,8 @@ export class PathRouter implements RouteRegistry {
       definition.webPath ??
       (path === RouterPaths.namedLogin ? PHONE_LOGIN_WEB_PATH : path.replace(/^\//, ''))
     if ('load' in definition) {
-      const { Page, preload } = lazyRoute(definition.load, definition.fallback)
+      // Looked up at each load, not kept: a test can stand in for a row's code.
+      const { Page, preload } = lazyRoute(() => definition.load(), definition.fallback)
       this.table.set(path, {
         path,
         webPath,

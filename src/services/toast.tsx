@@ -112,17 +112,19 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <TopLayer>
-        <View
-          testID="toast-layer"
-          pointerEvents="box-none"
-          style={[styles.layer, { bottom: toastBottom(keyboard, bar) }]}
-        >
-          {items.map((it) => (
-            <ToastView key={it.id} item={it} onGone={gone} />
-          ))}
-        </View>
-      </TopLayer>
+      {items.length > 0 ? (
+        <TopLayer>
+          <View
+            testID="toast-layer"
+            pointerEvents="box-none"
+            style={[styles.layer, { bottom: toastBottom(keyboard, bar) }]}
+          >
+            {items.map((it) => (
+              <ToastView key={it.id} item={it} onGone={gone} />
+            ))}
+          </View>
+        </TopLayer>
+      ) : null}
     </View>
   )
 }

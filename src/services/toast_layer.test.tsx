@@ -9,7 +9,7 @@ import { startServiceDouble } from '../../test/service'
 import type { ServiceDouble } from '../../test/service'
 import { NavigatorUtils } from '../routes/navigator_utils'
 import { SettingPaths } from '../routes/setting_paths'
-import { toastBottom } from './toast'
+import { Toast, toastBottom } from './toast'
 
 let service: ServiceDouble
 beforeAll(async () => {
@@ -31,10 +31,13 @@ it('a toast raised while a dialog is open is drawn above the dialog', async () =
 
 it('on home a toast stands above the tab bar, clear of the add button; elsewhere at the bottom', async () => {
   await launchHome()
-  const bottom = () =>
-    StyleSheet.flatten(
+  // The layer is mounted only while a toast shows.
+  const bottom = () => {
+    act(() => Toast.show('提示'))
+    return StyleSheet.flatten(
       screen.getByTestId('toast-layer', { includeHiddenElements: true }).props.style,
     ).bottom
+  }
   const bar = StyleSheet.flatten(screen.getByTestId('home.bar').props.style).height
   expect(bar).toBeGreaterThan(0)
   expect(bottom()).toBe(30 + bar)

@@ -5,8 +5,6 @@ export class SignInRouter implements IRouterProvider {
   static readonly signInPage = SignInPaths.signIn
 
   initRouter(router: RouteRegistry): void {
-    router.define(SignInRouter.signInPage, {
-      load: () => import('./page/sign_in_page').then((m) => ({ page: m.SignInBody })),
-    })
+    router.defineRows(SignInPaths)
   }
 }

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import type { ReactNode } from 'react'
 import { BackHandler } from 'react-native'
 
-import { useBackHandler } from '../routes/back_handler'
+import { useBackHandlerOnTop } from '../routes/back_handler'
 import { Toast } from '../services/toast'
 
 /** Decides one back action; `now` in ms. Returns whether the app may close. */
@@ -23,7 +23,7 @@ export class DoubleBackGuard {
 }
 
 /** Wraps the home page: the first back shows a toast, a second within `duration` leaves.
-    It listens only while home is the focused screen, with no page or dialog above it. */
+    It takes a back only while home is the navigator's top route, no page or dialog above it. */
 export function DoubleTapBackExitApp({
   children,
   duration = 2500,
@@ -32,7 +32,7 @@ export function DoubleTapBackExitApp({
   duration?: number
 }) {
   const [guard] = useState(() => new DoubleBackGuard(duration))
-  useBackHandler(() => {
+  useBackHandlerOnTop(() => {
     if (guard.onBack(Date.now())) BackHandler.exitApp()
     return true
   })

@@ -21,6 +21,13 @@ export const backKey = {
       DeviceEventEmitter.emit('hardwareBackPress')
     })
   },
+  /** `times` presses in one tick: nothing is committed or rendered between them, as when
+      the second key event arrives before the pop of the first has been drawn. */
+  pressInOneTick(times: number): void {
+    act(() => {
+      for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress')
+    })
+  },
   /** Times the app was ended: a back nobody took, or BackHandler.exitApp(). */
   exits(): number {
     return native().invokeDefaultBackPressHandler.mock.calls.length

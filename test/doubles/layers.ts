@@ -68,3 +68,19 @@ export function isDrawnAbove(a: ReactTestInstance, b: ReactTestInstance): boolea
   if (byWindow !== 0) return byWindow > 0
   return compare(treePath(a), treePath(b)) > 0
 }
+
+/** True when VoiceOver cannot reach `node`: on iOS a full-window overlay whose container is
+    accessibility-modal (react-native-screens' default, `accessibilityViewIsModal = YES`)
+    hides every view outside it. */
+export function isHiddenFromScreenReader(node: ReactTestInstance): boolean {
+  if (Platform.OS !== 'ios') return false
+  const chain = ancestors(node)
+  const inside = new Set(chain)
+  return chain[0]!
+    .findAll((n) => typeName(n) === 'RNSFullWindowOverlay', { deep: true })
+    .some(
+      (overlay) =>
+        (overlay.props as { accessibilityContainerViewIsModal?: boolean })
+          .accessibilityContainerViewIsModal !== false && !inside.has(overlay),
+    )
+}

@@ -4,8 +4,6 @@ import type { ComponentType } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { IndexIOSPage } from '../../index/page/index_ios_page'
-import { IndexPage } from '../../index/page/index_page'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
@@ -21,6 +19,7 @@ import { MineTab } from '../widget/mine_tab'
 import { HomeProvider, useHomeProviderValue } from '../logic/home_provider'
 import { StorePaths } from '../../routes/store_paths'
 import { useToastAboveBar } from '../../services/toast'
+import { useEmbeddedPage } from '../../routes/embedded_pages'
 
 const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
@@ -107,7 +106,8 @@ function BottomBar({ provider, onTap }: { provider: HomeProvider; onTap: (item: 
 export function Home() {
   const { width } = useWindowDimensions()
   // Built once: the platform test and the two pages do not change while the page lives.
-  const [IndexTab] = useState<ComponentType>(() => (Device.isAndroid() ? IndexPage : IndexIOSPage))
+  const tabs = useEmbeddedPage('indexTab')
+  const [IndexTab] = useState<ComponentType>(() => (Device.isAndroid() ? tabs.android : tabs.other))
   const [provider] = useState(() => new HomeProvider())
   // The pager opens on page 0, so the index page's opening work runs at once.
   const [page, setPage] = useState(0)

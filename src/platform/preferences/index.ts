@@ -50,6 +50,32 @@ function write(key: string, v: Value): void {
   )
 }
 
+/* One unreadable entry (an Android row too large for the cursor window, a value that no
+   longer decodes) must not cost the others: when reading them together fails, each is read
+   on its own; `undefined` marks one that cannot be read. */
+async function readEach(keys: readonly string[]): Promise<[string, string | null | undefined][]> {
+  try {
+    return (await kvStore.multiGet(keys)).map(([k, raw]) => [k, raw])
+  } catch {
+    const out: [string, string | null | undefined][] = []
+    for (const k of keys) {
+      try {
+        const [pair] = await kvStore.multiGet([k])
+        out.push([k, pair?.[1] ?? null])
+      } catch {
+        out.push([k, undefined])
+      }
+    }
+    return out
+  }
+}
+
+/** Drops a bad entry alone: logged (by key, never by value) and removed, so it is logged once. */
+function dropBad(key: string, remove: () => Promise<void>): void {
+  Logger.print(`preference "${key}" unreadable, dropped`, true)
+  persist(remove)
+}
+
 async function forgetSecrets(): Promise<void> {
   for (const k of secureKeys) {
     if (!inSecure(k)) continue
@@ -66,10 +92,15 @@ export const Prefs = {
   async open(secret: readonly string[] = []): Promise<void> {
     secureKeys = new Set(secret)
     const keys = await kvStore.getAllKeys()
-    const pairs = await kvStore.multiGet(keys)
     mem.clear()
-    for (const [k, raw] of pairs) {
-      if (raw == null || inSecure(k) || k === INSTALLED_KEY) continue
+    for (const [k, raw] of await readEach(keys.filter((k) => !inSecure(k)))) {
+      if (raw === null || k === INSTALLED_KEY) continue
+      if (raw === undefined) {
+        dropBad(k, () => kvStore.removeItem(k))
+        continue
+      }
+      // A value without the app's tag is not the app's (the browser shares the storage of
+      // the origin): left alone.
       const v = decode(raw)
       if (v !== undefined) mem.set(k, v)
     }
@@ -80,8 +111,13 @@ export const Prefs = {
     } else {
       for (const k of secureKeys) {
         if (!inSecure(k)) continue
-        const v = await secureTokenStore.get(k)
-        if (v != null) mem.set(k, v)
+        try {
+          const v = await secureTokenStore.get(k)
+          if (v != null) mem.set(k, v)
+        } catch {
+          // A Keystore key lost with a restore, say: that entry never reads again.
+          dropBad(k, () => secureTokenStore.remove(k))
+        }
       }
     }
     opened = true

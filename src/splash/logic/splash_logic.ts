@@ -1,7 +1,6 @@
 import { BackHandler, Platform } from 'react-native'
 
 import { Settings } from '../../ground/settings'
-import { LoginRouter } from '../../login/login_router'
 import { Channels } from '../../platform/channels'
 import { Prefs } from '../../platform/preferences'
 import { AppNavigator } from '../../routes/app_navigator'
@@ -29,7 +28,7 @@ const CONSENT_LINES = [
   '请您仔细阅读并充分理解相关条款，其中重点条款已为您黑体加粗标识，方便您了解自己的权利。如您点击“同意”，即表示您已仔细阅读并同意本《用户协议》及《隐私政策》，将尽全力保障您的合法权益并继续为您提供优质的产品和服务。如您点击“不同意”，将可能导致您无法继续使用我们的产品和服务。',
 ]
 
-const loginCode = () => LoginRouter.loginView.get()
+const loginCode = () => AppNavigator.loadLoginView()
 const homeCode = () => routeTable.find(HomePaths.home)?.preload() ?? Promise.resolve()
 
 /** The longest wait for the native splash advertisement before going home anyway. */

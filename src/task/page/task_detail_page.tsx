@@ -4,7 +4,6 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailEntity } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
-import { first } from '../../routes/query'
 import type { Query } from '../../routes/query'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
@@ -29,8 +28,10 @@ import {
 import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
 import { TaskPaths } from '../../routes/task_paths'
+import { taskIdParam } from '../../routes/route_params'
+import type { TaskId } from '../../routes/route_params'
 
-export const taskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
+export const taskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
 
 /** Opens the appended task in its app, or the fallback app, when the phone can. */
 export async function openAppendedTask(schemeUrl: string | undefined): Promise<void> {
@@ -48,7 +49,7 @@ export async function openAppendedTask(schemeUrl: string | undefined): Promise<v
 }
 
 /** One own task: sign up, follow the steps, upload proofs, submit for review. */
-export function TaskDetailPage({ taskId }: { taskId: string }) {
+export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
   const alive = useRef(true)

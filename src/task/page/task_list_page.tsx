@@ -16,6 +16,7 @@ import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../../routes/task_paths'
+import { pathTo, taskIdOf } from '../../routes/route_params'
 
 // Tasks per page ("page" of the request).
 const TASK_PAGE_SIZE = 10
@@ -79,7 +80,7 @@ function TaskList({
 }
 
 export const openTaskDetail = (item: TaskListRecords) =>
-  NavigatorUtils.push(`${TaskPaths.taskDetail}?taskId=${item.id ?? ''}`)
+  NavigatorUtils.push(pathTo(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) }))
 
 /** The hall's "自营" tab. */
 export function TaskListPage({ label = 1 }: { label?: number }) {

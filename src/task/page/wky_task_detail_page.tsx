@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailData } from '../../records/entities/task_records'
 import { Colours } from '../../res/theme'
-import { first } from '../../routes/query'
 import type { Query } from '../../routes/query'
+import { taskIdParam } from '../../routes/route_params'
+import type { TaskId } from '../../routes/route_params'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
@@ -20,13 +21,13 @@ import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../lo
 import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
 
-export const wkyTaskDetailParams = (q: Query) => ({ taskId: first(q, 'taskId', '0') })
+export const wkyTaskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
 
 const nowSeconds = () => Date.now() / 1000
 const uid = () => String(UserUtil.getUserInfo().userId ?? '')
 
 /** One partner task: take it, upload the screenshots, fill in the text, submit. */
-export function WkyTaskDetailPage({ taskId }: { taskId: string }) {
+export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [data, setData] = useState<WkyTaskDetailData>({})
   const dataRef = useRef<WkyTaskDetailData>({})
   const [typed, setTyped] = useState('')
