@@ -1,5 +1,6 @@
 // Long-list smoothness of the web export: the bag history and an agent's device list with
-// 2,000 rows each (seeded through dev-service), scrolled from top to bottom in headless
+// 2,000 rows each (seeded through dev-service), a device's dispensing records and the task
+// hall's tasks (2,000 rows served page by page in place of the service's few), scrolled from top to bottom in headless
 // Chromium, once while the pages load more and once over the full list, at 4x CPU throttling
 // (a mid-range phone) and at 6x (closer to a low-end Android phone). Prints one line per list
 // and rate against its goals (at 4x median and p95 one frame at 60 Hz, at 6x p95 two frames);
@@ -63,6 +64,28 @@ const stats = (xs) => {
     max: s[s.length - 1] ?? 0,
     over50: s.filter((x) => x > 50).length,
   }
+}
+
+/** Serves a paged list from `rows` records made from the service's first one (or `fallback`
+    when it has none), page by page as asked and at once: the service's own data is too short
+    for a 2,000-row list. */
+function syntheticPages(pattern, rows, fallback) {
+  let template
+  return (context) =>
+    context.route(pattern, async (route) => {
+      const url = new URL(route.request().url())
+      if (template === undefined) {
+        const res = await route.fetch()
+        template = (await res.json()).result?.records?.[0] ?? fallback
+      }
+      const pageNo = Number(url.searchParams.get('pageNo') ?? 1)
+      const size = Number(url.searchParams.get('page') ?? 10)
+      const records = []
+      for (let i = (pageNo - 1) * size; i < Math.min(rows, pageNo * size); i++)
+        records.push({ ...template, id: i + 1 })
+      const result = { records, total: rows, size, current: pageNo, pages: Math.ceil(rows / size) }
+      await route.fulfill({ json: { code: 200, success: true, message: '', result } })
+    })
 }
 
 /** Scrolls the page's list to its end frame by frame until `rows` rows are drawn and no more
@@ -278,6 +301,40 @@ export async function runListBench() {
         rowPrefix: 'device_list.row_',
       },
     ]
+    const agentLogin = async (page) => {
+      await page.getByTestId('agent_login.account').fill('80001')
+      await page.getByTestId('agent_login.password').fill('123456')
+      await page.getByTestId('agent_login.submit').click()
+      await page.waitForURL(/\/agent\?id=1$/)
+    }
+    lists.push(
+      {
+        // A device's records, opened from the device list as an agent does.
+        name: 'dispensing records',
+        group: 'dispensing records',
+        url: `${web.url.replace(/\/$/, '')}/agentLogin`,
+        route: syntheticPages(/\/ecobag\/device\/outBagFlow\?/, ROWS, {
+          outBagCount: 2,
+          createDate: '2026-12-31',
+        }),
+        before: async (page) => {
+          await agentLogin(page)
+          await page.getByTestId('device_list.row_0').click({ position: { x: 20, y: 20 } })
+          await page.waitForURL(/\/outBag\?/)
+        },
+        listId: 'out_bag.scroll',
+        rowPrefix: 'out_bag.row_',
+      },
+      {
+        // The task hall's own tasks ("赚环保袋" on the home).
+        name: 'tasks',
+        group: 'tasks',
+        url: `${web.url.replace(/\/$/, '')}/taskIos`,
+        route: syntheticPages(/\/ecobag\/task\/list\?/, ROWS),
+        listId: 'task_ios_list',
+        rowPrefix: 'task_ios_list.item.',
+      },
+    )
     const groups = new Map()
     const unmeasured = []
     for (const list of lists) {
