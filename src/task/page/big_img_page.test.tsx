@@ -39,9 +39,10 @@ async function open(imgUrl: string) {
 type Finger = [id: number, x: number, y: number]
 const touches = (fingers: Finger[]) =>
   fingers.map(([identifier, pageX, pageY]) => ({ identifier, pageX, pageY }))
-const send = (name: string, fingers: Finger[], timestamp: number) =>
+/** `lifted`: the fingers an end event reports as changed. */
+const send = (name: string, fingers: Finger[], timestamp: number, lifted: Finger[] = []) =>
   fireEvent(screen.getByTestId('big_img.zoom'), name, {
-    nativeEvent: { touches: touches(fingers), timestamp },
+    nativeEvent: { touches: touches(fingers), changedTouches: touches(lifted), timestamp },
   })
 
 type Shown = number | { __getValue(): number }
@@ -61,9 +62,10 @@ function drawn() {
   return { scale, x, y }
 }
 
-function tap(x: number, y: number, t: number) {
+/** `listed`: the platform still lists the lifted finger among the touches of the release. */
+function tap(x: number, y: number, t: number, listed = false) {
   send('responderGrant', [[1, x, y]], t)
-  send('responderRelease', [], t + 40)
+  send('responderRelease', listed ? [[1, x, y]] : [], t + 40, [[1, x, y]])
 }
 
 /** Two fingers from `from` to `to` apart, about (0, 0) along x. */
@@ -109,7 +111,7 @@ describe('the picture viewer on a phone', () => {
     expect(drawn()).toEqual({ scale: 3, x: 0, y: 0 })
     // One finger lifts, the other drags on: 3x shows 1125 x 750, 375 to spare each side
     // across and 25 up and down (the box is 700 high).
-    send('responderEnd', [[1, -150, 0]], 30)
+    send('responderEnd', [[1, -150, 0]], 30, [[2, 150, 0]])
     send('responderMove', [[1, -110, 10]], 40)
     expect(drawn()).toEqual({ scale: 3, x: 40, y: 10 })
     send('responderMove', [[1, 900, 400]], 50)
@@ -120,16 +122,19 @@ describe('the picture viewer on a phone', () => {
     expect(drawn()).toEqual({ scale: 1, x: 0, y: 0 })
   })
 
-  it('a double tap eases all the way in at the tapped point, the next one back out', async () => {
-    await open('https://x.test/big.png')
-    tap(30, 20, 0)
-    tap(30, 20, 200)
-    // The picture point under (30, 20) stays there at 4x.
-    await waitFor(() => expect(drawn()).toEqual({ scale: 4, x: -90, y: -60 }))
-    tap(0, 0, 2000)
-    tap(0, 0, 2200)
-    await waitFor(() => expect(drawn()).toEqual({ scale: 1, x: 0, y: 0 }))
-  })
+  it.each([false, true])(
+    'a double tap eases all the way in at the tapped point, the next one back out (lifted finger listed: %s)',
+    async (listed) => {
+      await open('https://x.test/big.png')
+      tap(30, 20, 0, listed)
+      tap(30, 20, 200, listed)
+      // The picture point under (30, 20) stays there at 4x.
+      await waitFor(() => expect(drawn()).toEqual({ scale: 4, x: -90, y: -60 }))
+      tap(0, 0, 2000, listed)
+      tap(0, 0, 2200, listed)
+      await waitFor(() => expect(drawn()).toEqual({ scale: 1, x: 0, y: 0 }))
+    },
+  )
 
   it.each([
     ['too slow', 500],

@@ -80,14 +80,18 @@ export function ZoomPicture({ uri, size, resolution }: ZoomPictureProps) {
     ref.current?.measureInWindow((x, y, width, height) => {
       origin.current = { x: x + width / 2, y: y + height / 2 }
     })
-  // Touches relative to the box's centre.
-  const follow = (e: GestureResponderEvent, cancelled = false) => {
+  // The fingers still down, relative to the box's centre. On an end the lifted ones are left
+  // out, whether or not the platform still lists them among the touches.
+  const follow = (e: GestureResponderEvent, phase: 'move' | 'end' | 'cancel' = 'move') => {
     const o = origin.current
-    const touches = e.nativeEvent.touches.map((t) => ({
-      id: Number(t.identifier),
-      at: { x: t.pageX - o.x, y: t.pageY - o.y },
-    }))
-    show(gesture.follow(cancelled ? [] : touches, e.nativeEvent.timestamp ?? Date.now(), cancelled))
+    const lifted = new Set(
+      phase === 'end' ? (e.nativeEvent.changedTouches ?? []).map((t) => t.identifier) : [],
+    )
+    const touches = e.nativeEvent.touches
+      .filter((t) => !lifted.has(t.identifier))
+      .map((t) => ({ id: Number(t.identifier), at: { x: t.pageX - o.x, y: t.pageY - o.y } }))
+    const t = e.nativeEvent.timestamp ?? Date.now()
+    show(gesture.follow(phase === 'cancel' ? [] : touches, t, phase === 'cancel'))
   }
 
   // The wheel (and a trackpad pinch, a wheel with ctrl held) exists in the browser only.
@@ -125,11 +129,11 @@ export function ZoomPicture({ uri, size, resolution }: ZoomPictureProps) {
         measure()
         follow(e)
       }}
-      onResponderStart={follow}
-      onResponderMove={follow}
-      onResponderEnd={follow}
-      onResponderRelease={follow}
-      onResponderTerminate={(e) => follow(e, true)}
+      onResponderStart={(e) => follow(e)}
+      onResponderMove={(e) => follow(e)}
+      onResponderEnd={(e) => follow(e, 'end')}
+      onResponderRelease={(e) => follow(e, 'end')}
+      onResponderTerminate={(e) => follow(e, 'cancel')}
     >
       <Animated.View
         testID="big_img.picture"
