@@ -58,9 +58,7 @@ function TaskList({
       loadMore={list.loadMore}
       itemBuilder={(i) => {
         const item = list.rows[i] ?? {}
-        return (
-          <TaskItem testID={`${testID}.item.${i}`} item={item} onPress={() => onTap(item, i)} />
-        )
+        return <TaskItem testID={`${testID}.item.${i}`} item={item} index={i} onTap={onTap} />
       }}
     />
   )
