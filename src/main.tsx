@@ -11,8 +11,9 @@ import { AppText } from './widgets/app_text'
 
 // Asked for as soon as this module runs, not after the splash's first render: the app's chunk
 // downloads while React starts.
-let appModule: Promise<typeof import('./app')> | null = null
-const loadApp = () => (appModule ??= import('./app'))
+const importApp = () => import('./app')
+let appModule: ReturnType<typeof importApp> | null = null
+const loadApp = () => (appModule ??= importApp())
 
 /** Paints the splash first; the app itself (navigation, network, pages) loads behind it, so
     the first screen does not wait for code it does not need. */
