@@ -30,9 +30,14 @@ test.use({ hasTouch: true })
 test('a double click zooms in at the pointer and the next one back out', async ({ page }) => {
   const { cx, cy } = await openViewer(page)
   expect(await drawn(page)).toEqual({ scale: 1, x: 0, y: 0 })
-  await page.mouse.dblclick(cx + 60, cy + 30)
-  // The picture point under the pointer stays there: (60, 30) at 3x.
-  await expect.poll(() => drawn(page)).toEqual({ scale: 3, x: -120, y: -60 })
+  // Mouse events carry whole pixels: the pointer goes where it is shown, about (60, 30)
+  // from the box's centre, which may lie on a half pixel.
+  const at = { x: Math.round(cx + 60), y: Math.round(cy + 30) }
+  await page.mouse.dblclick(at.x, at.y)
+  // The picture point under the pointer stays there at 3x.
+  await expect
+    .poll(() => drawn(page))
+    .toEqual({ scale: 3, x: -2 * (at.x - cx), y: -2 * (at.y - cy) })
   await page.mouse.dblclick(cx, cy)
   await expect.poll(() => drawn(page)).toEqual({ scale: 1, x: 0, y: 0 })
 })

@@ -1,9 +1,11 @@
 // Long-list smoothness of the web export: the bag history and an agent's device list with
-// 2,000 rows each (seeded through dev-service), scrolled from top to bottom in headless
-// Chromium with 4x CPU throttling, once while the pages load more and once over the full
-// list. Prints one line per list against the goals (median one frame, p95 two frames at
-// 60 Hz); BENCH_VERBOSE=1 adds the figures of each pass. Frame times on a shared machine
-// vary from run to run: BENCH_LIST_RUNS measures each list that many times.
+// 2,000 rows each (seeded through dev-service), a device's dispensing records and the task
+// hall's tasks (2,000 rows served page by page in place of the service's few), scrolled from top to bottom in headless
+// Chromium, once while the pages load more and once over the full list, at 4x CPU throttling
+// (a mid-range phone) and at 6x (closer to a low-end Android phone). Prints one line per list
+// and rate against its goals (at 4x median and p95 one frame at 60 Hz, at 6x p95 two frames);
+// BENCH_VERBOSE=1 adds the figures of each pass. Frame times on a shared machine vary from
+// run to run: BENCH_LIST_RUNS measures each list that many times, BENCH_CPUS=4 skips 6x.
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -28,10 +30,16 @@ const ADMIN_TOKEN = randomBytes(18).toString('base64url')
 const ADMIN = { 'X-Admin-Token': ADMIN_TOKEN, 'Content-Type': 'application/json' }
 const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1))
 const VERBOSE = process.env.BENCH_VERBOSE === '1'
-// Frames come at 60 Hz, so times are whole frames of 16.67 ms: the goals are one frame for
-// the median and two for the p95 (printed as 16.7 and 33).
-const GOAL = { median: 16.7, p95: 33, frame: 1000 / 60 }
-const withinGoal = (s) => s.median <= GOAL.frame + 0.5 && s.p95 <= 2 * GOAL.frame + 0.5
+const CPUS = (process.env.BENCH_CPUS ?? '4,6').split(',').map(Number)
+// Frames come at 60 Hz, so times are whole frames of 16.67 ms (printed as 16.7 and 33.3); half
+// a millisecond allows for the bench's rounding. Goals in frames, by CPU throttling rate.
+const FRAME = 1000 / 60
+const GOALS = { 4: { median: 1, p95: 1 }, 6: { median: 2, p95: 2 } }
+export const listGoal = (cpu) => GOALS[cpu] ?? GOALS[6]
+const withinGoal = (s, cpu) =>
+  s.median <= listGoal(cpu).median * FRAME + 0.5 && s.p95 <= listGoal(cpu).p95 * FRAME + 0.5
+const goalText = (cpu) =>
+  `goal ${(listGoal(cpu).median * FRAME).toFixed(1)} / ${(listGoal(cpu).p95 * FRAME).toFixed(1)}`
 
 async function call(url, body) {
   const res = await fetch(url, {
@@ -56,6 +64,28 @@ const stats = (xs) => {
     max: s[s.length - 1] ?? 0,
     over50: s.filter((x) => x > 50).length,
   }
+}
+
+/** Serves a paged list from `rows` records made from the service's first one (or `fallback`
+    when it has none), page by page as asked and at once: the service's own data is too short
+    for a 2,000-row list. */
+function syntheticPages(pattern, rows, fallback) {
+  let template
+  return (context) =>
+    context.route(pattern, async (route) => {
+      const url = new URL(route.request().url())
+      if (template === undefined) {
+        const res = await route.fetch()
+        template = (await res.json()).result?.records?.[0] ?? fallback
+      }
+      const pageNo = Number(url.searchParams.get('pageNo') ?? 1)
+      const size = Number(url.searchParams.get('page') ?? 10)
+      const records = []
+      for (let i = (pageNo - 1) * size; i < Math.min(rows, pageNo * size); i++)
+        records.push({ ...template, id: i + 1 })
+      const result = { records, total: rows, size, current: pageNo, pages: Math.ceil(rows / size) }
+      await route.fulfill({ json: { code: 200, success: true, message: '', result } })
+    })
 }
 
 /** Scrolls the page's list to its end frame by frame until `rows` rows are drawn and no more
@@ -105,7 +135,7 @@ async function scrollAll(page, listId, rowPrefix, rows, limitMs) {
   )
 }
 
-async function measureList(browser, { name, url, listId, rowPrefix, token, before, route }) {
+async function measureList(browser, { name, url, listId, rowPrefix, token, before, route, cpu }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -128,7 +158,7 @@ async function measureList(browser, { name, url, listId, rowPrefix, token, befor
       await page.screenshot({ path: path.join(os.tmpdir(), `bench-lists-${listId}.png`) })
       throw e
     })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   // First pass loads page after page while scrolling; the second scrolls the full list.
   const loading = await scrollAll(page, listId, rowPrefix, ROWS, LIMIT_MS)
   await page.evaluate((id) => {
@@ -143,7 +173,7 @@ async function measureList(browser, { name, url, listId, rowPrefix, token, befor
   if (PROFILE_DIR) {
     const { profile } = await cdp.send('Profiler.stop')
     fs.mkdirSync(PROFILE_DIR, { recursive: true })
-    const file = path.join(PROFILE_DIR, `${listId}.cpuprofile`)
+    const file = path.join(PROFILE_DIR, `${listId}-${cpu}x.cpuprofile`)
     fs.writeFileSync(file, JSON.stringify(profile))
   }
   await context.close()
@@ -169,7 +199,7 @@ const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
 
 /** One line per list: the worse of its two passes (loading more, full list), as the median
     over the runs; then each pass. */
-function summarise(list, runs) {
+function summarise(list, cpu, runs) {
   const pass = (pick) => {
     const each = runs.map((r) => stats(pick(r).frames))
     return { median: middle(each.map((s) => s.median)), p95: middle(each.map((s) => s.p95)) }
@@ -181,15 +211,17 @@ function summarise(list, runs) {
     p95: Math.max(loading.p95, full.p95),
   }
   const rows = middle(runs.map((r) => r.full.held))
-  const ok = withinGoal(worst)
+  const ok = withinGoal(worst, cpu)
+  const line =
+    `list ${list}, ${cpu}x CPU: median ${worst.median.toFixed(1)} ms, p95 ${worst.p95.toFixed(1)} ms ` +
+    `(${goalText(cpu)})`
   console.log(
-    `list ${list}: median ${worst.median.toFixed(1)} ms, p95 ${worst.p95.toFixed(1)} ms ` +
-      `(goal ${GOAL.median} / ${GOAL.p95}) ${ok ? 'within goal' : 'OVER GOAL'}; ` +
+    `${line} ${ok ? 'within goal' : 'OVER GOAL'}; ` +
       `full list of ${rows} rows ${full.median.toFixed(1)} / ${full.p95.toFixed(1)}, ` +
       `loading more ${loading.median.toFixed(1)} / ${loading.p95.toFixed(1)}` +
       (runs.length > 1 ? ` (median of ${runs.length} runs)` : ''),
   )
-  return { list, ...worst, full, loading, rows, ok }
+  return { list, cpu, line, ...worst, full, loading, rows, ok }
 }
 
 export async function runListBench() {
@@ -269,30 +301,72 @@ export async function runListBench() {
         rowPrefix: 'device_list.row_',
       },
     ]
+    const agentLogin = async (page) => {
+      await page.getByTestId('agent_login.account').fill('80001')
+      await page.getByTestId('agent_login.password').fill('123456')
+      await page.getByTestId('agent_login.submit').click()
+      await page.waitForURL(/\/agent\?id=1$/)
+    }
+    lists.push(
+      {
+        // A device's records, opened from the device list as an agent does.
+        name: 'dispensing records',
+        group: 'dispensing records',
+        url: `${web.url.replace(/\/$/, '')}/agentLogin`,
+        route: syntheticPages(/\/ecobag\/device\/outBagFlow\?/, ROWS, {
+          outBagCount: 2,
+          createDate: '2026-12-31',
+        }),
+        before: async (page) => {
+          await agentLogin(page)
+          await page.getByTestId('device_list.row_0').click({ position: { x: 20, y: 20 } })
+          await page.waitForURL(/\/outBag\?/)
+        },
+        listId: 'out_bag.scroll',
+        rowPrefix: 'out_bag.row_',
+      },
+      {
+        // The task hall's own tasks ("赚环保袋" on the home).
+        name: 'tasks',
+        group: 'tasks',
+        url: `${web.url.replace(/\/$/, '')}/taskIos`,
+        route: syntheticPages(/\/ecobag\/task\/list\?/, ROWS),
+        listId: 'task_ios_list',
+        rowPrefix: 'task_ios_list.item.',
+      },
+    )
     const groups = new Map()
+    const unmeasured = []
     for (const list of lists) {
       if (ONLY && !list.name.includes(ONLY)) continue
-      for (let run = 0; run < RUNS; run++) {
-        try {
-          const r = await measureList(browser, { ...list, token })
-          if (VERBOSE) printPasses(r)
-          const runs = groups.get(list.group) ?? []
-          // A list measured in two variants gives each pass from the one that shows it.
-          const at = runs.findIndex((x) => x.parts < 2 && x.run === run && list.use !== undefined)
-          if (at >= 0) {
-            runs[at][list.use] = r[list.use]
-            runs[at].parts += 1
-          } else runs.push({ ...r, run, parts: list.use === undefined ? 2 : 1 })
-          groups.set(list.group, runs)
-        } catch (e) {
-          console.log(`${list.name}: not measured (${String(e).split('\n')[0]})`)
-          process.exitCode = 1
+      for (const cpu of CPUS)
+        for (let run = 0; run < RUNS; run++) {
+          const group = `${list.group}@${cpu}`
+          try {
+            const r = await measureList(browser, { ...list, token, cpu })
+            if (VERBOSE) printPasses(r)
+            const runs = groups.get(group) ?? []
+            // A list measured in two variants gives each pass from the one that shows it.
+            const at = runs.findIndex((x) => x.parts < 2 && x.run === run && list.use !== undefined)
+            if (at >= 0) {
+              runs[at][list.use] = r[list.use]
+              runs[at].parts += 1
+            } else runs.push({ ...r, run, parts: list.use === undefined ? 2 : 1 })
+            groups.set(group, runs)
+          } catch (e) {
+            const line = `list ${list.name}, ${cpu}x CPU: not measured (${String(e).split('\n')[0]})`
+            console.log(line)
+            unmeasured.push({ list: list.name, cpu, line, ok: false })
+            process.exitCode = 1
+          }
         }
-      }
     }
-    const results = [...groups].map(([group, runs]) => summarise(group, runs))
+    const results = [...groups].map(([group, runs]) => {
+      const [list, cpu] = group.split('@')
+      return summarise(list, Number(cpu), runs)
+    })
     if (results.some((r) => !r.ok)) process.exitCode = 1
-    return results
+    return [...results, ...unmeasured]
   } finally {
     await browser?.close()
     await web?.close()

@@ -2,15 +2,17 @@
 // navigating app of the same stack (bench/bare_app), both built in the same run and loaded
 // alternately in headless Chromium with 4x CPU throttling on a 10 Mbit/s, 40 ms network.
 //
-//   1. JavaScript transferred until a first launch settles (ratio to the bare app), with the
-//      splash paint against the bare app's first paint
+//   1. a first launch against the bare app's: JavaScript transferred until it settles, first
+//      and largest contentful paint, time spent on style and layout
 //   2. the largest chunk loaded after start-up (pages and their libraries), gzip
 //   3. tap to the first text of three pages opened from the home, on a first visit
-//   4. long-list frame times (scripts/bench_lists.mjs)
-//   5. the phone bundle (scripts/bench/native_bundle.mjs, when present)
+//   4. long-list frame times at 4x and 6x CPU (scripts/bench_lists.mjs)
+//   5. the phone bundle (scripts/bench/native_bundle.mjs)
 //
-// BENCH_PAIRS (9) first launches per app, BENCH_RUNS (5) logged-in runs, BENCH_LISTS=0 skips
-// the lists; BENCH_WEB_DIR + BENCH_PORT reuse an export built against a service on that port.
+// Ends with one report of every figure beside its goal; the exit code is non-zero when one
+// misses. BENCH_PAIRS (9) first launches per app, BENCH_RUNS (5) logged-in runs, BENCH_LISTS=0
+// skips the lists, BENCH_NATIVE=0 the phone bundle; BENCH_WEB_DIR + BENCH_PORT reuse an export
+// built against a service on that port.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -28,7 +30,14 @@ import { exportWeb } from './harness/web_export.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const GOAL = { jsRatio: 1.2, paintRatio: 1.0, chunkKb: 80, tapMs: 300 }
+const GOAL = {
+  jsRatio: 1.1,
+  fcpRatio: 0.6,
+  lcpRatio: 1.0,
+  styleRatio: 1.5,
+  chunkKb: 80,
+  tapMs: 150,
+}
 // The first screen a first launch can act on.
 const CONSENT_TITLE = '用户隐私政策概要'
 
@@ -36,9 +45,15 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
 const mark = (ok) => (ok ? 'ok' : 'MISSED')
 const results = []
 function figure(text, ok) {
-  results.push(ok)
+  results.push({ text, ok })
   console.log(`${text}  ${mark(ok)}`)
 }
+const ratioLine = (label, app, bare, goal, unit = 'ms') =>
+  figure(
+    `   ${label}: app ${app.toFixed(0)} ${unit} / bare ${bare.toFixed(0)} ${unit} = ` +
+      `${(app / bare).toFixed(2)}x (goal <= ${goal}x)`,
+    app / bare <= goal,
+  )
 
 /** The first background chunk's start after the home's own first requests ended (ms). */
 function prefetchGap(requests) {
@@ -97,18 +112,22 @@ try {
   const jsApp = median(launches.map((r) => r.a.bytes))
   const jsBare = median(launches.map((r) => r.b.bytes))
   const paintApp = median(launches.map((r) => r.a.painted))
-  const paintBare = median(launches.map((r) => r.b.painted))
   const consentAt = median(launches.map((r) => r.a.firstScreenAt))
+  const both = (key) => [
+    median(launches.map((r) => r.a[key])),
+    median(launches.map((r) => r.b[key])),
+  ]
   console.log(`first launches: ${PAIRS} pairs; logged-in runs: ${RUNS} (medians)`)
   figure(
     `1. JS until a first launch settles (gzip): app ${(jsApp / 1024).toFixed(1)} KB / bare ${(jsBare / 1024).toFixed(1)} KB = ` +
       `${(jsApp / jsBare).toFixed(3)}x (goal <= ${GOAL.jsRatio}x)`,
     jsApp / jsBare <= GOAL.jsRatio,
   )
-  figure(
-    `   splash painted: app ${paintApp.toFixed(0)} ms / bare ${paintBare.toFixed(0)} ms = ` +
-      `${(paintApp / paintBare).toFixed(2)}x (goal <= ${GOAL.paintRatio}x); consent shown at ${consentAt.toFixed(0)} ms`,
-    paintApp / paintBare <= GOAL.paintRatio,
+  ratioLine('first contentful paint', ...both('fcp'), GOAL.fcpRatio)
+  ratioLine('largest contentful paint', ...both('lcp'), GOAL.lcpRatio)
+  ratioLine('style and layout until settled', ...both('styleLayoutMs'), GOAL.styleRatio)
+  console.log(
+    `   splash painted at ${paintApp.toFixed(0)} ms, consent shown at ${consentAt.toFixed(0)} ms`,
   )
 
   // 2. Chunks loaded after start-up.
@@ -153,16 +172,30 @@ if (process.env.BENCH_LISTS !== '0') {
   process.env.BENCH_WEB_DIR = appOut
   process.env.BENCH_PORT = String(service.port)
   const { runListBench } = await import('./bench_lists.mjs')
-  await runListBench()
+  const lists = await runListBench()
+  lists.forEach((r, i) => figure(`${i === 0 ? '4.' : '  '} ${r.line}`, r.ok))
 }
 
 // 5. The phone bundle against the bare app, both exported for Android.
-const {
-  measureNativeBundle,
-  nativeBundleLine,
-  GOAL: NATIVE_GOAL,
-} = await import('./bench/native_bundle.mjs')
-const native = measureNativeBundle()
-figure(`5. ${nativeBundleLine(native)}`, native.ratio <= NATIVE_GOAL)
+if (process.env.BENCH_NATIVE !== '0') {
+  const {
+    measureNativeBundle,
+    nativeBundleLine,
+    GOAL: NATIVE_GOAL,
+  } = await import('./bench/native_bundle.mjs')
+  const native = measureNativeBundle()
+  figure(`5. ${nativeBundleLine(native)}`, native.ratio <= NATIVE_GOAL)
+}
 fs.rmSync(tmp, { recursive: true, force: true })
-if (results.some((ok) => !ok)) process.exitCode = 1
+
+const missed = results.filter((r) => !r.ok).length
+console.log(
+  `\nreport (${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(1)}):`,
+)
+for (const r of results) console.log(`${r.text}  ${mark(r.ok)}`)
+console.log(
+  missed === 0
+    ? 'every figure within its goal'
+    : `${missed} of ${results.length} figures missed their goal`,
+)
+if (missed > 0) process.exitCode = 1

@@ -18,6 +18,10 @@ const FORBIDDEN = [
   [/^\/test\//, 'test-only code'],
   [/^\/dev-service\//, 'the service stand-in'],
   [/^\/node_modules\/(@testing-library|fast-check|jest[^/]*|@jest)\//, 'a test library'],
+  [
+    /^\/node_modules\/react-native-(reanimated|worklets|gesture-handler|zoom-toolkit)\//,
+    'the gesture and animation stack (the picture zoom runs on the responder and Animated)',
+  ],
   [/^\/node_modules\/css-tree\//, "react-native-svg's CSS support (metro/svg_css_stub.js)"],
 ]
 

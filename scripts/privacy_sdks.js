@@ -123,21 +123,6 @@ const PACKAGES = {
     purpose: '页面显示',
     data: '不收集个人信息',
   },
-  'react-native-gesture-handler': {
-    name: '手势（Gesture Handler）',
-    purpose: '手势操作',
-    data: '不收集个人信息',
-  },
-  'react-native-reanimated': {
-    name: '动画（Reanimated）',
-    purpose: '图片缩放动画',
-    data: '不收集个人信息',
-  },
-  'react-native-worklets': {
-    name: '动画线程（Worklets）',
-    purpose: '图片缩放动画',
-    data: '不收集个人信息',
-  },
   'react-native-safe-area-context': {
     name: '安全区域（Safe Area Context）',
     purpose: '页面布局',

@@ -1,7 +1,5 @@
 /* Jest setup: native libraries that cannot load under jest get small doubles here, and
    every platform layer of src/platform is mapped to its scriptable fake. */
-import 'react-native-gesture-handler/jestSetup'
-
 // Jest's FormData is Node's; on a device it is React Native's ({uri,name,type} parts).
 // axios captures the class when it loads, so this runs before anything imports axios.
 global.FormData = require('react-native/Libraries/Network/FormData').default
@@ -39,8 +37,6 @@ jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
   __esModule: true,
   default: () => null,
 }))
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -12,7 +12,7 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
 }
 
-/** A fresh context and page on a throttled phone; `requests` lists every request with its
+/** A fresh context and page on a throttled phone (`cdp`: its DevTools session); `requests` lists every request with its
     start and end (CDP seconds) and `quiet(ms)` waits until nothing has been in flight for ms. */
 export async function phonePage(browser, { init } = {}) {
   const context = await browser.newContext({
@@ -56,7 +56,7 @@ export async function phonePage(browser, { init } = {}) {
     }
     return false
   }
-  return { context, page, requests, quiet, close: () => context.close() }
+  return { context, page, cdp, requests, quiet, close: () => context.close() }
 }
 
 /** Page-side script (for addInitScript or evaluate): once `holds(arg)` is true after a DOM

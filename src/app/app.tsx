@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { ReactNode } from 'react'
-import { StyleSheet } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { Config } from './config'
@@ -10,7 +10,6 @@ import { Colours } from '../res/theme'
 import { RootNavigator } from './root_navigator'
 import { SplashView } from '../splash/widget/splash_view'
 import { ToastHost } from '../services/toast'
-import { GestureRoot } from '../widgets/gesture_root'
 import { StatusBar } from '../widgets/status_bar'
 
 let started: Promise<void> | null = null
@@ -42,17 +41,17 @@ export function AppView() {
   return <RootNavigator onReady={() => controller.onReady()} />
 }
 
-/** What every page sits in: gestures, safe areas and the toast host, above the navigator. */
+/** What every page sits in: safe areas and the toast host, above the navigator. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <ToastHost>
           <StatusBar style="dark" />
           {children}
         </ToastHost>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   )
 }
 

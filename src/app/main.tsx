@@ -9,17 +9,24 @@ import { SplashView } from '../splash/widget/splash_view'
 import { h } from '../ground/screen'
 import { AppText } from '../ground/app_text'
 
+// Asked for as soon as this module runs, not after the splash's first render: the app's chunk
+// downloads while React starts.
+const importApp = () => import('./app')
+let appModule: ReturnType<typeof importApp> | null = null
+const loadApp = () => (appModule ??= importApp())
+
 /** Paints the splash first; the app itself (navigation, network, pages) loads behind it, so
     the first screen does not wait for code it does not need. */
 function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null)
   const [failed, setFailed] = useState(false)
   const load = useCallback(() => {
-    import('./app').then(
+    loadApp().then(
       (m) => setApp(() => m.EnterpriseChatApp),
       (e: unknown) => {
         // A chunk that cannot be fetched (offline web start): offer a retry, never a dead splash.
         reportError(e)
+        appModule = null
         setFailed(true)
       },
     )
@@ -47,6 +54,8 @@ function Boot() {
 
 export function main(): void {
   installErrorCapture()
+  // A failure is reported by the splash, which asks again.
+  loadApp().catch(() => {})
   registerRootComponent(Boot)
 }
 

@@ -127,18 +127,6 @@ export const PRIVACY_SDKS: readonly PrivacySdk[] = [
     "data": "不收集个人信息"
   },
   {
-    "id": "react-native-gesture-handler",
-    "name": "手势（Gesture Handler）",
-    "purpose": "手势操作",
-    "data": "不收集个人信息"
-  },
-  {
-    "id": "react-native-reanimated",
-    "name": "动画（Reanimated）",
-    "purpose": "图片缩放动画",
-    "data": "不收集个人信息"
-  },
-  {
     "id": "react-native-safe-area-context",
     "name": "安全区域（Safe Area Context）",
     "purpose": "页面布局",
@@ -167,12 +155,6 @@ export const PRIVACY_SDKS: readonly PrivacySdk[] = [
     "name": "网页组件（WebView）",
     "purpose": "显示协议、任务大厅、问卷等网页",
     "data": "网页自身使用的Cookie和本地存储"
-  },
-  {
-    "id": "react-native-worklets",
-    "name": "动画线程（Worklets）",
-    "purpose": "图片缩放动画",
-    "data": "不收集个人信息"
   },
   {
     "id": "modules/method-channel",

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { DeviceListRecords, DeviceOutBagRecords } from '../../records/entities/agent_records'
 import { Colours } from '../../res/theme'
 import { perWidth } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
+import { TapView } from '../../widgets/tap_view'
 
 /** Both rows have one height: 15 above and below a line of text, and a hairline. The remark
     (at most 50 high) is centred in it, so a two-line remark keeps the row's height. */
@@ -35,9 +36,9 @@ export function DeviceListItem({
   const sn = device.sn ?? ''
   const text = textStyles()
   return (
-    <Pressable
+    // Tap views, not Pressables: their press state was a good part of the row's cost.
+    <TapView
       testID={`device_list.row_${index}`}
-      accessibilityRole="button"
       accessibilityLabel={`设备 ${sn === '' ? '未知' : sn} 出袋明细`}
       onPress={onTap}
       style={styles.row}
@@ -46,9 +47,8 @@ export function DeviceListItem({
         {sn === '' ? '未知设备' : sn}
       </AppText>
       <View style={styles.flex} />
-      <Pressable
+      <TapView
         testID={`device_list.row_${index}.remark`}
-        accessibilityRole="button"
         accessibilityLabel={`编辑备注 ${device.des ?? ''}`}
         onPress={onRemark}
         style={styles.remark}
@@ -56,11 +56,11 @@ export function DeviceListItem({
         <AppText style={styles.remarkText} numberOfLines={2}>
           {device.des ?? ''}
         </AppText>
-      </Pressable>
+      </TapView>
       <AppText style={[styles.count, text.count]}>
         {device.outBagCount === undefined ? '-' : String(device.outBagCount)}
       </AppText>
-    </Pressable>
+    </TapView>
   )
 }
 

@@ -6,7 +6,7 @@ import { Colours } from '../../res/theme'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { LoadImage } from '../../widgets/load_image'
 import { fitContainer, usePictureResolution } from '../widget/picture_fit'
-import { ZoomPicture, ZoomRoot } from '../widget/zoom_picture'
+import { ZoomPicture } from '../widget/zoom_picture'
 
 /** An example picture, large, zoomable and pannable. */
 export function BigImgPage({ imgUrl }: { imgUrl: string }) {
@@ -18,8 +18,7 @@ export function BigImgPage({ imgUrl }: { imgUrl: string }) {
       : null
 
   return (
-    // Its own gesture root on phones, as the zoom's gestures need one above them.
-    <ZoomRoot style={styles.page} testID="big_img">
+    <View style={styles.page} testID="big_img">
       <MyAppBarWhiteBg title="图片" />
       <View
         testID="big_img.body"
@@ -33,7 +32,7 @@ export function BigImgPage({ imgUrl }: { imgUrl: string }) {
           <ZoomPicture uri={imgUrl} size={size} resolution={resolution.size} />
         ) : null}
       </View>
-    </ZoomRoot>
+    </View>
   )
 }
 

@@ -8,6 +8,7 @@ import type { TestServer } from '../../../test/net/test_server'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DataPersistence } from '../../services/data_persistence'
 import { renderAt } from '../../../test/rigs/task_page_harness'
+import { afterFrames } from '../../../test/settle'
 
 let server: TestServer
 
@@ -61,6 +62,8 @@ it.each([
   const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
   renderAt('/taskIos')
   await screen.findByText('任务1')
+  // The list's first layout runs in frame callbacks: let them land inside the test.
+  await afterFrames()
   expect(screen.getByText('任务大厅')).toBeOnTheScreen()
   expect(asked()).toEqual([{ pageNo: '1', page: '10', label }])
   fireEvent.press(screen.getByText('任务1'))

@@ -71,9 +71,7 @@ function TaskList({
       onFits={list.onFits}
       itemBuilder={(i) => {
         const item = list.rows[i] ?? {}
-        return (
-          <TaskItem testID={`${testID}.item.${i}`} item={item} onPress={() => onTap(item, i)} />
-        )
+        return <TaskItem testID={`${testID}.item.${i}`} item={item} index={i} onTap={onTap} />
       }}
     />
   )

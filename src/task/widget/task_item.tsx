@@ -1,14 +1,20 @@
+import { memo } from 'react'
+
 import type { TaskListRecords } from '../../records/entities/task_records'
 import { incomeText } from '../logic/task_logic'
 import { TaskRow } from './task_row'
 
-export function TaskItem({
+/** One own task. Its props stay the same while more pages load (the record, its place and the
+    list's tap handler), so the rows already drawn are not drawn again for each new page. */
+export const TaskItem = memo(function TaskItem({
   item,
-  onPress,
+  index,
+  onTap,
   testID,
 }: {
   item: TaskListRecords
-  onPress: () => void
+  index: number
+  onTap: (item: TaskListRecords, index: number) => void
   testID?: string
 }) {
   return (
@@ -18,7 +24,7 @@ export function TaskItem({
       title={item.title ?? ''}
       tag="账号注册"
       reward={incomeText(item.income)}
-      onPress={onPress}
+      onPress={() => onTap(item, index)}
     />
   )
-}
+})

@@ -1,5 +1,5 @@
-/* The browser's picture zoom: pinch, wheel, double tap and drag, worked out from pointer
-   positions alone (no DOM here). Points are relative to the centre of the zoom box; a zoom
+/* The picture zoom of every platform: pinch, wheel, double tap and drag, worked out from
+   pointer positions alone (no views here). Points are relative to the centre of the zoom box; a zoom
    moves the picture by (x, y) and scales it by `scale` about its centre. */
 
 export interface Point {
@@ -151,6 +151,20 @@ export class ZoomGesture {
     }
     this.lastTap = { at: press.at, t }
     return this.step(false)
+  }
+
+  /** The fingers now on the box (a responder event's `touches`): those gone are lifted, new
+      ones put down, the others moved. */
+  follow(touches: { id: number; at: Point }[], t: number, cancelled = false): ZoomStep {
+    const now = new Map(touches.map((p) => [p.id, p.at]))
+    let animate = false
+    for (const id of [...this.pointers.keys()])
+      if (!now.has(id)) animate = this.up(id, t, cancelled).animate || animate
+    for (const [id, at] of now) {
+      if (this.pointers.has(id)) this.move(id, at)
+      else this.down(id, at, t)
+    }
+    return this.step(animate)
   }
 
   wheel(deltaY: number, at: Point, pinch: boolean): ZoomStep {
