@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import type { ComponentRef } from 'react'
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
@@ -41,7 +41,8 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="sms-otp"
+        // Android's name for the SMS code; browsers and iOS know it as one-time-code.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
         autoFocus
         caretHidden

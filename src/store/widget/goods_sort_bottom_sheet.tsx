@@ -82,6 +82,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
       <View style={styles.divider} />
       <ScrollView
         testID="goods_sort.tabs"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
