@@ -89,7 +89,13 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
     fontSize: 1,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The 40 high boxes, in a row a fingertip high.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 44,
+  },
   digitArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { color: Colours.black },
   underline: { height: 1 },

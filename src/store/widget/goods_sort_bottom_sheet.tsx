@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   // A long list must not squeeze the tab bar: only the list shrinks to the sheet.
   tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
   list: { flex: 1 },
-  tab: { minWidth: 32, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  tab: { minWidth: 44, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   tabText: { fontSize: 14, color: Colours.text },
   tabSelected: { color: Colours.primary },
   indicator: {
