@@ -37,9 +37,9 @@ export function DeviceListItem({
   return (
     // The row and its remark are sibling controls: the row's own button lies behind the
     // texts, the remark's above it, so neither sits inside the other.
-    <View style={styles.row}>
+    <View testID={`device_list.row_${index}`} style={styles.row}>
       <Pressable
-        testID={`device_list.row_${index}`}
+        testID={`device_list.row_${index}.open`}
         accessibilityRole="button"
         accessibilityLabel={`设备 ${sn === '' ? '未知' : sn} 出袋明细`}
         onPress={onTap}
