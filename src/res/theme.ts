@@ -155,7 +155,7 @@ export const Dimens = {
     overhangs the box equally above and below. */
 export function fieldOverBox(boxHeight: number) {
   const over = Math.max(0, (Dimens.minTouchSize - boxHeight) / 2)
-  return { height: boxHeight + 2 * over, marginVertical: -over, paddingVertical: 0 }
+  return { height: boxHeight + 2 * over, marginVertical: over > 0 ? -over : 0, paddingVertical: 0 }
 }
 
 export const TextStyles = StyleSheet.create({
