@@ -1,7 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { base, tokenOf } from './session'
+
+import { freezeWorld, openPage, PAGES, startAs, thawWorld } from './gallery/pages'
+import { base, service, tokenOf } from './session'
 
 /* Automated accessibility check (axe-core) of the main pages: no serious or critical
    violations. Pages are opened by their web address with a stored session where needed. */
@@ -20,39 +22,66 @@ async function session(page: Page, t: string | null, agreed = true): Promise<voi
    annotations here so that every other finding fails the test. Remove a line once fixed. */
 const PENDING: Record<string, string[]> = {}
 
+const CONTROL =
+  '[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=switch],' +
+  'button,a[href],input,textarea,select'
+
 /** Every control a finger can hit is at least 44 x 44: its own box or, for small ones, the
     touch area the web theme draws around them (hit slop on phones). Links inside a sentence
     are sized by its line, as WCAG's target-size rule allows. */
 async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const controls = document.querySelectorAll(
-      '[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=switch],' +
-        'button,a[href],input,textarea,select',
-    )
-    const small: string[] = []
-    for (const el of controls) {
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      // A nested text is drawn inline, inside the line of its sentence.
-      if (el.getAttribute('role') === 'link' && getComputedStyle(el).display === 'inline') continue
-      const after = getComputedStyle(el, '::after')
-      const slop = after.content !== 'none' && after.position === 'absolute'
-      const width = Math.max(r.width, slop ? parseFloat(after.width) : 0)
-      const height = Math.max(r.height, slop ? parseFloat(after.height) : 0)
-      if (width + 0.5 < min || height + 0.5 < min) {
-        const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName
-        small.push(`${name.slice(0, 20)}: ${Math.round(width)} x ${Math.round(height)}`)
+  return page.evaluate(
+    ([min, sel]) => {
+      const controls = document.querySelectorAll(sel)
+      const small: string[] = []
+      for (const el of controls) {
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden')
+          continue
+        // A nested text is drawn inline, inside the line of its sentence.
+        if (el.getAttribute('role') === 'link' && getComputedStyle(el).display === 'inline')
+          continue
+        const after = getComputedStyle(el, '::after')
+        const slop = after.content !== 'none' && after.position === 'absolute'
+        const width = Math.max(r.width, slop ? parseFloat(after.width) : 0)
+        const height = Math.max(r.height, slop ? parseFloat(after.height) : 0)
+        if (width + 0.5 < min || height + 0.5 < min) {
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName
+          small.push(`${name.slice(0, 20)}: ${Math.round(width)} x ${Math.round(height)}`)
+        }
       }
+      return small
+    },
+    [44, CONTROL] as const,
+  )
+}
+
+/** Controls drawn inside another control (react-native-web makes a pressable inside a
+    pressable a button in a button): a tap and a screen reader cannot tell them apart. */
+async function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const nested: string[] = []
+    for (const el of document.querySelectorAll(sel)) {
+      const outer = el.parentElement?.closest(sel)
+      if (outer == null) continue
+      const name = (e: Element) => e.getAttribute('aria-label') ?? e.textContent ?? e.tagName
+      nested.push(`${name(el).slice(0, 20)} in ${name(outer).slice(0, 20)}`)
     }
-    return small
-  }, 44)
+    return nested
+  }, CONTROL)
 }
 
 async function check(page: Page, name: string): Promise<void> {
   // Colours are the product design's own (brand green, greys): contrast findings are
   // reported to design, not failed here. WCAG 2.2's target size is off by default in axe.
   const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'color-contrast': { enabled: false }, 'target-size': { enabled: true } } })
+    .options({
+      rules: {
+        'color-contrast': { enabled: false },
+        'target-size': { enabled: true },
+        'nested-interactive': { enabled: true },
+      },
+    })
     .analyze()
   const pending = PENDING[name] ?? []
   const bad: string[] = []
@@ -65,6 +94,7 @@ async function check(page: Page, name: string): Promise<void> {
   }
   expect(bad, `${name}:\n${bad.join('\n')}`).toEqual([])
   expect(await smallTargets(page), `${name}: controls under 44 x 44`).toEqual([])
+  expect(await nestedControls(page), `${name}: controls inside controls`).toEqual([])
 }
 
 test('splash with the consent dialog', async ({ page }) => {
@@ -136,4 +166,22 @@ test('mine tab', async ({ page, request }) => {
   await expect(page.getByText('正在加载...')).toHaveCount(0)
   await page.waitForLoadState('networkidle')
   await check(page, 'mine')
+})
+
+/* Every page of the gallery, as the gallery draws it (same seed, dialogs and sheets open). */
+test.describe('gallery pages', () => {
+  let review = 0
+  test.beforeAll(async ({ request }) => {
+    review = await freezeWorld(request, service())
+  })
+  test.afterAll(async ({ request }) => {
+    await thawWorld(request, service(), review)
+  })
+  for (const p of PAGES) {
+    test(`gallery: ${p.name}`, async ({ page, request }) => {
+      await startAs(page, request, service(), p.account)
+      await openPage(page, base(), p)
+      await check(page, p.name)
+    })
+  }
 })

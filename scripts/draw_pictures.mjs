@@ -31,7 +31,16 @@ function themeColours() {
   const found = Object.fromEntries(
     [...block.matchAll(/(\w+):\s*'(#[0-9A-Fa-f]{6})'/g)].map((m) => [m[1], m[2].toUpperCase()]),
   )
-  for (const key of ['primary', 'error', 'text', 'textGray', 'hint', 'white']) {
+  for (const key of [
+    'primary',
+    'primaryDark',
+    'accent',
+    'error',
+    'text',
+    'textGray',
+    'hint',
+    'white',
+  ]) {
     if (found[key] === undefined) throw new Error(`src/res/theme.ts: Colours.${key} not found`)
   }
   return found
@@ -55,24 +64,24 @@ const tint = (c, t) => mix(c, '#FFFFFF', t)
 const shade = (c, t) => mix(c, '#000000', t)
 
 const theme = themeColours()
+// One visual system: the theme's green and its one accent; no colours of the pictures' own.
 const C = {
   primary: theme.primary,
-  primaryDark: shade(theme.primary, 0.18),
+  primaryDark: theme.primaryDark,
   error: theme.error,
   text: theme.text,
   grey: theme.textGray,
   hint: theme.hint,
   white: theme.white,
-  light: '#CCCCCC',
-  // Accents the pages draw beside these pictures: bag figures, the daily banner, the login
-  // consent row and the index tiles' own colours.
-  orange: '#F88639',
-  blue: '#2E8BEF',
-  linkBlue: '#1D6BED',
-  tileOrange: '#FF8A3D',
-  tileBlue: '#4C8DFF',
-  tileGreen: '#22C08A',
-  page: '#F2F7FF',
+  light: theme.lightGrey ?? '#CCCCCC',
+  orange: theme.accent,
+  // The daily banner and the consent row's tick: the brand green too.
+  blue: theme.primaryDark,
+  linkBlue: theme.primary,
+  tileOrange: theme.accent,
+  tileBlue: theme.primaryDark,
+  tileGreen: theme.primary,
+  page: theme.pageGrey ?? '#F5F5F5',
 }
 
 /* ---------- IconPark ---------- */
@@ -564,6 +573,15 @@ const PICTURES = [
   { name: 'index/task_right_bg.png', w: 108, h: 76, draw: indexTile(C.tileOrange, 'gift') },
   { name: 'index/surround_discount_bg.png', w: 345, h: 72, draw: wideTile(C.tileOrange, 'gift') },
   { name: 'index/task_hall_bg.png', w: 345, h: 72, draw: wideTile(C.tileBlue, 'list-checkbox') },
+  // Each entry of the index pages its own picture: the tiles above share three between six.
+  { name: 'index/tile_sign_in.png', w: 108, h: 76, draw: indexTile(C.tileOrange, 'calendar') },
+  { name: 'index/tile_full_video.png', w: 108, h: 76, draw: indexTile(C.tileBlue, 'tv') },
+  { name: 'index/tile_short_video.png', w: 108, h: 76, draw: indexTile(C.tileGreen, 'play') },
+  { name: 'index/tile_forward.png', w: 108, h: 76, draw: indexTile(C.tileOrange, 'share-one') },
+  { name: 'index/tile_task_hall.png', w: 108, h: 76, draw: indexTile(C.tileBlue, 'list-checkbox') },
+  { name: 'index/tile_game.png', w: 108, h: 76, draw: indexTile(C.tileGreen, 'game-handle') },
+  { name: 'index/wide_sign_in.png', w: 345, h: 72, draw: wideTile(C.tileOrange, 'calendar') },
+  { name: 'index/wide_high_task.png', w: 345, h: 72, draw: wideTile(C.tileGreen, 'red-envelope') },
   {
     name: 'select_protocol.png',
     w: 16,
@@ -634,6 +652,19 @@ const PICTURES = [
     w: 27,
     h: 27,
     draw: (w) => ({ body: centred('bill', twoTone(C.primary), w, w, w) }),
+  },
+  // The agent area and the wallet: their own icons, not the bag history's.
+  {
+    name: 'mine/agent.png',
+    w: 27,
+    h: 27,
+    draw: (w) => ({ body: centred('peoples', twoTone(C.primary), w, w, w) }),
+  },
+  {
+    name: 'mine/my_wallet.png',
+    w: 27,
+    h: 27,
+    draw: (w) => ({ body: centred('wallet', twoTone(C.primary), w, w, w) }),
   },
   {
     name: 'store/add.png',

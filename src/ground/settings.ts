@@ -77,6 +77,11 @@ export const Settings = {
     LOCAL + 'static/customer_service.png',
   ),
   makerSiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_SITE_URL, LOCAL + 'pages/maker.html'),
+  /** Where a friend downloads the app ("分享app" shows it as a QR code); by default the maker's site. */
+  appDownloadUrl: pick(
+    process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
+    pick(process.env.EXPO_PUBLIC_MAKER_SITE_URL, LOCAL + 'pages/maker.html'),
+  ),
   shareTitle: pick(process.env.EXPO_PUBLIC_SHARE_TITLE, '环保袋'),
   /** Address of the share sheet's web page; empty: the user's invitation link. */
   shareUrl: pick(process.env.EXPO_PUBLIC_SHARE_URL, ''),

@@ -4,43 +4,49 @@ import { StyleSheet } from 'react-native'
    elsewhere). One green for the whole app, links included. The light application theme is
    used whatever the system's theme mode; the dark values serve ThemeUtils only. */
 export const Colours = {
-  // Brand and state
+  // Brand and state. One green, one accent (orange: bag figures, prices, badges); red only
+  // for what a Part names red (errors, required marks, the consent links).
   primary: '#00CE81',
+  /** Pressed and emphasised green: headers' deep end, text on pale green. */
+  primaryDark: '#00A86A',
+  /** Pale green behind green text (tags, step boxes). */
+  primaryPale: '#E6FAF2',
+  accent: '#F88639',
   error: '#FF4759',
-  red: '#F44336',
+  red: '#FF4759',
   orange: '#F88639',
-  /** Sign-in day tiles and task badges: the orange at 70 % (0xb2). */
+  /** Sign-in day tiles and task badges: the accent at 70 % (0xb2). */
   orangeBadge: '#F88639B2',
-  amber: '#FF9900',
+  amber: '#F88639',
   /** Reward amounts of the task lists. */
-  reward: '#18DEA7',
+  reward: '#00CE81',
   /** Task tags and step badges. */
-  tag: '#60DB9B',
-  tagBg: '#00C39B0C',
-  blue: '#2196F3',
-  /** The loading spinner's accent blue. */
-  blueAccent: '#448AFF',
+  tag: '#00CE81',
+  tagBg: '#00CE810F',
+  blue: '#00CE81',
+  /** The loading spinner's accent. */
+  blueAccent: '#00CE81',
   /** The task banner's pill text. */
-  bannerBlue: '#067BE4',
-  paleBlue: '#E9F3FF',
-  indexBg: '#F2F7FF',
+  bannerBlue: '#00A86A',
+  paleBlue: '#E6FAF2',
+  indexBg: '#F5F5F5',
 
-  // Text
+  // Text: the neutral scale's dark end
   text: '#333333',
   textStrong: '#1A1A1A',
-  textTitle: '#3A3C40',
-  textHeading: '#444444',
+  textTitle: '#333333',
+  textHeading: '#333333',
   textGray: '#999999',
   hint: '#666666',
-  consentText: '#7F7F7F',
-  iosTitle: '#2A2D37',
-  iosSubtitle: '#9CA4B0',
+  consentText: '#666666',
+  iosTitle: '#1A1A1A',
+  iosSubtitle: '#999999',
 
-  // Surfaces and lines
+  // Surfaces and lines: the neutral scale's light end
   bg: '#FFFFFF',
   pageGrey: '#F5F5F5',
   pageGreyLight: '#F9F9F9',
-  fieldGrey: '#F7F7F7',
+  fieldGrey: '#F5F5F5',
   dialogField: '#F6F6F6',
   boxGrey: '#F0F0F0',
   divider: '#EEEEEE',
@@ -72,6 +78,20 @@ export const Colours = {
   transparent: 'transparent',
 } as const
 
+/** The neutral scale, dark to light: every grey on screen is one of these. */
+export const Neutral = {
+  n900: Colours.textStrong,
+  n800: Colours.text,
+  n600: Colours.hint,
+  n500: Colours.textGray,
+  n400: Colours.lightGrey,
+  n300: Colours.disabled,
+  n200: Colours.divider,
+  n100: Colours.pageGrey,
+  n50: Colours.pageGreyLight,
+  n0: Colours.white,
+} as const
+
 /** The dark theme's values (never shown: the app has only the light theme). */
 export const DarkColours = {
   dialogField: '#242526',
@@ -81,12 +101,62 @@ export const DarkColours = {
   field: '#333333',
 } as const
 
+/* Design units of the 375 x 812 frame (scale them with w/sp where the page scales). */
+
+/** Spacing: margins, paddings and gaps. */
+export const Space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const
+
+/** Type sizes, smallest to largest: captions, body, titles, figures. */
+export const FontSize = {
+  caption: 11,
+  small: 12,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  header: 18,
+  figure: 20,
+} as const
+
+export const Radius = { sm: 4, md: 8, lg: 12, pill: 999 } as const
+
+/** Raised surfaces: a card and a floating control; Android's elevation and the iOS/web shadow
+    that matches it. */
+export const Elevation = StyleSheet.create({
+  card: {
+    elevation: 2,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  raised: {
+    elevation: 6,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+})
+
 export const Dimens = {
   dividerThickness: 0.6,
   /** The smallest touch area of a tappable control, in logical pixels: a fingertip does
       not scale with the screen, so this is not a design unit. */
   minTouchSize: 44,
+  /** The one header's bar height, in design units (below the status bar). */
+  headerHeight: 48,
+  /** The one primary button's height, in design units. */
+  buttonHeight: 44,
+  /** A small primary button in a row (sign-in, tasks). */
+  buttonHeightSmall: 32,
 } as const
+
+/** A text field drawn in a box `boxHeight` high that still takes a whole fingertip: it
+    overhangs the box equally above and below. */
+export function fieldOverBox(boxHeight: number) {
+  const over = Math.max(0, (Dimens.minTouchSize - boxHeight) / 2)
+  return { height: boxHeight + 2 * over, marginVertical: over > 0 ? -over : 0, paddingVertical: 0 }
+}
 
 export const TextStyles = StyleSheet.create({
   titleMedium: { color: Colours.text, fontSize: 14 },

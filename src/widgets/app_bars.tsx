@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours, DarkColours } from '../res/theme'
+import { Colours, DarkColours, FontSize } from '../res/theme'
 import { NavigatorUtils } from '../routes/navigator_utils'
 import { w } from '../ground/screen'
 import { ThemeUtils } from '../ground/theme_utils'
@@ -44,7 +44,8 @@ export function MyAppBar({ title }: { title: string }) {
       <StatusBar style="light" />
       <LoadAssetImage image="mine/titlebar_bg" fit="stretch" style={StyleSheet.absoluteFill} />
       <View style={[styles.bar, { height: w(66) }]}>
-        <BackButton tint={ThemeUtils.getIconColor()} />
+        {/* The arrow is drawn dark: on the green band it is white, as the title. */}
+        <BackButton tint={ThemeUtils.getIconColor() ?? Colours.white} />
         <AppText style={[styles.centreTitle, { color: Colours.white }]} numberOfLines={1}>
           {title}
         </AppText>
@@ -82,9 +83,10 @@ export function MyAppBarSimple({
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: ThemeUtils.backgroundColor() }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={[styles.bar, { height: 48 }]}>
+      {/* The same bar as the other two headers: one height, one centred title. */}
+      <View style={[styles.bar, { height: w(66) }]}>
         <BackButton tint={ThemeUtils.getIconColor()} />
-        <AppText style={styles.leftTitle} numberOfLines={1}>
+        <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
         </AppText>
         <View style={styles.action}>
@@ -94,7 +96,7 @@ export function MyAppBarSimple({
             fontSize={14}
             textColor={dark ? DarkColours.icon : Colours.text}
             backgroundColor={Colours.transparent}
-            minHeight={48}
+            minHeight={w(66)}
             minWidth={null}
             onPressed={onPressed}
           />
@@ -108,12 +110,11 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, padding: 12, zIndex: 1 },
   centreTitle: {
-    fontSize: 18,
+    fontSize: FontSize.header,
     fontWeight: '600',
     textAlign: 'center',
     marginHorizontal: 48,
     flex: 1,
   },
-  leftTitle: { flex: 1, fontSize: 18, color: Colours.text, marginHorizontal: 48 },
   action: { position: 'absolute', right: 0 },
 })

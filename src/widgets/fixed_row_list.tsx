@@ -1,6 +1,6 @@
 import { memo, useImperativeHandle, useRef, useState } from 'react'
 import type { ReactElement, Ref, RefObject } from 'react'
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native'
+import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native'
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -170,6 +170,8 @@ export function FixedRowList<T>({
     <ScrollView
       testID={testID}
       style={style}
+      // A keyboard reaches the rows of a list without controls (the browser's tab order).
+      focusable={Platform.OS === 'web'}
       refreshControl={refreshControl}
       scrollEventThrottle={16}
       alwaysBounceVertical

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { Colours, DarkColours } from '../res/theme'
+import { Colours, DarkColours, Dimens, FontSize, Space } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { AppText } from '../ground/app_text'
 import { useTouchArea } from './touch_area'
@@ -110,3 +110,31 @@ export function MyButton({
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
 })
+
+/** The app's one primary button: brand green, a pill, 44 high (32 in a row of content);
+    disabled in the neutral scale. Every filled action of a page is one of these. */
+export function PrimaryButton({
+  small = false,
+  fill = !small,
+  ...props
+}: Pick<MyButtonProps, 'text' | 'onPressed' | 'style' | 'testID'> & {
+  /** The compact form beside the content of a row (sign-in, task rows). */
+  small?: boolean
+  /** The full width of its column (default), else its text's width. */
+  fill?: boolean
+}) {
+  const height = small ? Dimens.buttonHeightSmall : Dimens.buttonHeight
+  return (
+    <MyButton
+      {...props}
+      fontSize={small ? FontSize.body : FontSize.title}
+      minHeight={height}
+      minWidth={fill ? Infinity : small ? 72 : 120}
+      radius={height / 2}
+      padding={{ left: small ? Space.lg : Space.xl, right: small ? Space.lg : Space.xl }}
+      backgroundColor={Colours.primary}
+      disabledBackgroundColor={Colours.disabled}
+      disabledTextColor={Colours.textGray}
+    />
+  )
+}

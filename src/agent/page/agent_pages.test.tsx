@@ -314,7 +314,7 @@ describe('AgentDetailPage', () => {
 
   it('a row opens the device records; the remark area does not', async () => {
     await openOverview()
-    fireEvent.press(screen.getByTestId('device_list.row_4'))
+    fireEvent.press(screen.getByTestId('device_list.row_4.open'))
     await waitFor(() => expect(stackNames()).toEqual(['/test/bottom', '/agent', '/outBag']))
     expect(await screen.findByText('SN-5')).toBeOnTheScreen()
     expect(screen.getByTestId('out_bag.total')).toHaveTextContent('30')

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { DeviceListRecords, DeviceOutBagRecords } from '../../records/entities/agent_records'
-import { Colours } from '../../res/theme'
+import { Colours, Dimens } from '../../res/theme'
 import { perWidth } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { TapView } from '../../widgets/tap_view'
@@ -36,17 +36,20 @@ export function DeviceListItem({
   const sn = device.sn ?? ''
   const text = textStyles()
   return (
-    // Tap views, not Pressables: their press state was a good part of the row's cost.
-    <TapView
-      testID={`device_list.row_${index}`}
-      accessibilityLabel={`设备 ${sn === '' ? '未知' : sn} 出袋明细`}
-      onPress={onTap}
-      style={styles.row}
-    >
-      <AppText style={[styles.sn, text.sn]} numberOfLines={1}>
+    // The row and its remark are sibling controls: the row's own button lies behind the
+    // texts, the remark's above it, so neither sits inside the other. Tap views, not
+    // Pressables: their press state was a good part of the row's cost.
+    <View testID={`device_list.row_${index}`} style={styles.row}>
+      <TapView
+        testID={`device_list.row_${index}.open`}
+        accessibilityLabel={`设备 ${sn === '' ? '未知' : sn} 出袋明细`}
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+      />
+      <AppText style={[styles.sn, text.sn, styles.through]} numberOfLines={1}>
         {sn === '' ? '未知设备' : sn}
       </AppText>
-      <View style={styles.flex} />
+      <View style={[styles.flex, styles.through]} />
       <TapView
         testID={`device_list.row_${index}.remark`}
         accessibilityLabel={`编辑备注 ${device.des ?? ''}`}
@@ -57,10 +60,10 @@ export function DeviceListItem({
           {device.des ?? ''}
         </AppText>
       </TapView>
-      <AppText style={[styles.count, text.count]}>
+      <AppText style={[styles.count, text.count, styles.through]}>
         {device.outBagCount === undefined ? '-' : String(device.outBagCount)}
       </AppText>
-    </TapView>
+    </View>
   )
 }
 
@@ -95,12 +98,15 @@ const styles = StyleSheet.create({
   },
   outBagRow: { paddingRight: 19 },
   flex: { flex: 1 },
+  // Taps on the row's texts reach the row's button behind them.
+  through: { pointerEvents: 'none' },
   sn: { color: Colours.text, fontWeight: '500', flexShrink: 1 },
   remark: {
     minWidth: 80,
     maxWidth: 180,
     maxHeight: 50,
-    minHeight: 20,
+    // A whole fingertip, within the row's 51.
+    minHeight: Dimens.minTouchSize,
     justifyContent: 'center',
     marginRight: 10,
   },

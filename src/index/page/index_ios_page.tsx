@@ -19,14 +19,14 @@ const TILES: readonly Tile[] = [
     id: 'sign_in',
     title: '新手签到',
     subtitle: '签到获取环保袋',
-    image: 'index/surround_discount_bg',
+    image: 'index/wide_sign_in',
     onPress: () => NavigatorUtils.push(SignInPaths.signIn),
   },
   {
     id: 'high_task',
     title: '高额任务',
     subtitle: '赚取大量环保袋',
-    image: 'index/surround_discount_bg',
+    image: 'index/wide_high_task',
     onPress: () => IndexActions.highTask(),
   },
   {

@@ -7,7 +7,7 @@ import { AppText } from '../../ground/app_text'
 import { COUNT_HAND_OFF_MS, showCountInputDialog } from '../widget/count_input_dialog'
 import { IndexRouter } from '../index_router'
 import type { InputTextPageArgumentsData } from './input_text_page'
-import { cutOutSize } from './qr_code_scanner_page'
+import { cutOutSize, SCAN_HINT } from './qr_code_scanner_page'
 import { mountPage, stackNames } from '../../../test/rigs/index_rig'
 
 const results: unknown[] = []
@@ -130,9 +130,14 @@ describe('QrCodeScannerPage', () => {
     await mountPage(Opener)
     fireEvent.press(screen.getByText('scan'))
     await screen.findByTestId('qr_scanner.camera')
+    // The live view tells what to do inside a frame with a sweeping line; a failure has neither.
+    expect(screen.getByText(SCAN_HINT)).toBeOnTheScreen()
+    expect(screen.getByTestId('qr_scanner.scan_line')).toBeOnTheScreen()
     act(() => scannerFake.fail('denied'))
     expect(await screen.findByText('无法使用相机')).toBeOnTheScreen()
     expect(scannerFake.mounted).toBe(false)
+    expect(screen.queryByText(SCAN_HINT)).toBeNull()
+    expect(screen.queryByTestId('qr_scanner.cut_out')).toBeNull()
     fireEvent.press(screen.getByText('返回'))
     await waitFor(() => expect(stackNames()).toEqual(['/t/page']))
     expect(results).toEqual([])

@@ -1,15 +1,24 @@
 import { useEffect, useRef, useState } from 'react'
-import { Linking, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import {
+  Animated,
+  Easing,
+  Linking,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { QrScanner, scanPicture } from '../../platform/scanner'
 import type { ScannerFailure } from '../../platform/scanner/types'
-import { Colours } from '../../res/theme'
+import { Colours, Dimens, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
 import { BackButton } from '../../widgets/app_bars'
-import { MyButton } from '../../widgets/my_button'
+import { MyButton, PrimaryButton } from '../../widgets/my_button'
 import { touchArea } from '../../widgets/touch_area'
 
 const CORNER_LENGTH = 20
@@ -74,14 +83,49 @@ function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
   )
 }
 
-/** Dims everything but the square cut-out in the middle. */
+export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
+
+/** A line sweeping down the cut-out, so the page reads as scanning while no code is found. */
+function ScanLine({ size }: { size: number }) {
+  const [y] = useState(() => new Animated.Value(0))
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(y, {
+        toValue: 1,
+        duration: 2400,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    )
+    sweep.start()
+    return () => sweep.stop()
+  }, [y])
+  const travel = size - 2 * CORNER_WIDTH
+  return (
+    <Animated.View
+      testID="qr_scanner.scan_line"
+      style={[
+        styles.scanLine,
+        {
+          transform: [
+            { translateY: y.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
+          ],
+        },
+      ]}
+    />
+  )
+}
+
+/** Dims everything but the square cut-out in the middle: a frame with green corners, the
+    sweeping line and, under it, what to do. */
 function ScanOverlay({ size }: { size: number }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View style={[styles.dim, styles.grow]} />
       <View style={{ flexDirection: 'row', height: size }}>
         <View style={[styles.dim, styles.grow]} />
-        <View testID="qr_scanner.cut_out" style={{ width: size, height: size }}>
+        <View testID="qr_scanner.cut_out" style={[styles.cutOut, { width: size, height: size }]}>
+          <ScanLine size={size} />
           <Corner at="tl" />
           <Corner at="tr" />
           <Corner at="bl" />
@@ -89,7 +133,11 @@ function ScanOverlay({ size }: { size: number }) {
         </View>
         <View style={[styles.dim, styles.grow]} />
       </View>
-      <View style={[styles.dim, styles.grow]} />
+      <View style={[styles.dim, styles.grow]}>
+        <AppText testID="qr_scanner.hint" style={styles.hint}>
+          {SCAN_HINT}
+        </AppText>
+      </View>
     </View>
   )
 }
@@ -152,13 +200,9 @@ export function QrCodeScannerPage() {
         <View style={styles.failure} testID="qr_scanner.failure">
           <AppText style={styles.failureTitle}>{FAILURE_TEXT[failure].title}</AppText>
           <AppText style={styles.failureDetail}>{FAILURE_TEXT[failure].detail}</AppText>
-          <MyButton
+          <PrimaryButton
             testID="qr_scanner.album_instead"
             text="相册"
-            fontSize={16}
-            minWidth={256}
-            minHeight={40}
-            radius={20}
             onPressed={() => void fromAlbum()}
             style={styles.albumInstead}
           />
@@ -169,8 +213,8 @@ export function QrCodeScannerPage() {
                 text="去设置"
                 fontSize={16}
                 minWidth={120}
-                minHeight={40}
-                radius={20}
+                minHeight={Dimens.buttonHeight}
+                radius={Dimens.buttonHeight / 2}
                 onPressed={() => void Linking.openSettings().catch(() => undefined)}
                 style={styles.failureButton}
               />
@@ -180,8 +224,8 @@ export function QrCodeScannerPage() {
               text="返回"
               fontSize={16}
               minWidth={120}
-              minHeight={40}
-              radius={20}
+              minHeight={Dimens.buttonHeight}
+              radius={Dimens.buttonHeight / 2}
               textColor={Colours.white}
               backgroundColor={Colours.transparent}
               side={{ color: Colours.white, width: 1 }}
@@ -234,6 +278,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.black },
   grow: { flex: 1 },
   dim: { backgroundColor: DIM },
+  cutOut: { borderWidth: StyleSheet.hairlineWidth, borderColor: Colours.white, overflow: 'hidden' },
+  scanLine: {
+    position: 'absolute',
+    top: CORNER_WIDTH,
+    left: Space.md,
+    right: Space.md,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: Colours.primary,
+    shadowColor: Colours.primary,
+    shadowOpacity: 0.9,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  hint: {
+    color: Colours.white,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    marginTop: Space.xl,
+    opacity: 0.9,
+  },
   corner: {
     position: 'absolute',
     width: CORNER_LENGTH,

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, fieldOverBox } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { AppTextInput } from '../../ground/app_text'
@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
     marginRight: 16,
     justifyContent: 'center',
   },
-  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 0, fontSize: 14, color: Colours.text },
+  // The field reaches a fingertip's height beyond the 34 high box it is drawn in.
+  input: { ...fieldOverBox(34), paddingHorizontal: 8, fontSize: 14, color: Colours.text },
 })

@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import type { ComponentRef } from 'react'
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native'
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
@@ -41,7 +41,8 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="sms-otp"
+        // Android's name for the SMS code; browsers and iOS know it as one-time-code.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
         autoFocus
         caretHidden
@@ -88,7 +89,13 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
     fontSize: 1,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The 40 high boxes, in a row a fingertip high.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 44,
+  },
   digitArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   digit: { color: Colours.black },
   underline: { height: 1 },

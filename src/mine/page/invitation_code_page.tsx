@@ -50,6 +50,7 @@ export function InvitationCodePage() {
           ref={qrBox}
           collapsable={false}
           testID="invitation_code.qr"
+          accessibilityRole="image"
           accessibilityLabel="邀请二维码"
           style={[styles.qr, { width: size, height: size }]}
         >

@@ -1,7 +1,9 @@
 import '../../../test/net/install_node_xhr'
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import QRCode from 'react-native-qrcode-svg'
 
+import { Settings } from '../../ground/settings'
 import { UserUtil } from '../../services/user_util'
 import type { ServiceRig } from '../../../test/rigs/mine_rig'
 import { openPath, stackNames, startService, toastShown } from '../../../test/rigs/mine_rig'
@@ -66,7 +68,7 @@ describe('MinePage', () => {
     expect(userCalls()).toHaveLength(2)
   })
 
-  it('opens the entries by path and the app-download picture as a dialog', async () => {
+  it('opens the entries by path and the app-download QR code as a dialog', async () => {
     await openPath('/mine')
     await waitFor(() => expect(stackNames()).toEqual(['/mine']))
     fireEvent.press(screen.getByTestId('mine.entry.环保袋明细'))
@@ -75,6 +77,8 @@ describe('MinePage', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/mine']))
     fireEvent.press(screen.getByTestId('mine.row.分享app'))
     expect(await screen.findByTestId('mine.app_download')).toBeOnTheScreen()
+    // A QR code a friend's phone can scan, not a picture of a phone.
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: Settings.appDownloadUrl })
     fireEvent.press(screen.getByTestId('mine.app_download_dialog.barrier'))
     await waitFor(() => expect(stackNames()).toEqual(['/mine']))
   })

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -35,25 +35,26 @@ const ENTRY_ROWS: (Entry | null)[][] = [
     { label: '我的发布', icon: 'mine/my_pub', path: StorePaths.myProduct },
     { label: '环保袋明细', icon: 'mine/integral_detail', path: MinePaths.integralDetail },
     { label: '商业合作', icon: 'mine/business_cooperation', path: MinePaths.businessCooperation },
-    { label: '代理商', icon: 'mine/integral_detail', path: AgentPaths.agentLogin },
+    { label: '代理商', icon: 'mine/agent', path: AgentPaths.agentLogin },
   ],
-  [
-    { label: '我的钱包', icon: 'mine/integral_detail', path: MinePaths.myIntegral },
-    null,
-    null,
-    null,
-  ],
+  [{ label: '我的钱包', icon: 'mine/my_wallet', path: MinePaths.myIntegral }, null, null, null],
 ]
+
+const AppDownloadQr = lazy(() => import('../widget/app_download_qr'))
 
 function showAppDownload(): void {
   DialogManager.show(
     () => (
-      <View
-        testID="mine.app_download"
-        style={[styles.downloadBox, { width: w(100), height: w(100) }]}
+      // The picture stands in for the QR code while its painter loads.
+      <Suspense
+        fallback={
+          <View style={[styles.downloadBox, { width: w(100), height: w(100) }]}>
+            <LoadAssetImage image="app_download" width={w(50)} height={w(50)} />
+          </View>
+        }
       >
-        <LoadAssetImage image="app_download" width={w(50)} height={w(50)} />
-      </View>
+        <AppDownloadQr />
+      </Suspense>
     ),
     { testID: 'mine.app_download_dialog' },
   )

@@ -14,7 +14,7 @@ import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { useTouchArea } from '../../widgets/touch_area'
 import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
@@ -159,12 +159,9 @@ export function MyIntegralPage() {
         </View>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + w(8) }]}>
-        <MyButton
+        <PrimaryButton
           testID="wallet.merchant_withdraw"
           text="商户提现"
-          fontSize={18}
-          minHeight={48}
-          radius={4}
           onPressed={() => Toast.show('功能暂未开放')}
         />
       </View>

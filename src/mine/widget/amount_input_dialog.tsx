@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, fieldOverBox } from '../../res/theme'
 import { UsNumberTextInputFormatter } from '../../ground/input_formatter/us_number_text_input_formatter'
 import { ThemeUtils } from '../../ground/theme_utils'
 import { Toast } from '../../services/toast'
@@ -59,11 +59,6 @@ export function showAmountInputDialog(props: Omit<AmountInputDialogProps, 'close
 
 const styles = StyleSheet.create({
   box: { height: 34, borderRadius: 2, justifyContent: 'center' },
-  input: {
-    paddingHorizontal: 8,
-    paddingVertical: 0,
-    fontSize: 14,
-    color: Colours.text,
-    height: 34,
-  },
+  // The field reaches a fingertip's height beyond the 34 high box it is drawn in.
+  input: { ...fieldOverBox(34), paddingHorizontal: 8, fontSize: 14, color: Colours.text },
 })

@@ -14,7 +14,8 @@ export function TwinButtons(props: {
   onShare: () => void
   testID: string
 }) {
-  const common = { fontSize: sp(16), minHeight: w(47), minWidth: Infinity, radius: 8 }
+  // The primary button's pill: the app has one button shape.
+  const common = { fontSize: sp(16), minHeight: w(47), minWidth: Infinity, radius: w(47) / 2 }
   return (
     <View style={[styles.row, { marginTop: w(20) }]}>
       <View style={styles.half}>

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius } from '../../res/theme'
 import { DataPersistence } from '../../services/data_persistence'
 import { Device } from '../../services/device'
 import { sp, w } from '../../ground/screen'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { SignInController } from '../logic/sign_in_controller'
 import type { SignInState } from '../logic/sign_in_controller'
 import { textTouchArea } from '../../widgets/touch_area'
@@ -15,7 +15,6 @@ import { decimalText } from '../logic/sign_in_format'
 import { signButton, taskButton } from '../logic/sign_in_logic'
 import { showSignRuleDialog } from '../widget/sign_rule_dialog'
 
-const RED = Colours.red
 const ORANGE = Colours.orangeBadge // 0xb2f88639
 
 /** Daily sign-in, its day strip and the recommended tasks paid through reward videos. */
@@ -40,16 +39,10 @@ export function SignInBody() {
           <AppText style={styles.line} testID="sign_in.days">
             {`已签到${days}天`}
           </AppText>
-          <MyButton
+          <PrimaryButton
+            small
             testID="sign_in.sign"
             text={sign.text}
-            fontSize={14}
-            minHeight={36}
-            minWidth={null}
-            backgroundColor={RED}
-            disabledBackgroundColor={Colours.disabled}
-            disabledTextColor={Colours.disabledText}
-            style={styles.raised}
             onPressed={sign.enabled ? () => controller.signIn() : undefined}
           />
         </View>
@@ -94,17 +87,10 @@ export function SignInBody() {
                       {`已完成${t.finishCount ?? 0}/${t.settlementCount ?? 0}次`}
                     </AppText>
                   </View>
-                  <MyButton
+                  <PrimaryButton
+                    small
                     testID={`sign_in.task.${i}`}
                     text={b.text}
-                    fontSize={13}
-                    minHeight={32}
-                    minWidth={null}
-                    padding={{ left: 12, right: 12 }}
-                    backgroundColor={RED}
-                    disabledBackgroundColor={Colours.disabled}
-                    disabledTextColor={Colours.disabledText}
-                    style={styles.raised}
                     onPressed={b.enabled ? () => controller.watchVideo(t) : undefined}
                   />
                 </View>
@@ -130,20 +116,13 @@ function VideoBadge() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGreyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  line: { fontSize: 15, color: Colours.text },
-  raised: {
-    elevation: 2,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  line: { fontSize: FontSize.bodyLarge, color: Colours.text },
   card: {
     backgroundColor: Colours.white,
-    borderRadius: 4,
+    borderRadius: Radius.md,
     elevation: 15,
     shadowColor: Colours.black,
-    shadowOpacity: 0.15,
+    shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },

@@ -11,6 +11,7 @@ import {
 
 import { Colours } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
+import { h } from '../../ground/screen'
 import { openAgreementPage } from '../../routes/open_agreement'
 import type { AgreementFile } from '../../routes/open_agreement'
 import { PrivacyView } from './privacy_view'
@@ -39,7 +40,14 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
   }, [opacity])
   return (
     <Animated.View testID="consent" style={[styles.barrier, { opacity }]}>
-      <View style={[styles.box, { width: width * 0.8, height: height * 0.6 }]}>
+      {/* Centred, the box would cut the splash's logo (603 units down) in half: it ends
+          24 units above the logo instead, so logo and name show whole beneath it. */}
+      <View
+        style={[
+          styles.box,
+          { width: width * 0.8, height: height * 0.6, marginTop: h(579) - height * 0.6 },
+        ]}
+      >
         <View style={styles.band}>
           <AppText style={styles.title}>用户隐私政策概要</AppText>
         </View>
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: Colours.barrier,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
   },
   box: { backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden' },
   band: { height: 45, alignItems: 'center', justifyContent: 'center' },

@@ -51,7 +51,8 @@ export function PrivacyView({ text, keys, linkStyle, onTapCallback }: PrivacyVie
           <AppText
             key={i}
             accessibilityRole="link"
-            style={[{ color: Colours.red }, linkStyle]}
+            // Underlined as well: the colour alone does not tell a link from the sentence.
+            style={[{ color: Colours.red, textDecorationLine: 'underline' }, linkStyle]}
             onPress={() => onTapCallback(piece.text)}
           >
             {piece.text}

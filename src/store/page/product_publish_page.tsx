@@ -9,7 +9,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import { checkPublishForm, emptyPublishForm, publishBody } from '../logic/publish_form'
 import type { PublishForm } from '../logic/publish_form'
@@ -62,13 +62,7 @@ export function ProductPublishPage() {
       <MyScrollView
         bottomButton={
           <View style={styles.bottom}>
-            <MyButton
-              testID="publish_product.submit"
-              text="发布"
-              fontSize={18}
-              minHeight={48}
-              onPressed={publish}
-            />
+            <PrimaryButton testID="publish_product.submit" text="发布" onPressed={publish} />
           </View>
         }
       >

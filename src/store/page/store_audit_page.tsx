@@ -12,7 +12,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItemWithStar, TextFieldItemWithStar } from '../../widgets/form_items'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import {
   checkStoreForm,
@@ -71,13 +71,7 @@ export function StoreAuditPage() {
       <MyScrollView
         bottomButton={
           <View style={styles.bottom}>
-            <MyButton
-              testID="store_audit.submit"
-              text="提交审核"
-              fontSize={18}
-              minHeight={48}
-              onPressed={submit}
-            />
+            <PrimaryButton testID="store_audit.submit" text="提交审核" onPressed={submit} />
           </View>
         }
       >

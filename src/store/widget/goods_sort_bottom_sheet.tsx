@@ -82,6 +82,7 @@ export function GoodsSortBottomSheet({ provider, onChosen, close }: GoodsSortBot
       <View style={styles.divider} />
       <ScrollView
         testID="goods_sort.tabs"
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   // A long list must not squeeze the tab bar: only the list shrinks to the sheet.
   tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
   list: { flex: 1 },
-  tab: { minWidth: 32, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  tab: { minWidth: 44, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   tabText: { fontSize: 14, color: Colours.text },
   tabSelected: { color: Colours.primary },
   indicator: {

@@ -107,16 +107,15 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { color: Colours.orange, fontSize: 18 },
   flex: { flex: 1 },
-  // The bag's handle takes the top of the picture: the label sits on its body.
+  // The picture is a plain pill: the label sits in its middle.
   buy: {
-    paddingHorizontal: 18,
-    paddingTop: 8,
-    height: 32,
+    paddingHorizontal: 16,
+    height: 28,
     justifyContent: 'center',
     alignItems: 'center',
   },
   buyPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13 },
+  buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13, lineHeight: 16 },
   offShelf: {
     borderWidth: 0.5,
     borderColor: Colours.lightGrey,

@@ -14,7 +14,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { whileLoading, withLoading } from '../../widgets/dialog/loading'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import { saveCodeImage } from '../logic/code_image'
 import { pickAndUploadProof } from '../logic/proof_upload'
@@ -150,14 +150,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
                 </AppText>
               </Pressable>
             ) : null}
-            <MyButton
-              testID="task_detail.submit"
-              text={button.text}
-              fontSize={18}
-              minHeight={48}
-              radius={2}
-              onPressed={onButton}
-            />
+            <PrimaryButton testID="task_detail.submit" text={button.text} onPressed={onButton} />
           </View>
         }
       >

@@ -12,7 +12,7 @@ import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
-import { MyButton } from '../../widgets/my_button'
+import { PrimaryButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import { pickAndUploadProof } from '../logic/proof_upload'
 import { partnerPriceText } from '../logic/task_logic'
@@ -111,14 +111,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
         padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
-            <MyButton
-              testID="wky_detail.submit"
-              text={button.text}
-              fontSize={15}
-              minHeight={48}
-              radius={2}
-              onPressed={onButton}
-            />
+            <PrimaryButton testID="wky_detail.submit" text={button.text} onPressed={onButton} />
           </View>
         }
       >

@@ -26,7 +26,13 @@ export function TaskRow({ image, title, tag, reward, onPress, testID }: TaskRowP
       onPress={onPress}
     >
       <View style={[styles.box, { marginHorizontal: w(20), borderBottomWidth: w(1) }]}>
-        <LoadImage image={image} width={w(49)} height={w(49)} style={styles.logo} />
+        {/* One logo shape whatever the picture is: own tasks send squares, partners discs. */}
+        <LoadImage
+          image={image}
+          width={w(49)}
+          height={w(49)}
+          style={[styles.logo, { borderRadius: w(49) / 2 }]}
+        />
         <View style={styles.column}>
           <AppText style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2}>
             {title}
@@ -52,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomColor: Colours.divider,
   },
-  logo: { borderRadius: 8 },
+  logo: { overflow: 'hidden', backgroundColor: Colours.pageGrey },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   title: { fontWeight: '500', color: Colours.textTitle, marginBottom: 10 },
   tag: {

@@ -1,0 +1,43 @@
+import QRCode from 'react-native-qrcode-svg'
+import { StyleSheet, View } from 'react-native'
+
+import { Colours, FontSize, Space } from '../../res/theme'
+import { Settings } from '../../ground/settings'
+import { AppText } from '../../ground/app_text'
+import { w } from '../../ground/screen'
+
+/** "分享app": the download address as a QR code a friend's phone can scan. Its own module:
+    the QR painter loads with the first opening, not with the mine tab. */
+export default function AppDownloadQr() {
+  const size = w(168)
+  return (
+    <View
+      testID="mine.app_download"
+      accessibilityRole="image"
+      accessibilityLabel="下载二维码"
+      style={[styles.card, { padding: w(20) }]}
+    >
+      <QRCode
+        value={Settings.appDownloadUrl}
+        size={size}
+        quietZone={w(8)}
+        ecl="M"
+        color={Colours.textStrong}
+        backgroundColor={Colours.white}
+      />
+      <AppText style={styles.title}>扫码下载环保袋App</AppText>
+      <AppText style={styles.hint}>邀请好友一起环保</AppText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colours.white, borderRadius: 12, alignItems: 'center' },
+  title: {
+    marginTop: Space.md,
+    fontSize: FontSize.title,
+    fontWeight: '600',
+    color: Colours.text,
+  },
+  hint: { marginTop: Space.xs, fontSize: FontSize.small, color: Colours.textGray },
+})
