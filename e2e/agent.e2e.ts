@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { base, service, storeSession, tokenOf } from './session'
+import { base, storeSession, tokenOf } from './session'
 
-const ADMIN = { 'X-Admin-Token': process.env.E2E_ADMIN_TOKEN ?? '' }
 
 async function openAgentLogin(page: Page) {
   await page.goto(base() + '/home')
@@ -89,48 +88,23 @@ test('a level-0 agent pages through the devices, edits a remark and opens its re
 
 test('an agent with 7 devices, whose rows fit the screen, asks for page 2 and ends there', async ({
   page,
-  request,
 }) => {
-  // The seed has no agent with 7 devices: the service answers agent 1's first two pages as
-  // such an agent's would be (7 devices, then none).
-  const devices = Array.from({ length: 7 }, (_, i) => ({
-    id: 9000 + i,
-    agentId: 1,
-    sn: `SEVEN${String(i + 1).padStart(2, '0')}`,
-    des: '',
-    outBagCount: i,
-  }))
-  const answerOnce = (records: unknown[]) =>
-    request.post(service() + '/admin/faults', {
-      headers: ADMIN,
-      data: {
-        path: 'agent/deviceList',
-        method: 'GET',
-        times: 1,
-        body: { code: 200, success: true, message: '操作成功', result: { records, pages: 1 } },
-      },
-    })
-  await answerOnce(devices)
-  await answerOnce([])
-  try {
-    const pages: string[] = []
-    page.on('request', (r) => {
-      const m = /agent\/deviceList\?pageNo=(\d+)/.exec(r.url())
-      if (m?.[1] !== undefined) pages.push(m[1])
-    })
-    await openAgentLogin(page)
-    await loginAgent(page, '80001')
-    await expect(page.getByTestId('device_list.row_6')).toContainText('SEVEN07')
-    // Nothing to scroll: the list asks for page 2 by itself, which ends it.
-    await expect(page.getByText('没有更多数据')).toBeVisible()
-    await page.getByTestId('agent_detail.scroll').hover()
-    await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(300)
-    expect(pages).toEqual(['1', '2'])
-    await expect(page.getByTestId('device_list.row_7')).toHaveCount(0)
-  } finally {
-    await request.delete(service() + '/admin/faults', { headers: ADMIN })
-  }
+  const pages: string[] = []
+  page.on('request', (r) => {
+    const m = /agent\/deviceList\?pageNo=(\d+)/.exec(r.url())
+    if (m?.[1] !== undefined) pages.push(m[1])
+  })
+  await openAgentLogin(page)
+  // The seed's agent 80003 has exactly seven devices.
+  await loginAgent(page, '80003')
+  await expect(page.getByTestId('device_list.row_6')).toContainText('C00007')
+  // Nothing to scroll: the list asks for page 2 by itself, which ends it.
+  await expect(page.getByText('没有更多数据')).toBeVisible()
+  await page.getByTestId('agent_detail.scroll').hover()
+  await page.mouse.wheel(0, 2000)
+  await page.waitForTimeout(300)
+  expect(pages).toEqual(['1', '2'])
+  await expect(page.getByTestId('device_list.row_7')).toHaveCount(0)
 })
 
 test('a level-1 agent lands on the records with the login page below', async ({ page }) => {

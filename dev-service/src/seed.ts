@@ -20,6 +20,8 @@ export const DEMO = {
   agents: [
     { id: 1, agentName: '80001', password: '123456', level: 0 },
     { id: 2, agentName: '80002', password: '123456', level: 1 },
+    // Seven devices: rows that fit one screen, so the list asks for page 2 by itself.
+    { id: 3, agentName: '80003', password: '123456', level: 0 },
   ],
   devices: { plain: 'A00001', rv: 'RV0001', cloud: 'cloud_code_000001' },
 }
@@ -132,7 +134,7 @@ function seedAgents(db: DB, now: number): void {
   const agent = db.prepare(
     'INSERT INTO agents (id, agent_name, pwd_hash, parent_id, level, address) VALUES (?, ?, ?, ?, ?, ?)',
   )
-  const [top, lower] = DEMO.agents
+  const [top, lower, seven] = DEMO.agents
   agent.run(
     top!.id,
     top!.agentName,
@@ -149,6 +151,14 @@ function seedAgents(db: DB, now: number): void {
     1,
     '上海市徐汇区漕溪北路200号',
   )
+  agent.run(
+    seven!.id,
+    seven!.agentName,
+    hashPasswordSync(seven!.password),
+    null,
+    0,
+    '上海市静安区南京西路300号',
+  )
 
   const device = db.prepare(
     'INSERT INTO devices (id, agent_id, sn, sn_type, address, des) VALUES (?, ?, ?, ?, ?, ?)',
@@ -163,6 +173,9 @@ function seedAgents(db: DB, now: number): void {
   device.run(16, lower!.id, 'B00002', 0, '漕河泾开发区', '')
   // Serial of the demo code "DEV-12345678" (plain codes end in their 6-character serial).
   device.run(17, lower!.id, '345678', 0, '漕河泾演示点', '演示设备')
+  for (let i = 1; i <= 7; i++) {
+    device.run(17 + i, seven!.id, `C${String(i).padStart(5, '0')}`, 0, `静安区站点${i}`, '')
+  }
 
   const out = db.prepare(
     'INSERT INTO out_bags (device_id, user_id, count, created_at) VALUES (?, ?, ?, ?)',
