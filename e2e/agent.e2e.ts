@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { base, storeSession, tokenOf } from './session'
 
-
 async function openAgentLogin(page: Page) {
   await page.goto(base() + '/home')
   await page.getByTestId('home.tab.2').click()
