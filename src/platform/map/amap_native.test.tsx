@@ -39,7 +39,11 @@ async function openPage() {
   // The page opens on the places around the map centre.
   await waitFor(() => expect(amap.searches.map((s) => s.kind)).toEqual(['nearby']))
   await screen.findByTestId('address_select.row_0')
+  await batchesLanded()
 }
+
+// The list renders its rows in batches after a short delay: let that land inside act.
+const batchesLanded = () => act(() => new Promise((r) => setTimeout(r, 100)))
 
 // The library's development notes ("SDK 初始化成功" and the like).
 beforeAll(() => ErrorLogger.setEnabled(false))
@@ -47,8 +51,7 @@ beforeEach(() => {
   jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
 })
 afterEach(async () => {
-  // The list renders its rows in batches after a short delay: let that land inside act.
-  await act(() => new Promise((r) => setTimeout(r, 100)))
+  await batchesLanded()
   jest.restoreAllMocks()
 })
 
@@ -96,6 +99,7 @@ describe('without the privacy consent', () => {
     await screen.findByTestId('bottom_page')
     act(() => NavigatorUtils.push('/addressSelect'))
     await screen.findByText('地图暂不可用')
+    await batchesLanded()
   }
 
   it('a withdrawn consent reaches the SDK, and no map starts until it is given again', async () => {
