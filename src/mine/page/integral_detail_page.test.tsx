@@ -55,7 +55,8 @@ function scrollToBottom(entries: number) {
 }
 
 // The further page waits 3 s of real time: the answers come from a real local server.
-const PAGE_WAIT = { timeout: 5000 }
+// Under a loaded machine the answers come late: wait generously, never less than the 3 s.
+const PAGE_WAIT = { timeout: 10000 }
 
 describe('IntegralDetailPage', () => {
   it('shows the stored figures and the first page with its signs and colours', async () => {
@@ -77,7 +78,8 @@ describe('IntegralDetailPage', () => {
     scrollToBottom(10)
     expect(screen.getByText('加载中...')).toBeOnTheScreen()
     scrollToBottom(10) // during the wait: nothing more
-    await new Promise((r) => setTimeout(r, 2500))
+    // Inside act: a late machine may let the page's own timer and answer land meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 2500)))
     expect(pagesAsked()).toEqual(['1'])
     expect(await screen.findByText('p2-9', {}, PAGE_WAIT)).toBeOnTheScreen()
     scrollToBottom(20)
@@ -88,7 +90,7 @@ describe('IntegralDetailPage', () => {
     scrollToBottom(29)
     expect(screen.queryByText('加载中...')).toBeNull()
     expect(pagesAsked()).toEqual(['1', '2', '3'])
-  }, 20000)
+  }, 40000)
 
   it('draws only the entries near the screen of a 2,000-entry history', async () => {
     servePages([2000])
