@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { startLoggedInServer } from '../../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { renderAt } from '../../../test/rigs/task_page_harness'
+import { afterFrames } from '../../../test/settle'
 import { configPartner } from '../../api/wky_api'
 
 /* The partner's task lists as the hall shows them, one per category tab. */
@@ -105,6 +106,7 @@ describe('WkyTaskListPage', () => {
     fireEvent.press(screen.getByTestId('task_root.tab.4'))
     expect(screen.getByText('类4-0')).toBeOnTheScreen()
     expect(listCalls()).toHaveLength(2) // a page once built stays
+    await afterFrames()
   })
 
   it('a pull asks for page 1 again and a row opens its detail', async () => {
@@ -123,6 +125,7 @@ describe('WkyTaskListPage', () => {
     ])
     fireEvent.press(screen.getByText('类2-3'))
     expect(push).toHaveBeenCalledWith('/wkyTask/detail?taskId=203')
+    await afterFrames()
   })
 
   it.each([
@@ -138,5 +141,7 @@ describe('WkyTaskListPage', () => {
     fireEvent.press(screen.getByTestId('wky_list.1.state.reload'))
     expect(await screen.findByText('类1-0')).toBeOnTheScreen()
     await waitFor(() => expect(listCalls()).toHaveLength(2))
+    // The list lays its new rows out in frame callbacks: let them land inside the test.
+    await afterFrames()
   })
 })
