@@ -46,6 +46,8 @@ export function FirstLaunchConsent({
         void Prefs.flush().finally(() => setRound((n) => n + 1))
       }}
       onOpenDocument={(title, file) => onAnswered({ title, file })}
+      // A fade's frames would each restyle the long text and hold back its paint.
+      fadeIn={false}
     />
   )
 }

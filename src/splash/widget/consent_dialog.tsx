@@ -28,17 +28,26 @@ export interface ConsentDialogProps {
   onDisagree: () => void
   /** A link's packaged document, to open over the dialog (the caller brings the navigator). */
   onOpenDocument: (title: string, file: AgreementFile) => void
+  /** False: up at once, as the first thing a web start paints after the splash. */
+  fadeIn?: boolean
 }
 
 /** Modal over the splash page; no barrier tap or back closes it, only the two answers. */
-export function ConsentDialog({ text, onAgree, onDisagree, onOpenDocument }: ConsentDialogProps) {
+export function ConsentDialog({
+  text,
+  onAgree,
+  onDisagree,
+  onOpenDocument,
+  fadeIn = true,
+}: ConsentDialogProps) {
   const { width, height } = useWindowDimensions()
-  const [opacity] = useState(() => new Animated.Value(0))
+  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1))
   useEffect(() => {
+    if (!fadeIn) return
     // The browser has no native driver: asking for it there only earns a console warning.
     const useNativeDriver = Platform.OS !== 'web'
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start()
-  }, [opacity])
+  }, [opacity, fadeIn])
   return (
     <Animated.View testID="consent" style={[styles.barrier, { opacity }]}>
       {/* Centred, the box would cut the splash's logo (603 units down) in half: it ends
