@@ -12,7 +12,7 @@ import { FirstLaunchConsent, asksConsentFirst } from './first_launch'
 import type { AskedDocument } from './first_launch'
 
 // Asked for as soon as this module runs, not after the splash's first render: the app's chunk
-// downloads while React starts.
+// downloads while React starts (on a web first launch, once the consent is answered).
 const importApp = () => import('./app')
 let appModule: ReturnType<typeof importApp> | null = null
 const loadApp = () => (appModule ??= importApp())
