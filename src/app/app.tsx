@@ -11,6 +11,16 @@ import { RootNavigator } from './root_navigator'
 import { SplashView } from '../splash/widget/splash_view'
 import { ToastHost } from '../services/toast'
 import { StatusBar } from '../widgets/status_bar'
+import { openAgreementPage } from '../routes/open_agreement'
+import type { AgreementFile } from '../routes/open_agreement'
+import { whenReady } from '../routes/navigation_ref'
+
+/** The web's first launch, whose consent showed before this module had loaded: a link's
+    document opens over the splash page a task after the navigator is up, once the browser
+    history holds the splash's own entry (a back then finds the consent again). */
+export function openAgreementPageOnStart(title: string, file: AgreementFile): void {
+  whenReady(() => setTimeout(() => openAgreementPage(title, file), 0))
+}
 
 let started: Promise<void> | null = null
 let isReady = false

@@ -1,12 +1,10 @@
 import { Platform } from 'react-native'
 
 import { DioUtils } from '../net/dio_utils'
-import { Prefs } from '../platform/preferences'
 import { weChat } from '../platform/wechat'
 import { Routes } from './routes'
-import { SECRET_PREF_KEYS } from '../services/data_persistence'
 import { Device } from '../services/device'
-import { Logger } from '../ground/logger'
+import { openPrefs } from './open_prefs'
 import { reportError } from './error_capture'
 import { Settings } from '../ground/settings'
 
@@ -18,13 +16,7 @@ export class Config {
     void Config.configureWebView().catch((e: unknown) => reportError(e))
     void Config.registerWeChat().catch((e: unknown) => reportError(e))
     await Device.initDeviceInfo()
-    try {
-      await Prefs.open(SECRET_PREF_KEYS)
-    } catch (e) {
-      // An unreadable store must not keep the app from starting: run on defaults.
-      Logger.print('preferences unavailable: ' + String(e), true)
-      Prefs.openEmpty()
-    }
+    await openPrefs()
     onReady()
     await Config.lockPortrait()
   }

@@ -1,6 +1,5 @@
-import { useRef } from 'react'
+import { Suspense, lazy, useRef } from 'react'
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native'
-import QRCode from 'react-native-qrcode-svg'
 
 import { gallery } from '../../platform/gallery'
 import { Colours } from '../../res/theme'
@@ -17,6 +16,10 @@ import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
+// Shared with the app-download dialog through its own chunk (see qr_code.tsx).
+const loadQr = () => import('../widget/qr_code')
+const QRCode = lazy(loadQr)
+
 /** "我的邀请码": the invitation link as a QR code, saved from a 3x capture. */
 export function InvitationCodePage() {
   useWeChatRegistration()
@@ -27,6 +30,8 @@ export function InvitationCodePage() {
 
   const save = async () => {
     try {
+      // A tap before the painter is in must not save an empty box.
+      await loadQr()
       // The capture library (on the web, a whole page renderer) loads with the first save.
       const { captureRef } = await import('react-native-view-shot')
       const uri = await captureRef(qrBox, {
@@ -55,14 +60,16 @@ export function InvitationCodePage() {
           style={[styles.qr, { width: size, height: size }]}
         >
           {link !== undefined ? (
-            <QRCode
-              value={link}
-              size={size}
-              quietZone={w(10)}
-              ecl="L"
-              color={Colours.black}
-              backgroundColor={Colours.white}
-            />
+            <Suspense fallback={null}>
+              <QRCode
+                value={link}
+                size={size}
+                quietZone={w(10)}
+                ecl="L"
+                color={Colours.black}
+                backgroundColor={Colours.white}
+              />
+            </Suspense>
           ) : (
             <AppText style={[styles.grey, { fontSize: sp(14) }]}>暂无邀请码</AppText>
           )}

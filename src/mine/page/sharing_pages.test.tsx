@@ -29,7 +29,10 @@ describe('InvitationCodePage', () => {
     await openInvitation({ userId: 123 })
     // The default base names a page: the fragment follows the file name.
     const link = Settings.invitationBase + '#/register?userId=123'
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: link, ecl: 'L' })
+    // The painter loads on opening, in a chunk of its own.
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: link, ecl: 'L' }),
+    )
     expect(weChatFake.registered).toEqual([{ appId: Settings.weChatAppId, universalLink: '' }])
 
     fireEvent.press(screen.getByText('保存相册'))

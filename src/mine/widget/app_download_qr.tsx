@@ -1,10 +1,13 @@
-import QRCode from 'react-native-qrcode-svg'
+import { lazy } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours, FontSize, Space } from '../../res/theme'
 import { Settings } from '../../ground/settings'
 import { AppText } from '../../ground/app_text'
 import { w } from '../../ground/screen'
+
+// Suspends into the dialog's own fallback picture while the painter loads.
+const QRCode = lazy(() => import('./qr_code'))
 
 /** "分享app": the download address as a QR code a friend's phone can scan. Its own module:
     the QR painter loads with the first opening, not with the mine tab. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 
 import { useBackHandler } from '../../routes/back_handler'
+import { openAgreementPage } from '../../routes/open_agreement'
 import { ConsentDialog } from '../widget/consent_dialog'
 import { SplashLogic } from '../logic/splash_logic'
 import { SplashView } from '../widget/splash_view'
@@ -30,6 +31,7 @@ export function SplashPage() {
           text={logic.text}
           onAgree={() => logic.agree()}
           onDisagree={() => logic.disagree()}
+          onOpenDocument={openAgreementPage}
         />
       ) : null}
     </SplashView>

@@ -12,10 +12,9 @@ import {
 import { Colours } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import { h } from '../../ground/screen'
-import { openAgreementPage } from '../../routes/open_agreement'
 import type { AgreementFile } from '../../routes/open_agreement'
 import { PrivacyView } from './privacy_view'
-import { CONSENT_LINKS } from '../logic/splash_logic'
+import { CONSENT_LINKS } from '../logic/consent_text'
 
 /** Link text -> packaged document. */
 export const AGREEMENT_FILES: Record<string, AgreementFile> = {
@@ -27,17 +26,28 @@ export interface ConsentDialogProps {
   text: string
   onAgree: () => void
   onDisagree: () => void
+  /** A link's packaged document, to open over the dialog (the caller brings the navigator). */
+  onOpenDocument: (title: string, file: AgreementFile) => void
+  /** False: up at once, as the first thing a web start paints after the splash. */
+  fadeIn?: boolean
 }
 
 /** Modal over the splash page; no barrier tap or back closes it, only the two answers. */
-export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps) {
+export function ConsentDialog({
+  text,
+  onAgree,
+  onDisagree,
+  onOpenDocument,
+  fadeIn = true,
+}: ConsentDialogProps) {
   const { width, height } = useWindowDimensions()
-  const [opacity] = useState(() => new Animated.Value(0))
+  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1))
   useEffect(() => {
+    if (!fadeIn) return
     // The browser has no native driver: asking for it there only earns a console warning.
     const useNativeDriver = Platform.OS !== 'web'
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start()
-  }, [opacity])
+  }, [opacity, fadeIn])
   return (
     <Animated.View testID="consent" style={[styles.barrier, { opacity }]}>
       {/* Centred, the box would cut the splash's logo (603 units down) in half: it ends
@@ -59,7 +69,7 @@ export function ConsentDialog({ text, onAgree, onDisagree }: ConsentDialogProps)
             linkStyle={{ color: Colours.red }}
             onTapCallback={(key) => {
               const file = AGREEMENT_FILES[key]
-              if (file !== undefined) openAgreementPage(key, file)
+              if (file !== undefined) onOpenDocument(key, file)
             }}
           />
         </ScrollView>
