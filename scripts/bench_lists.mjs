@@ -21,7 +21,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ROWS = Number(process.env.BENCH_ROWS ?? 2000)
 const STEP = 60 // px per frame while scrolling
 const LIMIT_MS = Number(process.env.BENCH_LIST_LIMIT_MS ?? 90_000)
-// Iterating on one list: BENCH_PORT fixes the service port, BENCH_WEB_DIR reuses an export
+// Iterating on one list: BENCH_PORT fixes the service port, BENCH_LISTS_WEB_DIR reuses an export
 // built against it, BENCH_ONLY picks lists by name, BENCH_PROFILE saves CPU profiles there.
 const PORT = process.env.BENCH_PORT ?? '0'
 const ONLY = process.env.BENCH_ONLY
@@ -235,10 +235,12 @@ export async function runListBench() {
   let web
   let browser
   try {
-    const out = process.env.BENCH_WEB_DIR ?? path.join(tmp, 'web')
-    if (!process.env.BENCH_WEB_DIR) {
+    // The lists are opened by their addresses, which only a test build allows (every other
+    // build starts at the splash): so an export of its own, never the start bench's.
+    const out = process.env.BENCH_LISTS_WEB_DIR ?? path.join(tmp, 'web')
+    if (!process.env.BENCH_LISTS_WEB_DIR) {
       console.log('building the web export against a fresh dev-service ...')
-      exportWeb(root, out, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/` })
+      exportWeb(root, out, { EXPO_PUBLIC_LOCAL_BASE: `${service.url}/`, EXPO_PUBLIC_E2E: '1' })
     }
     web = await startStaticServer(out)
     const admin = `${service.url}/admin/bulk`

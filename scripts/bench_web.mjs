@@ -167,10 +167,8 @@ try {
   await service.stop()
 }
 
-// 4. Long lists, against the same export and a fresh service on the port it was built for.
+// 4. Long lists, against an export of their own and a fresh service.
 if (process.env.BENCH_LISTS !== '0') {
-  process.env.BENCH_WEB_DIR = appOut
-  process.env.BENCH_PORT = String(service.port)
   const { runListBench } = await import('./bench_lists.mjs')
   const lists = await runListBench()
   lists.forEach((r, i) => figure(`${i === 0 ? '4.' : '  '} ${r.line}`, r.ok))
