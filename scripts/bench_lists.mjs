@@ -95,10 +95,18 @@ async function scrollAll(page, listId, rowPrefix, rows, limitMs) {
     async ({ listId, rowPrefix, rows, limitMs, step }) => {
       const list = document.querySelector(`[data-testid="${listId}"]`)
       if (!list) throw new Error('no list ' + listId)
-      // The scrolling element is the list itself or its first scrollable descendant.
-      const scroller = [list, ...list.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-      )
+      // The scrolling element is the list itself or its first scrollable descendant. A first
+      // page that fits the view scrolls only once the list has asked for the next by itself
+      // (after the bag history's 3 s).
+      const findScroller = () =>
+        [list, ...list.querySelectorAll('*')].find(
+          (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+        )
+      let scroller = findScroller()
+      for (const until = performance.now() + 15_000; !scroller && performance.now() < until;) {
+        await new Promise((r) => setTimeout(r, 100))
+        scroller = findScroller()
+      }
       if (!scroller) throw new Error('nothing scrolls in ' + listId)
       // A virtualised list keeps only rows near the screen in the page: rows held are told by
       // the highest row index drawn, rows drawn by how many row elements exist.
