@@ -11,9 +11,21 @@ import { openPrefs } from './open_prefs'
    painted: the app's own code (navigator, routes, start-up) is fetched once the question is
    answered. Phones load one bundle and keep the splash page's own dialog. */
 
+/** Web exports for browser tests open any address directly (see the root navigator); there
+    only the start address asks first. Never in other builds. */
+function testBuildOpensAddress(): boolean {
+  return (
+    process.env.EXPO_PUBLIC_E2E === '1' &&
+    typeof window !== 'undefined' &&
+    window.localStorage.getItem('e2e.linkGate') !== '1' &&
+    window.location.pathname !== '/'
+  )
+}
+
 /** Whether this web start asks for the consent before the app loads (it was never given, or
     withdrawn). */
 export async function asksConsentFirst(): Promise<boolean> {
+  if (testBuildOpensAddress()) return false
   await openPrefs()
   return !DataPersistence.isAgreePolicy()
 }
