@@ -15,6 +15,7 @@ test('Expo lines: its chatter, bundling and the page greeting go; errors and war
   const dropped = [
     '\u001b[90mStarting project at /work/app\u001b[39m',
     'Starting Metro Bundler',
+    'Using src/app as the root directory for Expo Router.',
     'Waiting on \u001b[4mhttp://localhost:8081\u001b[24m',
     'Logs for your project will appear below.',
     'Web Bundled 2359ms index.ts (235 modules)',

@@ -13,6 +13,8 @@ export const plain = (line) => line.replace(ANSI, '').replace(/\r/g, '')
 const NOISE = [
   /^Starting project at /,
   /^Starting Metro Bundler/,
+  // The app does not use Expo Router; the CLI says this of any src/app folder.
+  /^Using src\/app as the root directory for Expo Router\.$/,
   /^Waiting on http/,
   /^Logs for your project will appear/,
   /^(Web|Android|iOS) Bundled \d/,
