@@ -17,7 +17,7 @@ npm run typecheck
 step "unit and component tests"
 counted jest npx jest --ci
 # Node's test runner prints every case at length (TAP) when its output is not a terminal;
-# the spec reporter gives one line a case, as on a terminal.
+# its one-line-a-case reporter is asked for by name.
 step "dev-service tests"
 counted node env NODE_OPTIONS="${NODE_OPTIONS:-} --test-reporter=spec" npm --prefix dev-service test
 step "script tests"
