@@ -23,9 +23,9 @@ const rule = {
     const file = context.filename
     const from = topFolder(file)
     if (from === null) return {}
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return
-      const to = topFolder(path.resolve(path.dirname(file), spec))
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return
+      const to = topFolder(path.resolve(path.dirname(file), specifier))
       if (to === null) return
       const why = refusal(from, to)
       if (why !== null) context.report({ node, message: why })

@@ -22,9 +22,9 @@ export function walk(dir, out = []) {
 const isFile = (p) => existsSync(p) && statSync(p).isFile()
 
 /** Every file a specifier may load (a platform pair resolves to both of its files). */
-export function resolveAll(fromFile, spec) {
-  if (!spec.startsWith('.')) return []
-  const base = resolve(dirname(fromFile), spec)
+export function resolveAll(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return []
+  const base = resolve(dirname(fromFile), specifier)
   const found = []
   if (isFile(base)) return [base]
   for (const stem of [base, join(base, 'index')]) {
@@ -37,16 +37,16 @@ export function resolveAll(fromFile, spec) {
 
 export function importsOf(file) {
   const text = readFileSync(file, 'utf8')
-  const specs = []
-  for (const m of text.matchAll(SPECIFIER)) specs.push(m[2])
-  return specs
+  const specifiers = []
+  for (const m of text.matchAll(SPECIFIER)) specifiers.push(m[2])
+  return specifiers
 }
 
 export function graph(root) {
   const files = walk(root)
   const edges = []
   for (const file of files)
-    for (const spec of importsOf(file))
-      for (const target of resolveAll(file, spec)) edges.push([file, target, spec])
+    for (const specifier of importsOf(file))
+      for (const target of resolveAll(file, specifier)) edges.push([file, target, specifier])
   return { files, edges, rel: (p) => relative(root, p) }
 }

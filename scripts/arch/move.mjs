@@ -43,12 +43,12 @@ for (const line of lines) {
 const mapped = (p) => moves.get(p) ?? p
 
 const TAIL = /(\.(native|web|ios|android))?\.(tsx?|jsx?|cjs|mjs|json)$/
-function rewrite(fromOld, spec) {
-  if (!spec.startsWith('.')) return spec
-  const targets = resolveAll(fromOld, spec)
-  if (targets.length === 0) return spec
+function rewrite(fromOld, specifier) {
+  if (!specifier.startsWith('.')) return specifier
+  const targets = resolveAll(fromOld, specifier)
+  if (targets.length === 0) return specifier
   const fromNew = mapped(fromOld)
-  const stem = resolve(dirname(fromOld), spec)
+  const stem = resolve(dirname(fromOld), specifier)
   let newStem
   if (targets.includes(stem)) newStem = mapped(stem)
   else if (existsSync(stem) && statSync(stem).isDirectory()) {
@@ -68,9 +68,9 @@ let changed = 0
 for (const file of files) {
   const text = readFileSync(file, 'utf8')
   // every relative module path in quotes: imports, mocks, and tables of modules in tests
-  const final = text.replace(/(['"])(\.\.?\/[^'"\n]+)\1/g, (whole, q, spec) => {
-    const r = rewrite(file, spec)
-    return r === spec ? whole : q + r + q
+  const final = text.replace(/(['"])(\.\.?\/[^'"\n]+)\1/g, (whole, q, specifier) => {
+    const r = rewrite(file, specifier)
+    return r === specifier ? whole : q + r + q
   })
   if (final !== text) {
     writeFileSync(file, final)
