@@ -90,7 +90,7 @@ module.exports = defineConfig([
         {
           object: 'Keyboard',
           property: 'addListener',
-          message: 'useKeyboardListener / useKeyboardHeight (utils/keyboard).',
+          message: 'useKeyboardListener / useKeyboardHeight (ground/keyboard).',
         },
       ],
     },

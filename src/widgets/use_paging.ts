@@ -7,7 +7,6 @@ import {
   firstAnswered,
   firstFailed,
   footerOf,
-  hasMore,
   initialPaging,
   nextAnswered,
   nextFailed,
@@ -138,7 +137,6 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   const rules = { pageSize, end }
   return {
     rows: view.rows,
-    hasMore: hasMore(view, rules),
     footer: footerOf(view, rules),
     status: statusOf(view),
     failure: view.failure,

@@ -272,8 +272,6 @@ export function QrCodeScannerPage() {
   )
 }
 
-export default QrCodeScannerPage
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.black },
   grow: { flex: 1 },

@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../widgets/my_button'
 import { SignInController } from '../logic/sign_in_controller'
 import type { SignInState } from '../logic/sign_in_controller'
 import { textTouchArea } from '../../widgets/touch_area'
-import { decimalText } from '../logic/sign_in_format'
+import { decimalText } from '../../ground/number_text'
 import { signButton, taskButton } from '../logic/sign_in_logic'
 import { showSignRuleDialog } from '../widget/sign_rule_dialog'
 

@@ -133,8 +133,6 @@ export function AddressSelectPage() {
   )
 }
 
-export default AddressSelectPage
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
