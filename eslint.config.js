@@ -55,6 +55,8 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
       // A record's value and its type share one name on purpose; tsc checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // A page's loading on opening lists its deps as an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useAfterFirstFrame)' }],
     },
   },
   {

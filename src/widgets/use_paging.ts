@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { Logger } from '../ground/logger'
+import { afterFirstFrame } from '../ground/page_life'
 import {
   askNext,
   askNextByFit,
@@ -126,10 +127,10 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   useEffect(() => {
     alive.current = true
     // On the next turn: a mount that is undone at once (strict mode) asks nothing.
-    const first = setTimeout(() => void refresh(), 0)
+    const cancelFirst = afterFirstFrame(() => void refresh())
     return () => {
       alive.current = false
-      clearTimeout(first)
+      cancelFirst()
       endWait()
     }
   }, [refresh, endWait])

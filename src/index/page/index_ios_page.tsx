@@ -1,10 +1,11 @@
-import { useEffect, useReducer } from 'react'
+import { useReducer } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
+import { useAfterFirstFrame } from '../../ground/page_life'
 import { BagTaking } from '../logic/bag_taking'
 import { IndexActions } from '../logic/index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/index_widgets'
@@ -41,12 +42,9 @@ const TILES: readonly Tile[] = [
 /** The index page of every platform but Android: no native SDKs, earning behind the hide flag. */
 export function IndexIOSPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      IndexActions.fetchUserInfo()
-      IndexActions.fetchHideFlag(redraw)
-    }, 0)
-    return () => clearTimeout(timer)
+  useAfterFirstFrame(() => {
+    IndexActions.fetchUserInfo()
+    IndexActions.fetchHideFlag(redraw)
   }, [])
 
   return (

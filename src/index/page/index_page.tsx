@@ -1,4 +1,4 @@
-import { useEffect } from 'react'
+import { useAfterFirstFrame } from '../../ground/page_life'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
@@ -100,16 +100,12 @@ function EntryTile({ entry }: { entry: Entry }) {
 
 /** The Android index page: earning entries, the native SDK hooks and bag taking. */
 export function IndexPage() {
-  useEffect(() => {
-    // After the first frame is on its way.
-    const timer = setTimeout(() => {
-      IndexActions.registerWeChat()
-      IndexActions.fetchUserInfo()
-      IndexActions.checkUpdate()
-      IndexActions.initTaskSdk()
-      IndexActions.installTaskSdkHandler()
-    }, 0)
-    return () => clearTimeout(timer)
+  useAfterFirstFrame(() => {
+    IndexActions.registerWeChat()
+    IndexActions.fetchUserInfo()
+    IndexActions.checkUpdate()
+    IndexActions.initTaskSdk()
+    IndexActions.installTaskSdkHandler()
   }, [])
 
   return (

@@ -6,11 +6,11 @@ import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import type { RouteHandler } from '../../routes/i_router'
 import { first } from '../../routes/query'
+import { INPUT_TEXT_HINT } from '../../routes/index_paths'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { MyAppBarSimple } from '../../widgets/app_bars'
 
 export const INPUT_TEXT_MAX_LENGTH = 30
-const HINT = '这里有一段完美的简介…'
 
 /** Arguments of "/index/inputText" (plain data: it travels in the route). */
 export interface InputTextPageArgumentsData {
@@ -66,7 +66,7 @@ export function InputTextPage({ data }: { data: InputTextPageArgumentsData }) {
           multiline
           numberOfLines={5}
           autoFocus
-          placeholder={HINT}
+          placeholder={INPUT_TEXT_HINT}
           placeholderTextColor={Colours.textGray}
           textAlignVertical="top"
         />

@@ -4,7 +4,7 @@ import { Colours } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { textTouchArea } from '../../widgets/touch_area'
-import type { Countdown } from './use_countdown'
+import type { Countdown } from '../../ground/use_countdown'
 
 /** "60秒后可重新获取" while counting, then the tappable "重新获取". */
 export function ResendLine({
@@ -18,7 +18,7 @@ export function ResendLine({
 }) {
   return (
     <View style={{ marginTop: h(24), marginLeft: w(42) }}>
-      {countdown.canResend ? (
+      {countdown.left < 1 ? (
         <AppText
           testID={`${testID}.resend`}
           accessibilityRole="button"
@@ -30,7 +30,7 @@ export function ResendLine({
         </AppText>
       ) : (
         <AppText testID={`${testID}.countdown`} style={[styles.counting, { fontSize: sp(14) }]}>
-          {`${countdown.currentSecond}秒后可重新获取`}
+          {`${countdown.left}秒后可重新获取`}
         </AppText>
       )}
     </View>

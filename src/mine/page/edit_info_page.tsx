@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { NavigationAction } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
@@ -11,11 +11,12 @@ import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
-import { IndexPaths } from '../../routes/index_paths'
+import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
 
 /** The arguments of the text input page ("/index/inputText"). */
@@ -25,8 +26,6 @@ interface InputTextArgs {
   hintText: string
   keyboardType?: string
 }
-
-const NICKNAME_HINT = '这里有一段完美的简介…'
 
 // Typed by the contract: the browser's file input ignores the options.
 const imagePicker: ImagePicker = picker
@@ -39,7 +38,7 @@ export function EditInfoPage() {
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
   const [changed, setChanged] = useState(false)
   const [leaving, setLeaving] = useState<NavigationAction | 'result' | null>(null)
-  const alive = useRef(true)
+  const alive = useAlive()
 
   // After a saved change the page closes with a result, however it is left by going back,
   // so the mine page shows the stored record at once.
@@ -52,18 +51,11 @@ export function EditInfoPage() {
     else if (leaving !== null) navigation.dispatch(leaving)
   }, [leaving, navigation])
 
-  useEffect(() => {
-    alive.current = true
-    const timer = setTimeout(() => {
-      loadUserInfo((record) => {
-        if (alive.current) setUser(record)
-      })
-    }, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(timer)
-    }
-  }, [])
+  useAfterFirstFrame(() => {
+    loadUserInfo((record) => {
+      if (alive()) setUser(record)
+    })
+  }, [alive])
 
   const save = (change: Change) => {
     UserApi.updateUserInfo.send(
@@ -71,7 +63,7 @@ export function EditInfoPage() {
       withLoading({
         onSuccess: () => {
           void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
-          if (!alive.current) return
+          if (!alive()) return
           setUser((u) => ({ ...u, ...change }))
           setChanged(true)
         },
@@ -83,7 +75,7 @@ export function EditInfoPage() {
     const args: InputTextArgs = {
       title: '编辑昵称',
       content: user.nickName ?? '',
-      hintText: NICKNAME_HINT,
+      hintText: INPUT_TEXT_HINT,
     }
     NavigatorUtils.pushResult(
       IndexPaths.inputText,
@@ -96,7 +88,7 @@ export function EditInfoPage() {
 
   const changeAvatar = async () => {
     const picked = await imagePicker.pickImage({ allowCamera: true })
-    if (!alive.current || picked === null) return
+    if (!alive() || picked === null) return
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
       (fileUrl) => save({ avatar: fileUrl }),

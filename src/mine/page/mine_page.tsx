@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -7,6 +7,7 @@ import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { UserUtil } from '../../services/user_util'
 import { AppText } from '../../ground/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -66,15 +67,8 @@ export function MinePage() {
   const nameRowArea = useTouchArea()
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
 
-  useEffect(() => {
-    let alive = true
-    // After the first frame, as every page that loads on opening.
-    const timer = setTimeout(() => loadUserInfo((record) => alive && setUser(record)), 0)
-    return () => {
-      alive = false
-      clearTimeout(timer)
-    }
-  }, [])
+  const alive = useAlive()
+  useAfterFirstFrame(() => loadUserInfo((record) => alive() && setUser(record)), [alive])
 
   const editInfo = () =>
     NavigatorUtils.pushResult(MinePaths.editInfo, () => setUser(UserUtil.getUserInfo()))

@@ -14,7 +14,7 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { endSession } from '../widget/exit_dialog'
-import { useResendCountdown } from '../widget/use_resend_countdown'
+import { useCountdown } from '../../ground/use_countdown'
 
 export const CANCEL_LOSSES = [
   '账号中的环保袋余额及其价值',
@@ -58,7 +58,7 @@ function showConfirm(code: string): void {
 export function CancelAccountPage() {
   const [phone, setPhone] = useState(() => UserUtil.getUserInfo().phone ?? '')
   const [code, setCode] = useState('')
-  const countdown = useResendCountdown()
+  const countdown = useCountdown()
 
   // A session without a stored record (a fresh login) asks the service for the number.
   useEffect(() => {

@@ -14,11 +14,11 @@ import { MyScrollView } from '../../widgets/my_scroll_view'
 import { checkPublishForm, emptyPublishForm, publishBody } from '../logic/publish_form'
 import type { PublishForm } from '../logic/publish_form'
 import { pickAndUpload } from '../logic/upload_picture'
-import { useAlive } from '../logic/use_alive'
+import { useAlive } from '../../ground/page_life'
 import { GoodsSortProvider } from '../logic/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
-import { IndexPaths } from '../../routes/index_paths'
+import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)
@@ -33,7 +33,7 @@ export function ProductPublishPage() {
       (result) => {
         if (typeof result === 'string') set({ introduction: result })
       },
-      { title: '编辑简介', content: form.introduction, hintText: '这里有一段完美的简介…' },
+      { title: '编辑简介', content: form.introduction, hintText: INPUT_TEXT_HINT },
     )
   }
 

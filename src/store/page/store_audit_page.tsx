@@ -23,7 +23,7 @@ import {
 } from '../logic/store_form'
 import type { StoreForm } from '../logic/store_form'
 import { pickAndUpload } from '../logic/upload_picture'
-import { useAlive } from '../logic/use_alive'
+import { useAlive } from '../../ground/page_life'
 import { PictureBox } from '../widget/picture_box'
 import { StorePaths } from '../../routes/store_paths'
 

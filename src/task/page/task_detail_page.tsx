@@ -1,5 +1,5 @@
 import { TaskApi } from '../../api/task_api'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailEntity } from '../../records/entities/task_records'
@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
@@ -52,7 +53,7 @@ export async function openAppendedTask(schemeUrl: string | undefined): Promise<v
 export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
-  const alive = useRef(true)
+  const alive = useAlive()
 
   const keep = (next: TaskDetailEntity) => {
     taskRef.current = next
@@ -64,26 +65,19 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
       { taskId },
       withLoading({
         onSuccess: (data) => {
-          if (alive.current) keep(data ?? {})
+          if (alive()) keep(data ?? {})
         },
       }),
     )
-  }, [taskId])
+  }, [taskId, alive])
 
-  useEffect(() => {
-    alive.current = true
-    const t = setTimeout(load, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(t)
-    }
-  }, [load])
+  useAfterFirstFrame(load, [load])
 
   // Taking the task and sending its proofs both show the task again as the service now has it.
   const reloadAfter = () =>
     withLoading({
       onSuccess: () => {
-        if (alive.current) load()
+        if (alive()) load()
       },
     })
 
@@ -107,7 +101,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
       Toast.showPlain('请先点击报名')
       return
     }
-    const url = await pickAndUploadProof(() => alive.current)
+    const url = await pickAndUploadProof(alive)
     if (url === undefined) return
     const steps = [...(taskRef.current.steps ?? [])]
     const step = steps[index]

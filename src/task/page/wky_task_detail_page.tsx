@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailData } from '../../records/entities/task_records'
@@ -7,6 +7,7 @@ import type { Query } from '../../routes/query'
 import { taskIdParam } from '../../routes/route_params'
 import type { TaskId } from '../../routes/route_params'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -32,7 +33,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   const dataRef = useRef<WkyTaskDetailData>({})
   const [typed, setTyped] = useState('')
   const typedRef = useRef('')
-  const alive = useRef(true)
+  const alive = useAlive()
 
   const keep = (next: WkyTaskDetailData) => {
     dataRef.current = next
@@ -41,23 +42,16 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
 
   const load = useCallback(async () => {
     const answer = await WkyApi.taskDetail({ id: taskId, uid: uid() })
-    if (answer !== undefined && alive.current) keep(answer.data ?? {})
-  }, [taskId])
+    if (answer !== undefined && alive()) keep(answer.data ?? {})
+  }, [taskId, alive])
 
-  useEffect(() => {
-    alive.current = true
-    const t = setTimeout(() => void load(), 0)
-    return () => {
-      alive.current = false
-      clearTimeout(t)
-    }
-  }, [load])
+  useAfterFirstFrame(() => void load(), [load])
 
   const act = async (request: ReturnType<typeof WkyApi.receiveTask>) => {
     const answer = await request
     if (answer === undefined) return
     if (answer.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
-    if (answer.code === 1 && alive.current) await load()
+    if (answer.code === 1 && alive()) await load()
   }
 
   const take = () => act(WkyApi.receiveTask({ id: taskId, uid: uid() }))
@@ -75,7 +69,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   }
 
   const uploadScreenshot = async (index: number) => {
-    const url = await pickAndUploadProof(() => alive.current)
+    const url = await pickAndUploadProof(alive)
     if (url === undefined) return
     const steps = [...(dataRef.current.task_steps ?? [])]
     const step = steps[index]
