@@ -1,4 +1,3 @@
-import { useReducer } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours } from '../../res/theme'
@@ -6,6 +5,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { useAfterFirstFrame } from '../../ground/page_life'
+import { useIsHide } from '../../services/data_persistence'
 import { BagTaking } from '../logic/bag_taking'
 import { IndexActions } from '../logic/index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/index_widgets'
@@ -41,10 +41,11 @@ const TILES: readonly Tile[] = [
 
 /** The index page of every platform but Android: no native SDKs, earning behind the hide flag. */
 export function IndexIOSPage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // Its look follows the stored hide flag, which the opening's answer updates.
+  useIsHide()
   useAfterFirstFrame(() => {
     IndexActions.fetchUserInfo()
-    IndexActions.fetchHideFlag(redraw)
+    IndexActions.fetchHideFlag()
   }, [])
 
   return (

@@ -1,5 +1,5 @@
 import { WalletApi } from '../../api/wallet_api'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -10,7 +10,7 @@ import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
-import { UserUtil } from '../../services/user_util'
+import { useUserInfo } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -51,24 +51,21 @@ export function MyIntegralPage() {
   const transferArea = useTouchArea()
   const insets = useSafeAreaInsets()
   const [choices, setChoices] = useState(initialWithdrawChoices)
-  // The balance is read from the stored record on every draw; this only asks for one.
-  const [, setDraws] = useState(0)
-  const alive = useRef(true)
+  // The stored record, drawn again whenever it is saved (the refresh after a transfer).
+  const { balance } = useUserInfo()
 
   useEffect(() => {
-    alive.current = true
     const unsubscribe = weChat.onAuthResponse(dedupeAuthAnswers(onAuthAnswer))
     return () => {
-      alive.current = false
       unsubscribe()
     }
   }, [])
 
-  const redraw = () => {
-    if (alive.current) setDraws((n) => n + 1)
-  }
-
-  const refreshUser = () => UserApi.getUserInfo(redraw, (_code, msg) => Toast.show(msg))
+  const refreshUser = () =>
+    UserApi.getUserInfo(
+      () => undefined,
+      (_code, msg) => Toast.show(msg),
+    )
 
   const transfer = (amount: string, scanned: string) => {
     const businessUid = merchantUid(scanned)
@@ -98,7 +95,6 @@ export function MyIntegralPage() {
         ),
     })
 
-  const balance = UserUtil.getUserInfo().balance
   return (
     <View style={styles.page} testID="my_integral_page">
       <MyAppBarWhiteBg title="我的钱包" />
