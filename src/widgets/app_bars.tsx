@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours, DarkColours, FontSize } from '../res/theme'
+import { Colours, DarkColours, FontSize, Space } from '../res/theme'
 import { NavigatorUtils } from '../routes/navigator_utils'
 import { w } from '../ground/screen'
 import { ThemeUtils } from '../ground/theme_utils'
@@ -93,7 +93,7 @@ export function MyAppBarSimple({
           <MyButton
             testID="app_bar.action"
             text={actionName}
-            fontSize={14}
+            fontSize={FontSize.body}
             textColor={dark ? DarkColours.icon : Colours.text}
             backgroundColor={Colours.transparent}
             minHeight={w(66)}
@@ -108,7 +108,7 @@ export function MyAppBarSimple({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, padding: 12, zIndex: 1 },
+  back: { position: 'absolute', left: 0, padding: Space.md, zIndex: 1 },
   centreTitle: {
     fontSize: FontSize.header,
     fontWeight: '600',

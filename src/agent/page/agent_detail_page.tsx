@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { AgentEntity, DeviceListRecords } from '../../records/entities/agent_records'
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
 import { useAfterFirstFrame } from '../../ground/page_life'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
@@ -153,5 +153,5 @@ export function AgentDetailPage({ agentId }: { agentId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  inset: { marginHorizontal: 20 },
+  inset: { marginHorizontal: Space.section },
 })

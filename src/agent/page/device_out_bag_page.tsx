@@ -6,7 +6,7 @@ import type {
   DeviceOutBagInfoEntity,
   DeviceOutBagRecords,
 } from '../../records/entities/agent_records'
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
 import { useAfterFirstFrame } from '../../ground/page_life'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -110,5 +110,5 @@ const renderRecord = (record: DeviceOutBagRecords, index: number) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  inset: { marginHorizontal: 20 },
+  inset: { marginHorizontal: Space.section },
 })

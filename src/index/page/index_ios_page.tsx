@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -51,7 +51,7 @@ export function IndexIOSPage() {
   return (
     <IndexScaffold testID="index_ios">
       <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.taskIos)} />
-      <View style={{ marginTop: w(15) }}>
+      <View style={{ marginTop: w(Space.gutter) }}>
         {TILES.map((tile, i) => (
           <Pressable
             key={tile.id}
@@ -59,18 +59,27 @@ export function IndexIOSPage() {
             accessibilityRole="button"
             accessibilityLabel={tile.title}
             onPress={tile.onPress}
-            style={{ marginHorizontal: w(15), marginTop: i === 0 ? 0 : w(10) }}
+            style={{ marginHorizontal: w(Space.gutter), marginTop: i === 0 ? 0 : w(Space.row) }}
           >
             <ImageBox
               image={tile.image}
               fallback={Colours.white}
               style={[
                 styles.tile,
-                { height: w(72), borderRadius: w(8), paddingLeft: w(46), paddingRight: w(72) },
+                {
+                  height: w(72),
+                  borderRadius: w(Radius.md),
+                  paddingLeft: w(46),
+                  paddingRight: w(72),
+                },
               ]}
             >
-              <AppText style={[styles.title, { fontSize: sp(16) }]}>{tile.title}</AppText>
-              <AppText style={[styles.subtitle, { fontSize: sp(12), marginTop: w(4) }]}>
+              <AppText style={[styles.title, { fontSize: sp(FontSize.title) }]}>
+                {tile.title}
+              </AppText>
+              <AppText
+                style={[styles.subtitle, { fontSize: sp(FontSize.small), marginTop: w(Space.xs) }]}
+              >
                 {tile.subtitle}
               </AppText>
             </ImageBox>

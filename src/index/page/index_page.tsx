@@ -1,7 +1,7 @@
 import { useAfterFirstFrame } from '../../ground/page_life'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -87,10 +87,17 @@ function EntryTile({ entry }: { entry: Entry }) {
       <ImageBox
         image={entry.image}
         fallback={entry.fallback}
-        style={[styles.tile, { height: w(76), borderRadius: w(8), paddingLeft: w(12) }]}
+        style={[
+          styles.tile,
+          { height: w(76), borderRadius: w(Radius.md), paddingLeft: w(Space.md) },
+        ]}
       >
-        <AppText style={[styles.entryTitle, { fontSize: sp(15) }]}>{entry.title}</AppText>
-        <AppText style={[styles.entrySub, { fontSize: sp(11), marginTop: w(4) }]}>
+        <AppText style={[styles.entryTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
+          {entry.title}
+        </AppText>
+        <AppText
+          style={[styles.entrySub, { fontSize: sp(FontSize.caption), marginTop: w(Space.xs) }]}
+        >
           {entry.subtitle}
         </AppText>
       </ImageBox>
@@ -112,7 +119,10 @@ export function IndexPage() {
     <IndexScaffold testID="index">
       <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.task)} />
       {ROWS.map((row, r) => (
-        <View key={r} style={[styles.row, { marginTop: w(10), paddingHorizontal: w(10) }]}>
+        <View
+          key={r}
+          style={[styles.row, { marginTop: w(Space.row), paddingHorizontal: w(Space.row) }]}
+        >
           {row.map((entry) => (
             <EntryTile key={entry.id} entry={entry} />
           ))}
@@ -125,7 +135,7 @@ export function IndexPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  entry: { flex: 1, marginHorizontal: 5 },
+  entry: { flex: 1, marginHorizontal: Space.snug },
   tile: { justifyContent: 'center' },
   entryTitle: { color: Colours.white, fontWeight: '600' },
   entrySub: { color: Colours.white },

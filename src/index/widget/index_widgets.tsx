@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -36,7 +36,7 @@ export function IndexScaffold({ children, testID }: { children: ReactNode; testI
       <LoadAssetImage image="index/home_bg" fit="stretch" style={StyleSheet.absoluteFill} />
       <View style={{ height: insets.top }} />
       <View style={[styles.titleBar, { height: w(44) }]}>
-        <AppText style={[styles.title, { fontSize: sp(18) }]}>首页</AppText>
+        <AppText style={[styles.title, { fontSize: sp(FontSize.header) }]}>首页</AppText>
       </View>
       {children}
     </View>
@@ -51,21 +51,30 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="限时完成每日任务，赚环保袋"
       onPress={onPress}
-      style={{ marginHorizontal: w(15), marginTop: w(10) }}
+      style={{ marginHorizontal: w(Space.gutter), marginTop: w(Space.row) }}
     >
       <ImageBox
         image="index/daily_task_bg"
         fallback={Colours.blue}
-        style={[styles.banner, { height: w(90), borderRadius: w(10), paddingHorizontal: w(18) }]}
+        style={[
+          styles.banner,
+          { height: w(90), borderRadius: w(Radius.sheet), paddingHorizontal: w(18) },
+        ]}
       >
         <View style={styles.grow}>
-          <AppText style={[styles.bannerTitle, { fontSize: sp(20) }]}>限时完成每日任务</AppText>
-          <AppText style={[styles.bannerSub, { fontSize: sp(14), marginTop: w(6) }]}>
+          <AppText style={[styles.bannerTitle, { fontSize: sp(FontSize.figure) }]}>
+            限时完成每日任务
+          </AppText>
+          <AppText
+            style={[styles.bannerSub, { fontSize: sp(FontSize.body), marginTop: w(Space.tight) }]}
+          >
             即可获得大量环保袋
           </AppText>
         </View>
         <View style={[styles.pill, { paddingHorizontal: w(14), height: w(32) }]}>
-          <AppText style={{ fontSize: sp(14), color: Colours.bannerBlue }}>赚环保袋</AppText>
+          <AppText style={{ fontSize: sp(FontSize.body), color: Colours.bannerBlue }}>
+            赚环保袋
+          </AppText>
         </View>
       </ImageBox>
     </Pressable>
@@ -73,6 +82,9 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
 }
 
 /** The large "扫码取袋" tile, centred in the height left. */
+/** The round "扫码取袋" tile's width and height. */
+const SCAN_SIZE = 120
+
 export function ScanTile({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.scanArea}>
@@ -85,9 +97,12 @@ export function ScanTile({ onPress }: { onPress: () => void }) {
         <ImageBox
           image="index/scan_qr_bg"
           fallback={Colours.primary}
-          style={[styles.scan, { width: w(120), height: w(120), borderRadius: w(60) }]}
+          style={[
+            styles.scan,
+            { width: w(SCAN_SIZE), height: w(SCAN_SIZE), borderRadius: w(SCAN_SIZE) / 2 },
+          ]}
         >
-          <AppText style={[styles.scanText, { fontSize: sp(20) }]}>扫码取袋</AppText>
+          <AppText style={[styles.scanText, { fontSize: sp(FontSize.figure) }]}>扫码取袋</AppText>
         </ImageBox>
       </Pressable>
     </View>
@@ -104,7 +119,7 @@ const styles = StyleSheet.create({
   bannerSub: { color: Colours.white },
   pill: {
     backgroundColor: Colours.white,
-    borderRadius: 16,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

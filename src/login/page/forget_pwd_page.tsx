@@ -17,6 +17,7 @@ import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { SmsCodeInput } from '../widget/sms_code_input'
 import { useCodeEntry } from '../widget/use_code_entry'
 import { useCountdown } from '../../ground/use_countdown'
+import { Space } from '../../res/theme'
 
 export interface ForgetPwdPageProps {
   smsCode: string
@@ -85,7 +86,7 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
         />
       </View>
       <ResendLine testID="forget_pwd" countdown={countdown} onResend={resend} />
-      <View style={{ marginVertical: h(40), marginHorizontal: w(30) }}>
+      <View style={{ marginVertical: h(40), marginHorizontal: w(Space.wide) }}>
         <LoginButton testID="forget_pwd.next" text="下一步" onPressed={next} />
       </View>
     </LoginLayout>

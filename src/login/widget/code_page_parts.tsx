@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { textTouchArea } from '../../widgets/touch_area'
@@ -17,19 +17,22 @@ export function ResendLine({
   testID: string
 }) {
   return (
-    <View style={{ marginTop: h(24), marginLeft: w(42) }}>
+    <View style={{ marginTop: h(Space.xl), marginLeft: w(42) }}>
       {countdown.left < 1 ? (
         <AppText
           testID={`${testID}.resend`}
           accessibilityRole="button"
           accessibilityLabel="重新获取"
-          style={[styles.resend, textTouchArea(sp(14)), { fontSize: sp(14) }]}
+          style={[styles.resend, textTouchArea(sp(FontSize.body)), { fontSize: sp(FontSize.body) }]}
           onPress={onResend}
         >
           重新获取
         </AppText>
       ) : (
-        <AppText testID={`${testID}.countdown`} style={[styles.counting, { fontSize: sp(14) }]}>
+        <AppText
+          testID={`${testID}.countdown`}
+          style={[styles.counting, { fontSize: sp(FontSize.body) }]}
+        >
           {`${countdown.left}秒后可重新获取`}
         </AppText>
       )}

@@ -2,7 +2,7 @@ import { useRef } from 'react'
 import type { ComponentRef } from 'react'
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, NamedFontSize } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { CODE_LENGTH, digitsOnly } from '../logic/login_rules'
@@ -59,7 +59,7 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
         {boxes.map((digit, i) => (
           <View key={i} testID={`${testID}.box${i}`} style={{ width: w(40), height: w(40) }}>
             <View style={styles.digitArea}>
-              <AppText style={[styles.digit, { fontSize: sp(18) }]}>{digit}</AppText>
+              <AppText style={[styles.digit, { fontSize: sp(FontSize.header) }]}>{digit}</AppText>
             </View>
             <View
               style={[
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: 'transparent',
-    fontSize: 1,
+    fontSize: NamedFontSize.hiddenCodeField,
   },
   // The 40 high boxes, in a row a fingertip high.
   row: {

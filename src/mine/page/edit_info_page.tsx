@@ -7,7 +7,7 @@ import { UserInfoEntity } from '../../records/entities/user_info_entity'
 import { UserApi } from '../../api/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker } from '../../platform/picker/types'
-import { Colours } from '../../res/theme'
+import { Colours, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { w } from '../../ground/screen'
@@ -31,6 +31,9 @@ interface InputTextArgs {
 const imagePicker: ImagePicker = picker
 
 type Change = { avatar: string } | { nickName: string }
+
+/** The avatar disc beside "头像". */
+const AVATAR_SIZE = 35
 
 /** "基本资料": avatar, nickname and the invitation code. */
 export function EditInfoPage() {
@@ -101,7 +104,7 @@ export function EditInfoPage() {
   return (
     <View style={styles.page} testID="edit_info_page">
       <MyAppBarWhiteBg title="基本资料" />
-      <View style={[styles.rows, { marginHorizontal: w(20) }]}>
+      <View style={[styles.rows, { marginHorizontal: w(Space.section) }]}>
         <View>
           <ClickItem testID="edit_info.avatar" title="头像" onTap={() => void changeAvatar()} />
           <View pointerEvents="none" style={styles.avatarBox}>
@@ -109,7 +112,11 @@ export function EditInfoPage() {
               <Image
                 testID="edit_info.avatar_image"
                 source={avatar}
-                style={{ width: w(35), height: w(35), borderRadius: w(17.5) }}
+                style={{
+                  width: w(AVATAR_SIZE),
+                  height: w(AVATAR_SIZE),
+                  borderRadius: w(AVATAR_SIZE) / 2,
+                }}
               />
             ) : null}
           </View>
@@ -128,7 +135,7 @@ export function EditInfoPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  rows: { backgroundColor: Colours.white, marginTop: 10, borderRadius: 4 },
+  rows: { backgroundColor: Colours.white, marginTop: Space.row, borderRadius: Radius.sm },
   avatarBox: {
     position: 'absolute',
     right: 40,

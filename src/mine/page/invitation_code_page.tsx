@@ -2,7 +2,7 @@ import { Suspense, lazy, useRef } from 'react'
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native'
 
 import { gallery } from '../../platform/gallery'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
@@ -50,7 +50,7 @@ export function InvitationCodePage() {
   return (
     <View style={sharingStyles.page} testID="invitation_code_page">
       <MyAppBarWhiteBg title="我的邀请码" />
-      <View style={[sharingStyles.card, { marginTop: 100, padding: w(20) }]}>
+      <View style={[sharingStyles.card, { marginTop: 100, padding: w(Space.section) }]}>
         <View
           ref={qrBox}
           collapsable={false}
@@ -71,10 +71,10 @@ export function InvitationCodePage() {
               />
             </Suspense>
           ) : (
-            <AppText style={[styles.grey, { fontSize: sp(14) }]}>暂无邀请码</AppText>
+            <AppText style={[styles.grey, { fontSize: sp(FontSize.body) }]}>暂无邀请码</AppText>
           )}
         </View>
-        <AppText style={[styles.text, { fontSize: sp(14), marginTop: w(12) }]}>
+        <AppText style={[styles.text, { fontSize: sp(FontSize.body), marginTop: w(Space.md) }]}>
           扫描二维码成为我的下级
         </AppText>
         <TwinButtons

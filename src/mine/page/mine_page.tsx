@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { sp, w } from '../../ground/screen'
@@ -42,6 +42,9 @@ const ENTRY_ROWS: (Entry | null)[][] = [
 ]
 
 const AppDownloadQr = lazy(() => import('../widget/app_download_qr'))
+
+/** The user card's avatar disc. */
+const AVATAR_SIZE = 56
 
 function showAppDownload(): void {
   DialogManager.show(
@@ -83,10 +86,12 @@ export function MinePage() {
           <LoadAssetImage image="mine/me_top_bg" fit="cover" style={styles.fill} />
         </View>
         <View style={{ height: insets.top }} />
-        <AppText style={[styles.title, { fontSize: sp(18), lineHeight: w(50) }]}>我的</AppText>
+        <AppText style={[styles.title, { fontSize: sp(FontSize.header), lineHeight: w(50) }]}>
+          我的
+        </AppText>
 
         <View style={[styles.cardWrap, { marginTop: avatarBox / 2 }]}>
-          <View style={[styles.cardInner, { paddingTop: avatarBox / 2 + w(8) }]}>
+          <View style={[styles.cardInner, { paddingTop: avatarBox / 2 + w(Space.sm) }]}>
             <Pressable
               testID="mine.edit_info"
               accessibilityRole="button"
@@ -95,17 +100,20 @@ export function MinePage() {
               {...nameRowArea}
               style={styles.nameRow}
             >
-              <AppText testID="mine.nickname" style={[styles.name, { fontSize: sp(16) }]}>
+              <AppText
+                testID="mine.nickname"
+                style={[styles.name, { fontSize: sp(FontSize.title) }]}
+              >
                 {user.nickName ?? '--'}
               </AppText>
               <LoadAssetImage
                 image="mine/edit_user_info"
                 width={w(15)}
                 height={w(15)}
-                style={{ marginLeft: w(5) }}
+                style={{ marginLeft: w(Space.snug) }}
               />
             </Pressable>
-            <View style={[styles.figures, { paddingVertical: w(12) }]}>
+            <View style={[styles.figures, { paddingVertical: w(Space.md) }]}>
               <Figure
                 testID="mine.total_bag"
                 value={bagText(user.totalBagCount)}
@@ -128,19 +136,30 @@ export function MinePage() {
                 testID="mine.avatar"
                 accessibilityLabel="头像"
                 source={avatar}
-                style={{ width: w(56), height: w(56), borderRadius: w(28) }}
+                style={{
+                  width: w(AVATAR_SIZE),
+                  height: w(AVATAR_SIZE),
+                  borderRadius: w(AVATAR_SIZE) / 2,
+                }}
               />
             ) : (
               <View
-                style={[styles.avatarEmpty, { width: w(56), height: w(56), borderRadius: w(28) }]}
+                style={[
+                  styles.avatarEmpty,
+                  {
+                    width: w(AVATAR_SIZE),
+                    height: w(AVATAR_SIZE),
+                    borderRadius: w(AVATAR_SIZE) / 2,
+                  },
+                ]}
               />
             )}
           </View>
         </View>
 
-        <View style={[styles.card, styles.grid, { marginTop: w(12) }]}>
+        <View style={[styles.card, styles.grid, { marginTop: w(Space.md) }]}>
           {ENTRY_ROWS.map((row, r) => (
-            <View key={r} style={[styles.gridRow, { paddingVertical: w(10) }]}>
+            <View key={r} style={[styles.gridRow, { paddingVertical: w(Space.row) }]}>
               {row.map((entry, c) =>
                 entry === null ? (
                   <View key={c} style={styles.cell} />
@@ -154,7 +173,12 @@ export function MinePage() {
                     onPress={() => NavigatorUtils.push(entry.path)}
                   >
                     <LoadAssetImage image={entry.icon} width={w(27)} height={w(27)} />
-                    <AppText style={[styles.cellText, { fontSize: sp(13), marginTop: w(6) }]}>
+                    <AppText
+                      style={[
+                        styles.cellText,
+                        { fontSize: sp(FontSize.note), marginTop: w(Space.tight) },
+                      ]}
+                    >
                       {entry.label}
                     </AppText>
                   </Pressable>
@@ -164,7 +188,7 @@ export function MinePage() {
           ))}
         </View>
 
-        <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
+        <View style={[styles.card, { marginTop: w(Space.md), paddingVertical: 0 }]}>
           <ListRow
             title="我的邀请码"
             onPress={() => NavigatorUtils.push(MinePaths.invitationCode)}
@@ -180,12 +204,12 @@ export function MinePage() {
 function Figure(props: { testID: string; value: string; colour: string; label: string }) {
   return (
     <View style={styles.figure}>
-      <AppText testID={props.testID} style={{ color: props.colour, fontSize: sp(18) }}>
+      <AppText testID={props.testID} style={{ color: props.colour, fontSize: sp(FontSize.header) }}>
         {props.value}
       </AppText>
-      <View style={[styles.figureLabel, { marginTop: w(6) }]}>
+      <View style={[styles.figureLabel, { marginTop: w(Space.tight) }]}>
         <LoadAssetImage image="mine/take_bag_count" width={w(14)} height={w(14)} />
-        <AppText style={[styles.grey, { fontSize: sp(12), marginLeft: w(4) }]}>
+        <AppText style={[styles.grey, { fontSize: sp(FontSize.small), marginLeft: w(Space.xs) }]}>
           {props.label}
         </AppText>
       </View>
@@ -202,7 +226,7 @@ function ListRow(props: { title: string; onPress: () => void; last?: boolean }) 
       onPress={props.onPress}
       style={[styles.listRow, { height: w(52) }, props.last ? null : styles.rowDivider]}
     >
-      <AppText style={[styles.rowTitle, { fontSize: sp(16) }]}>{props.title}</AppText>
+      <AppText style={[styles.rowTitle, { fontSize: sp(FontSize.title) }]}>{props.title}</AppText>
       <LoadAssetImage image="ic_arrow_right" width={w(18)} height={w(18)} />
     </Pressable>
   )
@@ -210,24 +234,24 @@ function ListRow(props: { title: string; onPress: () => void; last?: boolean }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space.xl },
   // The green stays visible under the picture's transparent parts.
   topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.primary },
   fill: { width: '100%', height: '100%' },
   title: { textAlign: 'center', color: Colours.white, fontWeight: '500' },
-  cardWrap: { marginHorizontal: 15 },
+  cardWrap: { marginHorizontal: Space.gutter },
   cardInner: {
     backgroundColor: Colours.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: Space.gutter,
     backgroundColor: Colours.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   avatarBox: {
     position: 'absolute',
@@ -248,7 +272,7 @@ const styles = StyleSheet.create({
   cellText: { color: Colours.text },
   downloadBox: {
     backgroundColor: Colours.white,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

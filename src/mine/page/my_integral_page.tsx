@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { UserApi } from '../../api/user_api'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, NamedFontSize, Elevation } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
@@ -98,20 +98,23 @@ export function MyIntegralPage() {
   return (
     <View style={styles.page} testID="my_integral_page">
       <MyAppBarWhiteBg title="我的钱包" />
-      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(20) }}>
+      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(Space.section) }}>
         <View style={[styles.topBg, { height: w(200) }]}>
           <LoadAssetImage image="mine/my_integral_bg" fit="cover" style={styles.fill} />
         </View>
-        <View style={[styles.row, { marginTop: w(20), paddingHorizontal: w(16) }]}>
-          <AppText style={[styles.white, { fontSize: sp(14) }]}>
+        <View style={[styles.row, { marginTop: w(Space.section), paddingHorizontal: w(Space.lg) }]}>
+          <AppText style={[styles.white, { fontSize: sp(FontSize.body) }]}>
             我的环保袋（1环保袋=0.02元）
           </AppText>
           <View style={styles.label}>
-            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>提现进度</AppText>
+            <AppText style={[styles.labelText, { fontSize: sp(FontSize.small) }]}>提现进度</AppText>
           </View>
         </View>
-        <View style={[styles.row, { marginTop: w(12), paddingHorizontal: w(16) }]}>
-          <AppText testID="wallet.balance" style={[styles.balance, { fontSize: sp(32) }]}>
+        <View style={[styles.row, { marginTop: w(Space.md), paddingHorizontal: w(Space.lg) }]}>
+          <AppText
+            testID="wallet.balance"
+            style={[styles.balance, { fontSize: sp(NamedFontSize.walletBalance) }]}
+          >
             {bagText(balance)}
           </AppText>
           <Pressable
@@ -122,21 +125,23 @@ export function MyIntegralPage() {
             {...transferArea}
             style={styles.label}
           >
-            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>扫码转账</AppText>
+            <AppText style={[styles.labelText, { fontSize: sp(FontSize.small) }]}>扫码转账</AppText>
           </Pressable>
         </View>
-        <View style={[styles.card, { marginTop: w(20), padding: w(16) }]}>
-          <AppText style={[styles.grey, { fontSize: sp(14) }]}>可兑换现金数(元)</AppText>
+        <View style={[styles.card, { marginTop: w(Space.section), padding: w(Space.lg) }]}>
+          <AppText style={[styles.grey, { fontSize: sp(FontSize.body) }]}>可兑换现金数(元)</AppText>
           <AppText
             testID="wallet.money"
-            style={[styles.money, { fontSize: sp(24), marginTop: w(8) }]}
+            style={[styles.money, { fontSize: sp(FontSize.figureLarge), marginTop: w(Space.sm) }]}
           >
             {formatNum(balance ?? 0)}
           </AppText>
         </View>
-        <View style={[styles.card, styles.raised, { marginTop: w(16), padding: w(16) }]}>
-          <AppText style={[styles.heading, { fontSize: sp(16) }]}>提现金额</AppText>
-          <View style={[styles.grid, { marginVertical: w(10) }]}>
+        <View
+          style={[styles.card, styles.raised, { marginTop: w(Space.lg), padding: w(Space.lg) }]}
+        >
+          <AppText style={[styles.heading, { fontSize: sp(FontSize.title) }]}>提现金额</AppText>
+          <View style={[styles.grid, { marginVertical: w(Space.row) }]}>
             {choices.map((item, i) => (
               <WithdrawItem
                 key={item.value ?? String(i)}
@@ -147,14 +152,17 @@ export function MyIntegralPage() {
           </View>
           {['提现规则:', '1.确认提取后，预计1-3个工作日到账；', '2.每天可提取一次。'].map(
             (line) => (
-              <AppText key={line} style={[styles.grey, { fontSize: sp(12), lineHeight: sp(20) }]}>
+              <AppText
+                key={line}
+                style={[styles.grey, { fontSize: sp(FontSize.small), lineHeight: sp(20) }]}
+              >
                 {line}
               </AppText>
             ),
           )}
         </View>
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(8) }]}>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(Space.sm) }]}>
         <PrimaryButton
           testID="wallet.merchant_withdraw"
           text="商户提现"
@@ -176,22 +184,16 @@ const styles = StyleSheet.create({
   balance: { color: Colours.white, fontWeight: 'bold' },
   label: {
     backgroundColor: Colours.white,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.row,
+    paddingVertical: Space.xs,
   },
   labelText: { color: ORANGE },
-  card: { marginHorizontal: 15, backgroundColor: Colours.white, borderRadius: 8 },
-  raised: {
-    shadowColor: Colours.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { marginHorizontal: Space.gutter, backgroundColor: Colours.white, borderRadius: Radius.md },
+  raised: Elevation.card,
   grey: { color: Colours.textGray },
   money: { color: ORANGE, fontWeight: 'bold' },
   heading: { color: Colours.text, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingTop: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: Space.lg, paddingTop: Space.sm },
 })

@@ -1,7 +1,7 @@
 import { lazy } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours, FontSize, Space } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { Settings } from '../../ground/settings'
 import { AppText } from '../../ground/app_text'
 import { w } from '../../ground/screen'
@@ -18,7 +18,7 @@ export default function AppDownloadQr() {
       testID="mine.app_download"
       accessibilityRole="image"
       accessibilityLabel="下载二维码"
-      style={[styles.card, { padding: w(20) }]}
+      style={[styles.card, { padding: w(Space.section) }]}
     >
       <QRCode
         value={Settings.appDownloadUrl}
@@ -35,7 +35,7 @@ export default function AppDownloadQr() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colours.white, borderRadius: 12, alignItems: 'center' },
+  card: { backgroundColor: Colours.white, borderRadius: Radius.lg, alignItems: 'center' },
   title: {
     marginTop: Space.md,
     fontSize: FontSize.title,

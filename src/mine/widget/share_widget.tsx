@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Settings } from '../../ground/settings'
 import { clipboard } from '../../platform/clipboard'
 import { weChat } from '../../platform/wechat'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -60,7 +60,9 @@ export function ShareWidget({ info, close }: { info: ShareInfo; close: () => voi
               width={w(50)}
               height={w(50)}
             />
-            <AppText style={[styles.label, { fontSize: sp(12) }]}>{option.label}</AppText>
+            <AppText style={[styles.label, { fontSize: sp(FontSize.small) }]}>
+              {option.label}
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -71,7 +73,7 @@ export function ShareWidget({ info, close }: { info: ShareInfo; close: () => voi
         onPress={close}
         style={[styles.cancel, { height: 50 }]}
       >
-        <AppText style={[styles.cancelText, { fontSize: sp(16) }]}>取消</AppText>
+        <AppText style={[styles.cancelText, { fontSize: sp(FontSize.title) }]}>取消</AppText>
       </Pressable>
     </View>
   )
@@ -84,21 +86,21 @@ export function showShareWidget(info: ShareInfo): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { minHeight: 170, paddingHorizontal: 10, backgroundColor: 'transparent' },
+  sheet: { minHeight: 170, paddingHorizontal: Space.row, backgroundColor: 'transparent' },
   block: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colours.white,
-    borderRadius: 10,
+    borderRadius: Radius.sheet,
   },
   option: { flex: 1, alignItems: 'center' },
-  label: { color: Colours.text, marginTop: 6 },
+  label: { color: Colours.text, marginTop: Space.tight },
   cancel: {
-    marginTop: 10,
+    marginTop: Space.row,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colours.white,
-    borderRadius: 10,
+    borderRadius: Radius.sheet,
   },
   cancelText: { color: Colours.text },
 })

@@ -2,7 +2,7 @@ import { StoreApi } from '../../api/store_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -119,10 +119,19 @@ export function ProductPublishPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  block: { alignSelf: 'stretch', backgroundColor: Colours.white, padding: 16, marginTop: 10 },
-  labelRow: { flexDirection: 'row', marginBottom: 12 },
-  label: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: Colours.red },
-  rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: 10 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
+  block: {
+    alignSelf: 'stretch',
+    backgroundColor: Colours.white,
+    padding: Space.lg,
+    marginTop: Space.row,
+  },
+  labelRow: { flexDirection: 'row', marginBottom: Space.md },
+  label: { fontSize: FontSize.body, color: Colours.text },
+  star: { fontSize: FontSize.body, color: Colours.red },
+  rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: Space.row },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+  },
 })

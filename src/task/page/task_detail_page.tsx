@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailEntity } from '../../records/entities/task_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import type { Query } from '../../routes/query'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
@@ -129,7 +129,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
     <View style={styles.page} testID="task_detail">
       <MyAppBarWhiteBg title="任务详情" />
       <MyScrollView
-        padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
+        padding={{ paddingHorizontal: w(Space.section), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
             {append ? (
@@ -149,8 +149,12 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
         }
       >
         <View style={styles.titleRow}>
-          <AppText style={[styles.title, { fontSize: sp(20) }]}>{task.title ?? ''}</AppText>
-          <AppText style={[styles.amount, { fontSize: sp(18) }]}>{incomeText(task.amount)}</AppText>
+          <AppText style={[styles.title, { fontSize: sp(FontSize.figure) }]}>
+            {task.title ?? ''}
+          </AppText>
+          <AppText style={[styles.amount, { fontSize: sp(FontSize.header) }]}>
+            {incomeText(task.amount)}
+          </AppText>
           <View style={{ width: 5 }} />
           <LoadAssetImage image="mine/take_bag_count" width={15} height={15} />
         </View>
@@ -212,17 +216,26 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGreyLight },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space.xl },
   title: { flex: 1, fontWeight: 'bold', color: Colours.textHeading },
-  amount: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
-  card: { backgroundColor: Colours.white, borderRadius: 4, padding: 12, marginBottom: 12 },
-  label: { fontSize: 14, color: Colours.text },
-  limit: { fontSize: 15, color: Colours.text, marginTop: 6 },
-  codes: { flexDirection: 'row', marginTop: 10 },
-  code: { alignItems: 'center', marginRight: 20 },
-  caption: { fontSize: 13, color: Colours.hint, marginTop: 4 },
-  video: { fontSize: 24, color: Colours.amber, textDecorationLine: 'underline' },
-  steps: { marginVertical: 15 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: w(20), paddingVertical: 8 },
-  append: { fontSize: 13, color: Colours.amber, marginBottom: 8 },
+  amount: { fontWeight: 'bold', color: Colours.reward, marginLeft: Space.sm },
+  card: {
+    backgroundColor: Colours.white,
+    borderRadius: Radius.sm,
+    padding: Space.md,
+    marginBottom: Space.md,
+  },
+  label: { fontSize: FontSize.body, color: Colours.text },
+  limit: { fontSize: FontSize.bodyLarge, color: Colours.text, marginTop: Space.tight },
+  codes: { flexDirection: 'row', marginTop: Space.row },
+  code: { alignItems: 'center', marginRight: Space.section },
+  caption: { fontSize: FontSize.note, color: Colours.hint, marginTop: Space.xs },
+  video: { fontSize: FontSize.figureLarge, color: Colours.amber, textDecorationLine: 'underline' },
+  steps: { marginVertical: Space.gutter },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: w(Space.section),
+    paddingVertical: Space.sm,
+  },
+  append: { fontSize: FontSize.note, color: Colours.amber, marginBottom: Space.sm },
 })

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
@@ -44,17 +44,17 @@ export function ProofBox({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Colours.boxGrey,
-    borderRadius: 5,
+    borderRadius: Radius.tile,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 0,
   },
   text: {
-    fontSize: 12,
+    fontSize: FontSize.small,
     color: Colours.textGray,
     textAlign: 'center',
-    marginTop: 6,
-    paddingHorizontal: 6,
+    marginTop: Space.tight,
+    paddingHorizontal: Space.tight,
   },
 })

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { w } from '../../ground/screen'
@@ -55,13 +55,13 @@ export function StepPicture({ url, testID }: { url: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, marginRight: 10, height: 300 },
+  picture: { flex: 1, marginRight: Space.row, height: 300 },
   pictureImage: { width: '100%', height: 300 },
   textBox: {
     backgroundColor: Colours.paleBlue,
-    borderRadius: 10,
-    padding: 10,
+    borderRadius: Radius.sheet,
+    padding: Space.row,
     alignSelf: 'stretch',
   },
-  input: { minHeight: 60, fontSize: 14, color: Colours.text, textAlignVertical: 'top' },
+  input: { minHeight: 60, fontSize: FontSize.body, color: Colours.text, textAlignVertical: 'top' },
 })

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailDataTaskSteps } from '../../records/entities/task_records'
 import { clipboard } from '../../platform/clipboard'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
@@ -37,10 +37,10 @@ export function WkyTaskStepItem({
           <MyButton
             testID={`${testID}.copy`}
             text="复制链接"
-            fontSize={sp(13)}
+            fontSize={sp(FontSize.note)}
             minHeight={w(30)}
             minWidth={null}
-            radius={w(15)}
+            radius={Radius.pill}
             backgroundColor={Colours.tag}
             onPressed={() => void copyLink(link)}
           />
@@ -61,9 +61,9 @@ export function WkyTaskStepItem({
 }
 
 const styles = StyleSheet.create({
-  step: { marginBottom: 15, alignSelf: 'stretch' },
-  content: { fontSize: 14, color: Colours.text, marginBottom: 8 },
-  copyRow: { flexDirection: 'row', marginBottom: 8 },
+  step: { marginBottom: Space.gutter, alignSelf: 'stretch' },
+  content: { fontSize: FontSize.body, color: Colours.text, marginBottom: Space.sm },
+  copyRow: { flexDirection: 'row', marginBottom: Space.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   spacer: { flex: 1 },
 })
