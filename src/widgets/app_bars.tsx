@@ -11,6 +11,9 @@ import { LoadAssetImage } from './load_image'
 import { MyButton } from './my_button'
 import { StatusBar } from './status_bar'
 
+/** The three title bars' height below the status bar. */
+const BAR_HEIGHT = 66
+
 /** Back: drop focus, pop if possible, else close the app where the platform allows it. */
 export function useBackAction(): () => void {
   const navigation = useNavigation()
@@ -43,7 +46,7 @@ export function MyAppBar({ title }: { title: string }) {
     <View style={{ paddingTop: insets.top, overflow: 'hidden' }}>
       <StatusBar style="light" />
       <LoadAssetImage image="mine/titlebar_bg" fit="stretch" style={StyleSheet.absoluteFill} />
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         {/* The arrow is drawn dark: on the green band it is white, as the title. */}
         <BackButton tint={ThemeUtils.getIconColor() ?? Colours.white} />
         <AppText style={[styles.centreTitle, { color: Colours.white }]} numberOfLines={1}>
@@ -59,7 +62,7 @@ export function MyAppBarWhiteBg({ title }: { title: string }) {
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: Colours.white }}>
       <StatusBar style="dark" />
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         <BackButton />
         <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
@@ -84,7 +87,7 @@ export function MyAppBarSimple({
     <View style={{ paddingTop: insets.top, backgroundColor: ThemeUtils.backgroundColor() }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       {/* The same bar as the other two headers: one height, one centred title. */}
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         <BackButton tint={ThemeUtils.getIconColor()} />
         <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
@@ -96,7 +99,7 @@ export function MyAppBarSimple({
             fontSize={FontSize.body}
             textColor={dark ? DarkColours.icon : Colours.text}
             backgroundColor={Colours.transparent}
-            minHeight={w(66)}
+            minHeight={w(BAR_HEIGHT)}
             minWidth={null}
             onPressed={onPressed}
           />

@@ -16,6 +16,11 @@ import { SystemBarsVisible } from '../../widgets/system_bars'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
 
+/** Space above the heading. */
+const HEADING_TOP = 100
+/** From the heading to the first field. */
+const FIELDS_TOP = 70
+
 export function AgentLoginPage() {
   const [account, setAccount] = useState('')
   const [password, setPassword] = useState('')
@@ -48,11 +53,11 @@ export function AgentLoginPage() {
         padding={{ paddingHorizontal: w(Space.wide) }}
         keyboardConfig={keyboardConfig()}
       >
-        <View style={{ height: w(100) }} />
+        <View style={{ height: w(HEADING_TOP) }} />
         <AppText style={[styles.heading, { fontSize: sp(FontSize.headline) }]}>
           账号密码登录
         </AppText>
-        <View style={[styles.pill, { marginTop: w(70) }]}>
+        <View style={[styles.pill, { marginTop: w(FIELDS_TOP) }]}>
           <AppTextInput
             testID="agent_login.account"
             style={styles.input}

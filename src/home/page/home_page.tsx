@@ -21,6 +21,9 @@ import { StorePaths } from '../../routes/store_paths'
 import { useToastAboveBar } from '../../services/toast'
 import { useEmbeddedPage } from '../../routes/embedded_pages'
 
+/** How far the centre button sinks into the bar. */
+const FAB_DROP = 13
+
 const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
 const FAB_SIZE = 40
@@ -136,7 +139,7 @@ export function Home() {
     else onAdd()
   }
 
-  const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(13)).getOffset(
+  const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(FAB_DROP)).getOffset(
     width,
     0,
     FAB_SIZE,

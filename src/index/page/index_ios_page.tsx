@@ -12,6 +12,13 @@ import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/in
 import { SignInPaths } from '../../routes/sign_in_paths'
 import { TaskPaths } from '../../routes/task_paths'
 
+/** A wide tile's height. */
+const TILE_HEIGHT = 72
+/** The tile's texts start past its picture's icon... */
+const TILE_TEXT_LEFT = 46
+/** ...and stop short of its right-hand picture. */
+const TILE_TEXT_RIGHT = 72
+
 type Tile = { id: string; title: string; subtitle: string; image: string; onPress: () => void }
 
 // Each tap reads the hide flag afresh, so the tiles follow the latest stored value.
@@ -67,10 +74,10 @@ export function IndexIOSPage() {
               style={[
                 styles.tile,
                 {
-                  height: w(72),
+                  height: w(TILE_HEIGHT),
                   borderRadius: w(Radius.md),
-                  paddingLeft: w(46),
-                  paddingRight: w(72),
+                  paddingLeft: w(TILE_TEXT_LEFT),
+                  paddingRight: w(TILE_TEXT_RIGHT),
                 },
               ]}
             >

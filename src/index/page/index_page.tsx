@@ -11,6 +11,9 @@ import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/in
 import { SignInPaths } from '../../routes/sign_in_paths'
 import { TaskPaths } from '../../routes/task_paths'
 
+/** An earning tile's height. */
+const TILE_HEIGHT = 76
+
 type Entry = {
   id: string
   title: string
@@ -89,7 +92,7 @@ function EntryTile({ entry }: { entry: Entry }) {
         fallback={entry.fallback}
         style={[
           styles.tile,
-          { height: w(76), borderRadius: w(Radius.md), paddingLeft: w(Space.md) },
+          { height: w(TILE_HEIGHT), borderRadius: w(Radius.md), paddingLeft: w(Space.md) },
         ]}
       >
         <AppText style={[styles.entryTitle, { fontSize: sp(FontSize.bodyLarge) }]}>

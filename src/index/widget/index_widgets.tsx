@@ -8,6 +8,17 @@ import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 
+/** The "首页" bar. */
+const TITLE_BAR_HEIGHT = 44
+/** The daily task banner and its side insets. */
+const BANNER_HEIGHT = 90
+/** The banner's inner side margins. */
+const BANNER_INSET = 18
+/** The banner's "赚环保袋" pill. */
+const PILL_HEIGHT = 32
+/** The pill's inner side margins. */
+const PILL_INSET = 14
+
 /** A stretched packaged picture behind the children; a colour shows when none is packaged. */
 export function ImageBox({
   image,
@@ -35,7 +46,7 @@ export function IndexScaffold({ children, testID }: { children: ReactNode; testI
     <View style={styles.page} testID={testID}>
       <LoadAssetImage image="index/home_bg" fit="stretch" style={StyleSheet.absoluteFill} />
       <View style={{ height: insets.top }} />
-      <View style={[styles.titleBar, { height: w(44) }]}>
+      <View style={[styles.titleBar, { height: w(TITLE_BAR_HEIGHT) }]}>
         <AppText style={[styles.title, { fontSize: sp(FontSize.header) }]}>首页</AppText>
       </View>
       {children}
@@ -58,7 +69,11 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
         fallback={Colours.blue}
         style={[
           styles.banner,
-          { height: w(90), borderRadius: w(Radius.sheet), paddingHorizontal: w(18) },
+          {
+            height: w(BANNER_HEIGHT),
+            borderRadius: w(Radius.sheet),
+            paddingHorizontal: w(BANNER_INSET),
+          },
         ]}
       >
         <View style={styles.grow}>
@@ -71,7 +86,7 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
             即可获得大量环保袋
           </AppText>
         </View>
-        <View style={[styles.pill, { paddingHorizontal: w(14), height: w(32) }]}>
+        <View style={[styles.pill, { paddingHorizontal: w(PILL_INSET), height: w(PILL_HEIGHT) }]}>
           <AppText style={{ fontSize: sp(FontSize.body), color: Colours.bannerBlue }}>
             赚环保袋
           </AppText>

@@ -4,6 +4,7 @@ import { Colours, FontSize, Space } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { textTouchArea } from '../../widgets/touch_area'
+import { CODE_INSET } from './sms_code_input'
 import type { Countdown } from '../../ground/use_countdown'
 
 /** "60秒后可重新获取" while counting, then the tappable "重新获取". */
@@ -17,7 +18,7 @@ export function ResendLine({
   testID: string
 }) {
   return (
-    <View style={{ marginTop: h(Space.xl), marginLeft: w(42) }}>
+    <View style={{ marginTop: h(Space.xl), marginLeft: w(CODE_INSET) }}>
       {countdown.left < 1 ? (
         <AppText
           testID={`${testID}.resend`}

@@ -7,6 +7,11 @@ import { sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { CODE_LENGTH, digitsOnly } from '../logic/login_rules'
 
+/** The code pages' side margin: the boxes and the resend line start here. */
+export const CODE_INSET = 42
+/** One digit's box. */
+const BOX_SIZE = 40
+
 export interface SmsCodeInputProps {
   /** The six box texts, each "" or one digit. */
   boxes: readonly string[]
@@ -31,7 +36,7 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
     setTimeout(() => input.focus(), 0)
   }
   return (
-    <View style={[styles.wrap, { marginHorizontal: w(42) }]}>
+    <View style={[styles.wrap, { marginHorizontal: w(CODE_INSET) }]}>
       <AppTextInput
         ref={field}
         testID={`${testID}.input`}
@@ -57,7 +62,11 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
         style={styles.row}
       >
         {boxes.map((digit, i) => (
-          <View key={i} testID={`${testID}.box${i}`} style={{ width: w(40), height: w(40) }}>
+          <View
+            key={i}
+            testID={`${testID}.box${i}`}
+            style={{ width: w(BOX_SIZE), height: w(BOX_SIZE) }}
+          >
             <View style={styles.digitArea}>
               <AppText style={[styles.digit, { fontSize: sp(FontSize.header) }]}>{digit}</AppText>
             </View>

@@ -15,6 +15,11 @@ import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
+/** The QR code, quiet zone included. */
+const QR_SIZE = 170
+/** The explanation's line height. */
+const TEXT_LINE = 22
+
 const GREEN = Colours.primary
 
 /** Downloads the customer-service picture and saves it, with the toast of every gallery save. */
@@ -26,7 +31,7 @@ export async function saveCustomerServicePicture(url: string = Settings.customer
 /** "商业合作": the customer-service picture for business enquiries. */
 export function BusinessCooperationPage() {
   useWeChatRegistration()
-  const size = w(170)
+  const size = w(QR_SIZE)
   return (
     <View style={sharingStyles.page} testID="business_cooperation_page">
       <MyAppBarWhiteBg title="商业合作" />
@@ -59,5 +64,5 @@ export function BusinessCooperationPage() {
 
 const styles = StyleSheet.create({
   heading: { color: Colours.text, fontWeight: '300' },
-  text: { color: Colours.text, textAlign: 'center', lineHeight: sp(22) },
+  text: { color: Colours.text, textAlign: 'center', lineHeight: sp(TEXT_LINE) },
 })

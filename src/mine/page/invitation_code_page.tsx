@@ -16,6 +16,11 @@ import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
+/** The invitation QR code, quiet zone included. */
+const QR_SIZE = 200
+/** The white margin inside the QR code's size. */
+const QUIET_ZONE = 10
+
 // Shared with the app-download dialog through its own chunk (see qr_code.tsx).
 const loadQr = () => import('../widget/qr_code')
 const QRCode = lazy(loadQr)
@@ -26,7 +31,7 @@ export function InvitationCodePage() {
   const qrBox = useRef<View>(null)
   const userId = UserUtil.getUserInfo().userId
   const link = invitationLink(userId)
-  const size = w(200)
+  const size = w(QR_SIZE)
 
   const save = async () => {
     try {
@@ -64,7 +69,7 @@ export function InvitationCodePage() {
               <QRCode
                 value={link}
                 size={size}
-                quietZone={w(10)}
+                quietZone={w(QUIET_ZONE)}
                 ecl="L"
                 color={Colours.black}
                 backgroundColor={Colours.white}

@@ -21,6 +21,27 @@ import { SettingPaths } from '../../routes/setting_paths'
 import { StorePaths } from '../../routes/store_paths'
 import { MinePaths } from '../../routes/mine_paths'
 
+/** The app download dialog's picture box and its picture. */
+const DOWNLOAD_BOX = 100
+/** The picture inside it. */
+const DOWNLOAD_ICON = 50
+/** The avatar's white frame, half over the green band. */
+const AVATAR_FRAME = 66
+/** The green band behind the title and the user card. */
+const TOP_HEIGHT = 220
+/** The "我的" title's line. */
+const TITLE_LINE = 50
+/** The pencil beside the nickname. */
+const EDIT_ICON = 15
+/** An entry's icon. */
+const ENTRY_ICON = 27
+/** The bag beside the bag count. */
+const BAG_ICON = 14
+/** A list row. */
+const ROW_HEIGHT = 52
+/** A list row's arrow. */
+const ARROW_SIZE = 18
+
 const ORANGE = Colours.orange
 const GREEN = Colours.primary
 const PAGE_BG = Colours.pageGrey
@@ -52,8 +73,12 @@ function showAppDownload(): void {
       // The picture stands in for the QR code while its painter loads.
       <Suspense
         fallback={
-          <View style={[styles.downloadBox, { width: w(100), height: w(100) }]}>
-            <LoadAssetImage image="app_download" width={w(50)} height={w(50)} />
+          <View style={[styles.downloadBox, { width: w(DOWNLOAD_BOX), height: w(DOWNLOAD_BOX) }]}>
+            <LoadAssetImage
+              image="app_download"
+              width={w(DOWNLOAD_ICON)}
+              height={w(DOWNLOAD_ICON)}
+            />
           </View>
         }
       >
@@ -77,16 +102,18 @@ export function MinePage() {
     NavigatorUtils.pushResult(MinePaths.editInfo, () => setUser(UserUtil.getUserInfo()))
 
   const avatar = ImageUtils.getImageProvider(user.avatar)
-  const avatarBox = w(66)
+  const avatarBox = w(AVATAR_FRAME)
   return (
     <View style={styles.page} testID="mine_page">
       <StatusBar style="light" />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
-        <View style={[styles.topBg, { height: w(220) }]}>
+        <View style={[styles.topBg, { height: w(TOP_HEIGHT) }]}>
           <LoadAssetImage image="mine/me_top_bg" fit="cover" style={styles.fill} />
         </View>
         <View style={{ height: insets.top }} />
-        <AppText style={[styles.title, { fontSize: sp(FontSize.header), lineHeight: w(50) }]}>
+        <AppText
+          style={[styles.title, { fontSize: sp(FontSize.header), lineHeight: w(TITLE_LINE) }]}
+        >
           我的
         </AppText>
 
@@ -108,8 +135,8 @@ export function MinePage() {
               </AppText>
               <LoadAssetImage
                 image="mine/edit_user_info"
-                width={w(15)}
-                height={w(15)}
+                width={w(EDIT_ICON)}
+                height={w(EDIT_ICON)}
                 style={{ marginLeft: w(Space.snug) }}
               />
             </Pressable>
@@ -172,7 +199,11 @@ export function MinePage() {
                     style={styles.cell}
                     onPress={() => NavigatorUtils.push(entry.path)}
                   >
-                    <LoadAssetImage image={entry.icon} width={w(27)} height={w(27)} />
+                    <LoadAssetImage
+                      image={entry.icon}
+                      width={w(ENTRY_ICON)}
+                      height={w(ENTRY_ICON)}
+                    />
                     <AppText
                       style={[
                         styles.cellText,
@@ -208,7 +239,7 @@ function Figure(props: { testID: string; value: string; colour: string; label: s
         {props.value}
       </AppText>
       <View style={[styles.figureLabel, { marginTop: w(Space.tight) }]}>
-        <LoadAssetImage image="mine/take_bag_count" width={w(14)} height={w(14)} />
+        <LoadAssetImage image="mine/take_bag_count" width={w(BAG_ICON)} height={w(BAG_ICON)} />
         <AppText style={[styles.grey, { fontSize: sp(FontSize.small), marginLeft: w(Space.xs) }]}>
           {props.label}
         </AppText>
@@ -224,10 +255,10 @@ function ListRow(props: { title: string; onPress: () => void; last?: boolean }) 
       accessibilityRole="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={[styles.listRow, { height: w(52) }, props.last ? null : styles.rowDivider]}
+      style={[styles.listRow, { height: w(ROW_HEIGHT) }, props.last ? null : styles.rowDivider]}
     >
       <AppText style={[styles.rowTitle, { fontSize: sp(FontSize.title) }]}>{props.title}</AppText>
-      <LoadAssetImage image="ic_arrow_right" width={w(18)} height={w(18)} />
+      <LoadAssetImage image="ic_arrow_right" width={w(ARROW_SIZE)} height={w(ARROW_SIZE)} />
     </Pressable>
   )
 }

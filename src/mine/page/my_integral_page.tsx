@@ -25,6 +25,11 @@ import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { WithdrawItem } from '../widget/withdraw_item'
 import { IndexPaths } from '../../routes/index_paths'
 
+/** The picture band behind the balance. */
+const TOP_HEIGHT = 200
+/** The withdrawal rules' line height. */
+const RULE_LINE = 20
+
 const ORANGE = Colours.orange
 const TRANSFER_MAX = 20
 
@@ -99,7 +104,7 @@ export function MyIntegralPage() {
     <View style={styles.page} testID="my_integral_page">
       <MyAppBarWhiteBg title="我的钱包" />
       <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(Space.section) }}>
-        <View style={[styles.topBg, { height: w(200) }]}>
+        <View style={[styles.topBg, { height: w(TOP_HEIGHT) }]}>
           <LoadAssetImage image="mine/my_integral_bg" fit="cover" style={styles.fill} />
         </View>
         <View style={[styles.row, { marginTop: w(Space.section), paddingHorizontal: w(Space.lg) }]}>
@@ -154,7 +159,7 @@ export function MyIntegralPage() {
             (line) => (
               <AppText
                 key={line}
-                style={[styles.grey, { fontSize: sp(FontSize.small), lineHeight: sp(20) }]}
+                style={[styles.grey, { fontSize: sp(FontSize.small), lineHeight: sp(RULE_LINE) }]}
               >
                 {line}
               </AppText>

@@ -6,13 +6,18 @@ import { Settings } from '../../ground/settings'
 import { AppText } from '../../ground/app_text'
 import { w } from '../../ground/screen'
 
+/** The download QR code, quiet zone included. */
+const QR_SIZE = 168
+/** The white margin inside the QR code's size. */
+const QUIET_ZONE = 8
+
 // Suspends into the dialog's own fallback picture while the painter loads.
 const QRCode = lazy(() => import('./qr_code'))
 
 /** "分享app": the download address as a QR code a friend's phone can scan. Its own module:
     the QR painter loads with the first opening, not with the mine tab. */
 export default function AppDownloadQr() {
-  const size = w(168)
+  const size = w(QR_SIZE)
   return (
     <View
       testID="mine.app_download"
@@ -23,7 +28,7 @@ export default function AppDownloadQr() {
       <QRCode
         value={Settings.appDownloadUrl}
         size={size}
-        quietZone={w(8)}
+        quietZone={w(QUIET_ZONE)}
         ecl="M"
         color={Colours.textStrong}
         backgroundColor={Colours.white}

@@ -14,6 +14,9 @@ import { LoadAssetImage } from '../../widgets/load_image'
 import { SHARE_OPTIONS, ShareType, webPageModel } from '../logic/share'
 import type { ShareInfo, ShareOpt } from '../logic/share'
 
+/** A share target's icon. */
+const ICON_SIZE = 50
+
 /** Registers once more with WeChat when a sharing page opens; the answer is not needed. */
 export function useWeChatRegistration(): void {
   useEffect(() => {
@@ -57,8 +60,8 @@ export function ShareWidget({ info, close }: { info: ShareInfo; close: () => voi
             <LoadAssetImage
               image={option.icon.name}
               format={option.icon.format}
-              width={w(50)}
-              height={w(50)}
+              width={w(ICON_SIZE)}
+              height={w(ICON_SIZE)}
             />
             <AppText style={[styles.label, { fontSize: sp(FontSize.small) }]}>
               {option.label}

@@ -4,6 +4,9 @@ import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { MyButton } from '../../widgets/my_button'
 
+/** Both buttons' height. */
+const BUTTON_HEIGHT = 47
+
 const GREEN = Colours.primary
 
 /** The save / share pair of the invitation and cooperation pages. */
@@ -17,7 +20,7 @@ export function TwinButtons(props: {
   // The primary button's pill: the app has one button shape.
   const common = {
     fontSize: sp(FontSize.title),
-    minHeight: w(47),
+    minHeight: w(BUTTON_HEIGHT),
     minWidth: Infinity,
     radius: Radius.pill,
   }

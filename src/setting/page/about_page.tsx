@@ -13,6 +13,9 @@ import { ClickItem } from '../../widgets/form_items'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { textTouchArea } from '../../widgets/touch_area'
 
+/** The app logo. */
+const LOGO_SIZE = 50
+
 /** "官网": the in-app web page on a phone, the outside browser elsewhere. */
 export function openMakerSite(): void {
   if (Device.isMobile()) NavigatorUtils.goWebViewPage('官网', Settings.makerSiteUrl)
@@ -25,7 +28,12 @@ export function AboutPage() {
       <MyAppBar title="关于我们" />
       <View style={{ paddingHorizontal: w(Space.section) }}>
         <View style={[styles.logo, { marginTop: h(50) }]}>
-          <LoadAssetImage testID="about.logo" image="logo" width={w(50)} height={w(50)} />
+          <LoadAssetImage
+            testID="about.logo"
+            image="logo"
+            width={w(LOGO_SIZE)}
+            height={w(LOGO_SIZE)}
+          />
         </View>
         <View style={{ marginTop: h(Space.row) }}>
           <ClickItem testID="about.site" title="官网" onTap={openMakerSite} />

@@ -8,6 +8,9 @@ import type { PrivacySdk } from '../../res/privacy_sdks'
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 
+/** The labels' column. */
+const LABEL_WIDTH = 64
+
 export type CollectedItem = { what: string; purpose: string; when: string }
 
 const ADS_SDK = '广告SDK'
@@ -50,7 +53,7 @@ export function collectedItems(absent: readonly string[] = ABSENT_HOST_SDKS): Co
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.field, { marginTop: h(Space.xs) }]}>
-      <AppText style={[styles.label, { fontSize: sp(FontSize.note), width: w(64) }]}>
+      <AppText style={[styles.label, { fontSize: sp(FontSize.note), width: w(LABEL_WIDTH) }]}>
         {label}
       </AppText>
       <AppText style={[styles.value, { fontSize: sp(FontSize.note) }]}>{value}</AppText>

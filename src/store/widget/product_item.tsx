@@ -8,6 +8,9 @@ import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { useTouchArea } from '../../widgets/touch_area'
 
+/** The product picture. */
+const PICTURE_SIZE = 100
+
 /** The layout both product lists share; `trailing` sits at the far right of the price row. */
 function ProductLayout({
   product,
@@ -26,7 +29,11 @@ function ProductLayout({
       android_ripple={{ color: Colours.ripple }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <LoadImage image={product.productPic ?? ''} width={w(100)} height={w(100)} />
+      <LoadImage
+        image={product.productPic ?? ''}
+        width={w(PICTURE_SIZE)}
+        height={w(PICTURE_SIZE)}
+      />
       <View style={styles.right}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}

@@ -5,6 +5,11 @@ import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 
+/** A proof's box and its picture. */
+const BOX_WIDTH = 160
+/** Its height. */
+const BOX_HEIGHT = 120
+
 /** The grey box that takes a proof picture; shows the uploaded one once there is one. */
 export function ProofBox({
   uploadPic,
@@ -22,14 +27,14 @@ export function ProofBox({
       accessibilityRole="button"
       accessibilityLabel={has ? '已上传的凭证，点击重新上传' : '添加凭证'}
       onPress={onPress}
-      style={[styles.box, { width: w(160), height: w(120) }]}
+      style={[styles.box, { width: w(BOX_WIDTH), height: w(BOX_HEIGHT) }]}
     >
       {has ? (
         <LoadImage
           testID={testID ? `${testID}.picture` : undefined}
           image={uploadPic ?? ''}
-          width={w(160)}
-          height={w(120)}
+          width={w(BOX_WIDTH)}
+          height={w(BOX_HEIGHT)}
         />
       ) : (
         <>

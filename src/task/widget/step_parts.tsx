@@ -8,6 +8,9 @@ import { AppTextInput } from '../../ground/app_text'
 import { LoadImage } from '../../widgets/load_image'
 import { TaskPaths } from '../../routes/task_paths'
 
+/** A step picture's width as loaded (the box stretches it). */
+const PICTURE_WIDTH = 150
+
 /* Parts of a task step shared by the own and the partner task details. */
 
 export const openBigImg = (url: string) =>
@@ -49,7 +52,7 @@ export function StepPicture({ url, testID }: { url: string; testID?: string }) {
       onPress={() => openBigImg(url)}
       style={styles.picture}
     >
-      <LoadImage image={url} width={w(150)} height={300} style={styles.pictureImage} />
+      <LoadImage image={url} width={w(PICTURE_WIDTH)} height={300} style={styles.pictureImage} />
     </Pressable>
   )
 }

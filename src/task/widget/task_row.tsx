@@ -5,6 +5,9 @@ import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 
+/** The line under a row. */
+const DIVIDER = 1
+
 /** The task logo's width and height: a disc. */
 const LOGO_SIZE = 49
 
@@ -28,7 +31,9 @@ export function TaskRow({ image, title, tag, reward, onPress, testID }: TaskRowP
       style={({ pressed }) => (pressed ? styles.pressed : null)}
       onPress={onPress}
     >
-      <View style={[styles.box, { marginHorizontal: w(Space.section), borderBottomWidth: w(1) }]}>
+      <View
+        style={[styles.box, { marginHorizontal: w(Space.section), borderBottomWidth: w(DIVIDER) }]}
+      >
         {/* One logo shape whatever the picture is: own tasks send squares, partners discs. */}
         <LoadImage
           image={image}

@@ -11,6 +11,9 @@ import { needsScreenshot } from '../logic/wky_logic'
 import { ProofBox } from './proof_box'
 import { StepPicture } from './step_parts'
 
+/** The "复制链接" button. */
+const COPY_HEIGHT = 30
+
 export async function copyLink(url: string): Promise<void> {
   await clipboard.setText(url)
   Toast.showPlain('复制成功')
@@ -38,7 +41,7 @@ export function WkyTaskStepItem({
             testID={`${testID}.copy`}
             text="复制链接"
             fontSize={sp(FontSize.note)}
-            minHeight={w(30)}
+            minHeight={w(COPY_HEIGHT)}
             minWidth={null}
             radius={Radius.pill}
             backgroundColor={Colours.tag}

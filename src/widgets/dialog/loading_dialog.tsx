@@ -5,6 +5,9 @@ import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 
+/** The loading box, at least square. */
+const BOX_SIZE = 120
+
 /** After this long the loading box offers "关闭": a slow upload should not hold the page. */
 export const LOADING_CLOSABLE_AFTER_MS = 10_000
 
@@ -21,7 +24,7 @@ export function LoadingDialog({ onClose }: { onClose?: () => void }) {
   return (
     <View
       testID="dialog.loading"
-      style={[styles.box, { width: w(120), minHeight: w(120) }]}
+      style={[styles.box, { width: w(BOX_SIZE), minHeight: w(BOX_SIZE) }]}
       accessibilityRole="progressbar"
     >
       <ActivityIndicator color={Colours.primary} size="large" accessibilityLabel="正在加载" />
