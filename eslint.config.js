@@ -31,6 +31,30 @@ const COLOUR_RULES = [
   colourRule(`JSXAttribute[name.name=/[cC]olou?rs?$/] Literal[value=${NAMED}]`),
 ]
 
+// One scale of type sizes and corner radii: a number written beside a style drifts from it
+// (0 is no corner at all; half of a named size is a pill's radius).
+const sizeRules = (prop, message) => {
+  const owners = [
+    `Property[key.name=${prop}]`,
+    `JSXAttribute[name.name=${prop}] > JSXExpressionContainer`,
+  ]
+  return [
+    ...owners.flatMap((o) => [
+      `${o} > Literal[value!=0]`,
+      `${o} > CallExpression > Literal`,
+      `${o} > BinaryExpression > CallExpression > Literal`,
+    ]),
+    `AssignmentPattern[left.name=${prop}] > Literal[value!=0]`,
+  ].map((selector) => ({ selector, message }))
+}
+const SIZE_RULES = [
+  ...sizeRules('/^fontSize$/', 'Font sizes come from FontSize in src/res/theme.ts.'),
+  ...sizeRules(
+    '/^(border\\w*Radius|radius)$/',
+    'Corner radii come from Radius in src/res/theme.ts.',
+  ),
+]
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -55,6 +79,8 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
       // A record's value and its type share one name on purpose; tsc checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // A page's loading on opening lists its deps as an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useAfterFirstFrame)' }],
     },
   },
   {
@@ -90,7 +116,7 @@ module.exports = defineConfig([
         {
           object: 'Keyboard',
           property: 'addListener',
-          message: 'useKeyboardListener / useKeyboardHeight (utils/keyboard).',
+          message: 'useKeyboardListener / useKeyboardHeight (ground/keyboard).',
         },
       ],
     },
@@ -100,12 +126,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...ROUTE_HOMES, 'src/res/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...ROUTE_RULES, ...COLOUR_RULES] },
+    rules: { 'no-restricted-syntax': ['error', ...ROUTE_RULES, ...COLOUR_RULES, ...SIZE_RULES] },
   },
   {
     files: ROUTE_HOMES,
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...SIZE_RULES] },
   },
   {
     files: ['src/res/theme.ts'],

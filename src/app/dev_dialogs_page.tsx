@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, FontSize, Space } from '../res/theme'
 import { AppText } from '../ground/app_text'
 import { BaseDialog } from '../widgets/dialog/base_dialog'
 import { DialogManager } from '../widgets/dialog/dialog_manager'
@@ -36,8 +36,8 @@ export function DevDialogsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: Colours.white },
-  title: { fontSize: 18, marginVertical: 24, textAlign: 'center' },
+  page: { flex: 1, padding: Space.lg, backgroundColor: Colours.white },
+  title: { fontSize: FontSize.header, marginVertical: Space.xl, textAlign: 'center' },
   gap: { height: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
+  message: { fontSize: FontSize.title, textAlign: 'center' },
 })

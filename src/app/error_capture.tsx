@@ -2,7 +2,7 @@ import type { ErrorInfo, ReactNode } from 'react'
 import { Component } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, FontSize } from '../res/theme'
 import { Logger } from '../ground/logger'
 import { AppText } from '../ground/app_text'
 
@@ -69,5 +69,5 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.bg },
-  text: { color: Colours.textGray, fontSize: 14 },
+  text: { color: Colours.textGray, fontSize: FontSize.body },
 })

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { Platform, Pressable, StyleSheet } from 'react-native'
 
 import { installErrorCapture, reportError } from './error_capture'
-import { Colours } from '../res/theme'
+import { Colours, FontSize } from '../res/theme'
 import { SplashView } from '../splash/widget/splash_view'
 import { h } from '../ground/screen'
 import { AppText } from '../ground/app_text'
@@ -91,5 +91,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  retryText: { color: Colours.primary, fontSize: 14 },
+  retryText: { color: Colours.primary, fontSize: FontSize.body },
 })

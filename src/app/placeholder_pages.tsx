@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, FontSize } from '../res/theme'
 import { AppText } from '../ground/app_text'
 
 /* Stand-ins so that start-up can reach "/home" and the login view before those pages land. */
@@ -23,5 +23,5 @@ export function PlaceholderLoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.bg },
-  text: { fontSize: 18, color: Colours.text },
+  text: { fontSize: FontSize.header, color: Colours.text },
 })

@@ -21,8 +21,6 @@ import { NotFoundRoute } from '../widgets/not_found_route'
 import { queryFromParams } from '../routes/query'
 import { Routes } from './routes'
 
-export { navigationRef }
-
 const Stack = createNativeStackNavigator<RootParamList>()
 
 const pageOptions: NativeStackNavigationOptions = {

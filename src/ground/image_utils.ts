@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native'
 import { Images, loadLaterImages } from '../res/images'
 import { codeLoader } from './code_loader'
 
+/** The picture file kinds a picture name resolves with (the upgrade dialog's head is a jpg). */
 export enum ImageFormat {
   png = 'png',
   jpg = 'jpg',

@@ -103,38 +103,104 @@ export const DarkColours = {
 
 /* Design units of the 375 x 812 frame (scale them with w/sp where the page scales). */
 
-/** Spacing: margins, paddings and gaps. */
-export const Space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const
+/** Spacing: margins, paddings and gaps. The frame's own steps (5, 6, 10, 15, 20, 30) sit
+    between the even ones: the pages' side margin is `gutter`. */
+export const Space = {
+  xxs: 2,
+  xs: 4,
+  snug: 5,
+  tight: 6,
+  sm: 8,
+  row: 10,
+  md: 12,
+  gutter: 15,
+  lg: 16,
+  section: 20,
+  xl: 24,
+  wide: 30,
+  xxl: 32,
+} as const
 
-/** Type sizes, smallest to largest: captions, body, titles, figures. */
+/** Type sizes, smallest to largest: captions, body, titles, figures, headlines. */
 export const FontSize = {
+  micro: 10,
   caption: 11,
   small: 12,
+  note: 13,
   body: 14,
   bodyLarge: 15,
   title: 16,
   header: 18,
   figure: 20,
+  figureLarge: 24,
+  headline: 26,
 } as const
 
-export const Radius = { sm: 4, md: 8, lg: 12, pill: 999 } as const
+/** Type sizes that one screen names and no other uses. */
+export const NamedFontSize = {
+  /** The SMS code field's own text: the digits are drawn in boxes over it. */
+  hiddenCodeField: 1,
+  /** The phone number of the password reset page. */
+  resetPhone: 22,
+  /** The wallet's bag balance. */
+  walletBalance: 32,
+} as const
 
-/** Raised surfaces: a card and a floating control; Android's elevation and the iOS/web shadow
-    that matches it. */
+/** Corner radii; `pill` rounds a control's short sides whole (half its height). */
+export const Radius = {
+  hair: 1,
+  xs: 2,
+  sm: 4,
+  tile: 5,
+  box: 6,
+  md: 8,
+  sheet: 10,
+  lg: 12,
+  xl: 20,
+  pill: 999,
+} as const
+
+/** Raised surfaces, each Android's elevation with the iOS/web shadow that matches it. */
 export const Elevation = StyleSheet.create({
+  /** A card on a grey page (wallet, bag history, sharing cards). */
   card: {
+    shadowColor: Colours.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A header card of figures, barely lifted (elevation 2). */
+  low: {
     elevation: 2,
     shadowColor: Colours.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
   },
+  /** The sign-in page's cards (elevation 15). */
+  high: {
+    elevation: 15,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  /** The bottom navigation bar (elevation 5), its shadow cast upwards. */
+  bar: {
+    elevation: 5,
+    shadowColor: Colours.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  /** A floating control over the page. */
   raised: {
     elevation: 6,
     shadowColor: Colours.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
   },
 })
 
@@ -159,8 +225,8 @@ export function fieldOverBox(boxHeight: number) {
 }
 
 export const TextStyles = StyleSheet.create({
-  titleMedium: { color: Colours.text, fontSize: 14 },
-  bodyMedium: { color: Colours.text, fontSize: 14 },
-  titleSmall: { color: Colours.textGray, fontSize: 12, fontWeight: '400' },
-  hint: { color: Colours.hint, fontSize: 14 },
+  titleMedium: { color: Colours.text, fontSize: FontSize.body },
+  bodyMedium: { color: Colours.text, fontSize: FontSize.body },
+  titleSmall: { color: Colours.textGray, fontSize: FontSize.small, fontWeight: '400' },
+  hint: { color: Colours.hint, fontSize: FontSize.body },
 })

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../res/theme'
+import { Colours, FontSize, Space, Radius } from '../res/theme'
 import { AppText } from '../ground/app_text'
 import { useKeyboardCover } from '../ground/keyboard'
 import { TopLayer } from './top_layer'
@@ -133,16 +133,16 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     backgroundColor: Colours.toastBg,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 6,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.row,
+    marginTop: Space.tight,
     maxWidth: '90%',
   },
   text: {
     color: Colours.white,
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
     fontWeight: '400',
     textAlign: 'center',
     writingDirection: 'ltr',

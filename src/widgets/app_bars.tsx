@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours, DarkColours, FontSize } from '../res/theme'
+import { Colours, DarkColours, FontSize, Space } from '../res/theme'
 import { NavigatorUtils } from '../routes/navigator_utils'
 import { w } from '../ground/screen'
 import { ThemeUtils } from '../ground/theme_utils'
@@ -10,6 +10,9 @@ import { AppText } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
 import { MyButton } from './my_button'
 import { StatusBar } from './status_bar'
+
+/** The three title bars' height below the status bar. */
+const BAR_HEIGHT = 66
 
 /** Back: drop focus, pop if possible, else close the app where the platform allows it. */
 export function useBackAction(): () => void {
@@ -43,7 +46,7 @@ export function MyAppBar({ title }: { title: string }) {
     <View style={{ paddingTop: insets.top, overflow: 'hidden' }}>
       <StatusBar style="light" />
       <LoadAssetImage image="mine/titlebar_bg" fit="stretch" style={StyleSheet.absoluteFill} />
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         {/* The arrow is drawn dark: on the green band it is white, as the title. */}
         <BackButton tint={ThemeUtils.getIconColor() ?? Colours.white} />
         <AppText style={[styles.centreTitle, { color: Colours.white }]} numberOfLines={1}>
@@ -59,7 +62,7 @@ export function MyAppBarWhiteBg({ title }: { title: string }) {
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: Colours.white }}>
       <StatusBar style="dark" />
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         <BackButton />
         <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
@@ -84,7 +87,7 @@ export function MyAppBarSimple({
     <View style={{ paddingTop: insets.top, backgroundColor: ThemeUtils.backgroundColor() }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       {/* The same bar as the other two headers: one height, one centred title. */}
-      <View style={[styles.bar, { height: w(66) }]}>
+      <View style={[styles.bar, { height: w(BAR_HEIGHT) }]}>
         <BackButton tint={ThemeUtils.getIconColor()} />
         <AppText style={[styles.centreTitle, { color: Colours.textStrong }]} numberOfLines={1}>
           {title}
@@ -93,10 +96,10 @@ export function MyAppBarSimple({
           <MyButton
             testID="app_bar.action"
             text={actionName}
-            fontSize={14}
+            fontSize={FontSize.body}
             textColor={dark ? DarkColours.icon : Colours.text}
             backgroundColor={Colours.transparent}
-            minHeight={w(66)}
+            minHeight={w(BAR_HEIGHT)}
             minWidth={null}
             onPressed={onPressed}
           />
@@ -108,7 +111,7 @@ export function MyAppBarSimple({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, padding: 12, zIndex: 1 },
+  back: { position: 'absolute', left: 0, padding: Space.md, zIndex: 1 },
   centreTitle: {
     fontSize: FontSize.header,
     fontWeight: '600',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { UrlLauncher } from '../platform/launcher'
 import { WebViewPlatform } from '../platform/web_view'
 import type { PlatformWebViewHandle } from '../platform/web_view/types'
-import { Colours } from '../res/theme'
+import { Colours, FontSize } from '../res/theme'
 import type { Query } from '../routes/query'
 import { first } from '../routes/query'
 import { MyAppBarWhiteBg } from './app_bars'
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   bar: { height: 2, backgroundColor: Colours.blue },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   navButton: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
-  navText: { fontSize: 24, color: Colours.text },
+  navText: { fontSize: FontSize.figureLarge, color: Colours.text },
 })

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { KeyboardTypeOptions } from 'react-native'
 
-import { Colours, TextStyles } from '../res/theme'
+import { Colours, TextStyles, FontSize, Space } from '../res/theme'
 import { UsNumberTextInputFormatter } from '../ground/input_formatter/us_number_text_input_formatter'
 import { AppText, AppTextInput } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
@@ -136,18 +136,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingLeft: 16,
-    paddingRight: 16,
+    paddingLeft: Space.lg,
+    paddingRight: Space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
-  title: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: Colours.red },
+  title: { fontSize: FontSize.body, color: Colours.text },
+  star: { fontSize: FontSize.body, color: Colours.red },
   gap16: { width: 16 },
   flex: { flex: 1 },
   // The whole row's height is the field's touch area.
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: Colours.text, padding: 0 },
-  content: { fontSize: 14, maxWidth: '80%', textAlign: 'right', marginRight: 4 },
-  value: { flex: 1, textAlign: 'right', marginRight: 4 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: FontSize.body,
+    color: Colours.text,
+    padding: 0,
+  },
+  content: { fontSize: FontSize.body, maxWidth: '80%', textAlign: 'right', marginRight: Space.xs },
+  value: { flex: 1, textAlign: 'right', marginRight: Space.xs },
   arrowPlace: { width: 16 },
 })

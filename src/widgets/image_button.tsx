@@ -2,7 +2,8 @@ import { Image, Pressable } from 'react-native'
 import type { AccessibilityRole } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { ImageFormat, ImageUtils, usePictureTable } from '../ground/image_utils'
+import type { ImageFormat } from '../ground/image_utils'
+import { ImageUtils, usePictureTable } from '../ground/image_utils'
 import { touchArea } from './touch_area'
 
 /** "assets/images/ic_x.png" -> the packaged picture. */
@@ -56,5 +57,3 @@ export function ImageButton({
     </Pressable>
   )
 }
-
-export { ImageFormat }

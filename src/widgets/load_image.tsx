@@ -5,8 +5,6 @@ import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native'
 import { ImageFormat, ImageUtils, usePictureTable } from '../ground/image_utils'
 import { NetworkImage } from './network_image'
 
-export { ImageFormat }
-
 export interface LoadAssetImageProps {
   /** Name under assets/images without extension, e.g. "mine/titlebar_bg". */
   image: string

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
-import { Colours, DarkColours, Dimens, FontSize, Space } from '../res/theme'
+import { Colours, DarkColours, Dimens, FontSize, Space, Radius } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { AppText } from '../ground/app_text'
 import { useTouchArea } from './touch_area'
@@ -35,7 +35,7 @@ export function withAlpha(colour: string, alpha: number): string {
 
 export function MyButton({
   text,
-  fontSize = 18,
+  fontSize = FontSize.header,
   textColor,
   disabledTextColor,
   backgroundColor,
@@ -43,7 +43,7 @@ export function MyButton({
   minHeight = 48,
   minWidth = Infinity,
   padding,
-  radius = 2,
+  radius = Radius.xs,
   side,
   onPressed,
   style,

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { KeyboardScopeContext, useKeyboardHeight, useKeyboardRoom } from '../ground/keyboard'
 import type { Measurable } from '../ground/keyboard'
-import { Colours } from '../res/theme'
+import { Colours, FontSize, Space } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { Utils } from '../services/utils'
 import { AppText } from '../ground/app_text'
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'flex-start', flexGrow: 1 },
   // Room to keep the focused field 16 units clear of the toolbar.
-  extra: { paddingBottom: 16 },
+  extra: { paddingBottom: Space.lg },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', height: 44, alignItems: 'center' },
-  close: { paddingRight: 16, paddingLeft: 16, height: 44, justifyContent: 'center' },
-  closeText: { fontSize: 16, color: Colours.text },
+  close: { paddingRight: Space.lg, paddingLeft: Space.lg, height: 44, justifyContent: 'center' },
+  closeText: { fontSize: FontSize.title, color: Colours.text },
 })

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../ground/app_text'
-import { Colours } from '../res/theme'
+import { Colours, FontSize, Space } from '../res/theme'
 import type { FooterState } from './paging'
 
 /** The words of a footer: the service's lists ("正在加载中..." while more exists, "没有了呦~"
@@ -28,9 +28,9 @@ export const SERVICE_FOOTER: FooterLook = {
   more: '正在加载中...',
   end: '没有了呦~',
   endNeedsFullPage: true,
-  padding: 10,
+  padding: Space.row,
   spinnerSize: 20,
-  gap: 5,
+  gap: Space.snug,
   colour: Colours.barrier,
 }
 
@@ -39,9 +39,9 @@ export const SCROLL_FOOTER: FooterLook = {
   more: '',
   end: '没有更多数据',
   endNeedsFullPage: false,
-  padding: 5,
+  padding: Space.snug,
   spinnerSize: 12,
-  gap: 10,
+  gap: Space.row,
   colour: Colours.textGray,
 }
 
@@ -89,5 +89,5 @@ export function PagingFooter({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 14 },
+  text: { fontSize: FontSize.body },
 })

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { isTransportFailure } from '../net/failure_kind'
 
-import { TextStyles } from '../res/theme'
+import { TextStyles, FontSize, Space, Radius } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { AppText } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
@@ -100,10 +100,10 @@ export function ListStateView({
           <MyButton
             testID={`${testID}.reload`}
             text="重新加载"
-            fontSize={14}
+            fontSize={FontSize.body}
             minWidth={null}
             minHeight={34}
-            radius={17}
+            radius={Radius.pill}
             padding={{ left: 24, right: 24 }}
             onPressed={onReload}
             style={styles.reload}
@@ -120,9 +120,9 @@ export function ListStateView({
 }
 
 const styles = StyleSheet.create({
-  reload: { marginTop: 16 },
+  reload: { marginTop: Space.lg },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   gap16: { height: 16, alignSelf: 'stretch' },
   gap50: { height: 50 },
-  hint: { fontSize: 14 },
+  hint: { fontSize: FontSize.body },
 })

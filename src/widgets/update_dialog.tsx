@@ -5,10 +5,11 @@ import { Settings } from '../ground/settings'
 import type { AppVersionEntity } from '../records/entities/app_version_entity'
 import { files } from '../platform/files'
 import { DownloadCancelled } from '../platform/files/types'
-import { Colours } from '../res/theme'
+import { Colours, FontSize, Radius, Space } from '../res/theme'
 import { AppText } from '../ground/app_text'
 import { DialogManager } from './dialog/dialog_manager'
-import { ImageFormat, LoadAssetImage } from './load_image'
+import { ImageFormat } from '../ground/image_utils'
+import { LoadAssetImage } from './load_image'
 import { MyButton } from './my_button'
 import { Device } from '../services/device'
 import { Logger } from '../ground/logger'
@@ -130,13 +131,13 @@ export function UpdateDialog({ appVersion, close }: UpdateDialogProps) {
             <MyButton
               testID="update_dialog.decline"
               text="残忍拒绝"
-              fontSize={14}
+              fontSize={FontSize.body}
               textColor={Colours.primary}
               backgroundColor={Colours.transparent}
               side={{ color: Colours.primary, width: 0.8 }}
               minWidth={110}
               minHeight={36}
-              radius={18}
+              radius={Radius.pill}
               padding={{ left: 0, right: 0 }}
               style={styles.button}
               onPressed={close}
@@ -144,12 +145,12 @@ export function UpdateDialog({ appVersion, close }: UpdateDialogProps) {
             <MyButton
               testID="update_dialog.update"
               text="立即更新"
-              fontSize={14}
+              fontSize={FontSize.body}
               textColor={Colours.white}
               backgroundColor={Colours.primary}
               minWidth={110}
               minHeight={36}
-              radius={18}
+              radius={Radius.pill}
               padding={{ left: 0, right: 0 }}
               style={styles.button}
               onPressed={update}
@@ -173,24 +174,29 @@ const styles = StyleSheet.create({
   dialog: { width: 280 },
   head: {
     height: 120,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: Radius.md,
+    borderTopRightRadius: Radius.md,
     overflow: 'hidden',
     backgroundColor: Colours.primary,
   },
   headImage: { width: '100%', height: 120 },
   body: {
     backgroundColor: Colours.white,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    padding: 15,
+    borderBottomLeftRadius: Radius.md,
+    borderBottomRightRadius: Radius.md,
+    padding: Space.gutter,
     alignItems: 'flex-start',
   },
-  title: { fontSize: 16, color: Colours.text },
-  description: { marginTop: 10, fontSize: 14, color: Colours.text, lineHeight: 20 },
-  progress: { marginTop: 15, alignSelf: 'stretch' },
+  title: { fontSize: FontSize.title, color: Colours.text },
+  description: {
+    marginTop: Space.row,
+    fontSize: FontSize.body,
+    color: Colours.text,
+    lineHeight: 20,
+  },
+  progress: { marginTop: Space.gutter, alignSelf: 'stretch' },
   buttons: {
-    marginTop: 15,
+    marginTop: Space.gutter,
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { Logger } from '../ground/logger'
+import { afterFirstFrame } from '../ground/page_life'
 import {
   askNext,
   askNextByFit,
   firstAnswered,
   firstFailed,
   footerOf,
-  hasMore,
   initialPaging,
   nextAnswered,
   nextFailed,
@@ -127,10 +127,10 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   useEffect(() => {
     alive.current = true
     // On the next turn: a mount that is undone at once (strict mode) asks nothing.
-    const first = setTimeout(() => void refresh(), 0)
+    const cancelFirst = afterFirstFrame(() => void refresh())
     return () => {
       alive.current = false
-      clearTimeout(first)
+      cancelFirst()
       endWait()
     }
   }, [refresh, endWait])
@@ -138,7 +138,6 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   const rules = { pageSize, end }
   return {
     rows: view.rows,
-    hasMore: hasMore(view, rules),
     footer: footerOf(view, rules),
     status: statusOf(view),
     failure: view.failure,

@@ -1,9 +1,10 @@
 import { DeviceApi } from '../../api/device_api'
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { AgentEntity, DeviceListRecords } from '../../records/entities/agent_records'
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
+import { useAfterFirstFrame } from '../../ground/page_life'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -48,14 +49,11 @@ function AgentDetail({ agentId }: { agentId: string }) {
   })
   const refresh = list.refresh
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      DeviceApi.agentInfo.send(
-        { agentId },
-        withLoading({ onSuccess: (data) => setAgent(data ?? {}) }),
-      )
-    }, 0)
-    return () => clearTimeout(t)
+  useAfterFirstFrame(() => {
+    DeviceApi.agentInfo.send(
+      { agentId },
+      withLoading({ onSuccess: (data) => setAgent(data ?? {}) }),
+    )
   }, [agentId])
 
   const updateRemark = useCallback(
@@ -155,5 +153,5 @@ export function AgentDetailPage({ agentId }: { agentId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  inset: { marginHorizontal: 20 },
+  inset: { marginHorizontal: Space.section },
 })

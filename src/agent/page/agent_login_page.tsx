@@ -3,7 +3,7 @@ import { useRef, useState } from 'react'
 import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
@@ -15,6 +15,11 @@ import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
 import { SystemBarsVisible } from '../../widgets/system_bars'
 import { AgentAccess } from '../logic/agent_access'
 import { landingAfterLogin } from '../logic/agent_routes'
+
+/** Space above the heading. */
+const HEADING_TOP = 100
+/** From the heading to the first field. */
+const FIELDS_TOP = 70
 
 export function AgentLoginPage() {
   const [account, setAccount] = useState('')
@@ -44,10 +49,15 @@ export function AgentLoginPage() {
     <View testID="agent_login_page" style={styles.page}>
       <SystemBarsVisible />
       <MyAppBarWhiteBg title="登录" />
-      <MyScrollView padding={{ paddingHorizontal: w(30) }} keyboardConfig={keyboardConfig()}>
-        <View style={{ height: w(100) }} />
-        <AppText style={[styles.heading, { fontSize: sp(26) }]}>账号密码登录</AppText>
-        <View style={[styles.pill, { marginTop: w(70) }]}>
+      <MyScrollView
+        padding={{ paddingHorizontal: w(Space.wide) }}
+        keyboardConfig={keyboardConfig()}
+      >
+        <View style={{ height: w(HEADING_TOP) }} />
+        <AppText style={[styles.heading, { fontSize: sp(FontSize.headline) }]}>
+          账号密码登录
+        </AppText>
+        <View style={[styles.pill, { marginTop: w(FIELDS_TOP) }]}>
           <AppTextInput
             testID="agent_login.account"
             style={styles.input}
@@ -61,7 +71,7 @@ export function AgentLoginPage() {
             onSubmitEditing={() => passwordField.current?.focus()}
           />
         </View>
-        <View style={[styles.pill, { marginTop: 16 }]}>
+        <View style={[styles.pill, { marginTop: Space.lg }]}>
           <AppTextInput
             ref={passwordField}
             testID="agent_login.password"
@@ -82,10 +92,10 @@ export function AgentLoginPage() {
         <MyButton
           testID="agent_login.submit"
           text="登录"
-          fontSize={sp(14)}
+          fontSize={sp(FontSize.body)}
           backgroundColor={Colours.primary}
           minHeight={42}
-          radius={21}
+          radius={Radius.pill}
           onPressed={login}
         />
       </MyScrollView>
@@ -99,11 +109,17 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'stretch',
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.pill,
     backgroundColor: Colours.pageGrey,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
   // A fingertip tall (44) inside the drawn 40-high pill.
-  input: { height: 44, marginVertical: -2, fontSize: 14, color: Colours.text, padding: 0 },
+  input: {
+    height: 44,
+    marginVertical: -2,
+    fontSize: FontSize.body,
+    color: Colours.text,
+    padding: 0,
+  },
 })

@@ -1,12 +1,13 @@
 import { DeviceApi } from '../../api/device_api'
-import { useCallback, useEffect, useMemo, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type {
   DeviceOutBagInfoEntity,
   DeviceOutBagRecords,
 } from '../../records/entities/agent_records'
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
+import { useAfterFirstFrame } from '../../ground/page_life'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
 import { PagedRowList } from '../../widgets/paged_row_list'
@@ -40,14 +41,11 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
     end: 'shortPage',
   })
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      DeviceApi.outBagInfoById.send(
-        { deviceId },
-        withLoading({ onSuccess: (data) => setInfo(data ?? {}) }),
-      )
-    }, 0)
-    return () => clearTimeout(t)
+  useAfterFirstFrame(() => {
+    DeviceApi.outBagInfoById.send(
+      { deviceId },
+      withLoading({ onSuccess: (data) => setInfo(data ?? {}) }),
+    )
   }, [deviceId])
 
   // One header for every redraw of the list, until the figures change.
@@ -112,5 +110,5 @@ const renderRecord = (record: DeviceOutBagRecords, index: number) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  inset: { marginHorizontal: 20 },
+  inset: { marginHorizontal: Space.section },
 })

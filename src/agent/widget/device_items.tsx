@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { DeviceListRecords, DeviceOutBagRecords } from '../../records/entities/agent_records'
-import { Colours, Dimens } from '../../res/theme'
+import { Colours, Dimens, FontSize, Space } from '../../res/theme'
 import { perWidth } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { TapView } from '../../widgets/tap_view'
@@ -13,10 +13,10 @@ export const AGENT_ROW_HEIGHT = 51
 // Text sizes follow the window width; made once per width, not once per row drawn.
 const textStyles = perWidth((unit) =>
   StyleSheet.create({
-    sn: { fontSize: 14 * unit },
-    count: { fontSize: 15 * unit },
-    date: { fontSize: 12 * unit },
-    bags: { fontSize: 15 * unit },
+    sn: { fontSize: FontSize.body * unit },
+    count: { fontSize: FontSize.bodyLarge * unit },
+    date: { fontSize: FontSize.small * unit },
+    bags: { fontSize: FontSize.bodyLarge * unit },
   }),
 )
 
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     height: AGENT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 4,
+    paddingLeft: Space.gutter,
+    paddingRight: Space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
     // A whole fingertip, within the row's 51.
     minHeight: Dimens.minTouchSize,
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: Space.row,
   },
-  remarkText: { fontSize: 13, lineHeight: 16, color: Colours.hint, textAlign: 'right' },
+  remarkText: { fontSize: FontSize.note, lineHeight: 16, color: Colours.hint, textAlign: 'right' },
   count: { color: Colours.orange, fontWeight: '500' },
   date: { color: Colours.textGray, fontWeight: '400' },
   bags: { color: Colours.primary, fontWeight: '500' },

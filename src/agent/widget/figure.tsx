@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, Elevation } from '../../res/theme'
 import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 
@@ -17,10 +17,10 @@ export function Figure({
 }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value ?? '-'}`}>
-      <AppText testID={testID} style={[styles.value, { fontSize: w(20) }]}>
+      <AppText testID={testID} style={[styles.value, { fontSize: w(FontSize.figure) }]}>
         {value === undefined ? '-' : String(value)}
       </AppText>
-      <AppText style={[styles.label, { fontSize: w(15) }]}>{label}</AppText>
+      <AppText style={[styles.label, { fontSize: w(FontSize.bodyLarge) }]}>{label}</AppText>
     </View>
   )
 }
@@ -39,18 +39,14 @@ export function FigureCard({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: Space.gutter,
     backgroundColor: Colours.white,
-    borderRadius: 4,
-    elevation: 2,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    borderRadius: Radius.sm,
+    ...Elevation.low,
   },
-  row: { flexDirection: 'row', paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingVertical: Space.md },
   figure: { flex: 1, alignItems: 'center' },
   value: { color: Colours.orange, fontWeight: 'bold' },
-  label: { color: Colours.textGray, marginTop: 4 },
+  label: { color: Colours.textGray, marginTop: Space.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.hint },
 })

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours, DarkColours, fieldOverBox } from '../../res/theme'
+import { Colours, DarkColours, fieldOverBox, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ThemeUtils } from '../../ground/theme_utils'
 import { Toast } from '../../services/toast'
@@ -58,7 +58,12 @@ export function showRemarkInputDialog(onPressed: (text: string) => void): void {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 34, borderRadius: 2, justifyContent: 'center', paddingHorizontal: 8 },
+  box: {
+    height: 34,
+    borderRadius: Radius.xs,
+    justifyContent: 'center',
+    paddingHorizontal: Space.sm,
+  },
   // The field reaches a fingertip's height beyond the 34 high box it is drawn in.
-  input: { ...fieldOverBox(34), fontSize: 14, color: Colours.text },
+  input: { ...fieldOverBox(34), fontSize: FontSize.body, color: Colours.text },
 })

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, Elevation } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
 import { w } from '../../ground/screen'
@@ -20,6 +20,9 @@ import { HomeProvider, useHomeProviderValue } from '../logic/home_provider'
 import { StorePaths } from '../../routes/store_paths'
 import { useToastAboveBar } from '../../services/toast'
 import { useEmbeddedPage } from '../../routes/embedded_pages'
+
+/** How far the centre button sinks into the bar. */
+const FAB_DROP = 13
 
 const UNSELECTED = Colours.tabGrey
 const BAR_HEIGHT = 56
@@ -136,7 +139,7 @@ export function Home() {
     else onAdd()
   }
 
-  const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(13)).getOffset(
+  const fab = new CustomFloatingActionButtonLocation('centerDocked', 0, w(FAB_DROP)).getOffset(
     width,
     0,
     FAB_SIZE,
@@ -179,16 +182,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: Colours.white,
-    elevation: 5,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    ...Elevation.bar,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   invisible: { opacity: 0 },
-  label: { fontSize: 10, marginTop: 2 },
+  label: { fontSize: FontSize.micro, marginTop: Space.xxs },
   fab: {
     position: 'absolute',
     width: FAB_SIZE,
@@ -197,25 +196,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.raised,
   },
   addIcon: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   addH: {
     position: 'absolute',
     width: 18,
     height: 2,
-    borderRadius: 1,
+    borderRadius: Radius.hair,
     backgroundColor: Colours.white,
   },
   addV: {
     position: 'absolute',
     width: 2,
     height: 18,
-    borderRadius: 1,
+    borderRadius: Radius.hair,
     backgroundColor: Colours.white,
   },
 })

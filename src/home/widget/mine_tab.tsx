@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { routeTable } from '../../routes/route_table'
 import { AppText } from '../../ground/app_text'
 import { MinePaths } from '../../routes/mine_paths'
@@ -19,5 +19,5 @@ export function MineTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colours.bg },
-  text: { fontSize: 18, color: Colours.text },
+  text: { fontSize: FontSize.header, color: Colours.text },
 })

@@ -54,12 +54,11 @@ export class IndexActions {
     return true
   }
 
-  static fetchHideFlag(onStored: () => void): void {
+  /** Stores the service's hide flag; the pages that show it follow the stored value. */
+  static fetchHideFlag(): void {
     AccountApi.hide.send({
       onSuccess: (flag) => {
-        if (flag === undefined) return
-        DataPersistence.putIosHideFun(flag)
-        onStored()
+        if (flag !== undefined) DataPersistence.putIosHideFun(flag)
       },
       onError: silent,
     })

@@ -1,15 +1,23 @@
-import { useEffect, useReducer } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
+import { useAfterFirstFrame } from '../../ground/page_life'
+import { useIsHide } from '../../services/data_persistence'
 import { BagTaking } from '../logic/bag_taking'
 import { IndexActions } from '../logic/index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/index_widgets'
 import { SignInPaths } from '../../routes/sign_in_paths'
 import { TaskPaths } from '../../routes/task_paths'
+
+/** A wide tile's height. */
+const TILE_HEIGHT = 72
+/** The tile's texts start past its picture's icon... */
+const TILE_TEXT_LEFT = 46
+/** ...and stop short of its right-hand picture. */
+const TILE_TEXT_RIGHT = 72
 
 type Tile = { id: string; title: string; subtitle: string; image: string; onPress: () => void }
 
@@ -40,19 +48,17 @@ const TILES: readonly Tile[] = [
 
 /** The index page of every platform but Android: no native SDKs, earning behind the hide flag. */
 export function IndexIOSPage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      IndexActions.fetchUserInfo()
-      IndexActions.fetchHideFlag(redraw)
-    }, 0)
-    return () => clearTimeout(timer)
+  // Its look follows the stored hide flag, which the opening's answer updates.
+  useIsHide()
+  useAfterFirstFrame(() => {
+    IndexActions.fetchUserInfo()
+    IndexActions.fetchHideFlag()
   }, [])
 
   return (
     <IndexScaffold testID="index_ios">
       <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.taskIos)} />
-      <View style={{ marginTop: w(15) }}>
+      <View style={{ marginTop: w(Space.gutter) }}>
         {TILES.map((tile, i) => (
           <Pressable
             key={tile.id}
@@ -60,18 +66,27 @@ export function IndexIOSPage() {
             accessibilityRole="button"
             accessibilityLabel={tile.title}
             onPress={tile.onPress}
-            style={{ marginHorizontal: w(15), marginTop: i === 0 ? 0 : w(10) }}
+            style={{ marginHorizontal: w(Space.gutter), marginTop: i === 0 ? 0 : w(Space.row) }}
           >
             <ImageBox
               image={tile.image}
               fallback={Colours.white}
               style={[
                 styles.tile,
-                { height: w(72), borderRadius: w(8), paddingLeft: w(46), paddingRight: w(72) },
+                {
+                  height: w(TILE_HEIGHT),
+                  borderRadius: w(Radius.md),
+                  paddingLeft: w(TILE_TEXT_LEFT),
+                  paddingRight: w(TILE_TEXT_RIGHT),
+                },
               ]}
             >
-              <AppText style={[styles.title, { fontSize: sp(16) }]}>{tile.title}</AppText>
-              <AppText style={[styles.subtitle, { fontSize: sp(12), marginTop: w(4) }]}>
+              <AppText style={[styles.title, { fontSize: sp(FontSize.title) }]}>
+                {tile.title}
+              </AppText>
+              <AppText
+                style={[styles.subtitle, { fontSize: sp(FontSize.small), marginTop: w(Space.xs) }]}
+              >
                 {tile.subtitle}
               </AppText>
             </ImageBox>

@@ -1,7 +1,7 @@
-import { useEffect } from 'react'
+import { useAfterFirstFrame } from '../../ground/page_life'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -10,6 +10,9 @@ import { IndexActions } from '../logic/index_actions'
 import { DailyTaskBanner, ImageBox, IndexScaffold, ScanTile } from '../widget/index_widgets'
 import { SignInPaths } from '../../routes/sign_in_paths'
 import { TaskPaths } from '../../routes/task_paths'
+
+/** An earning tile's height. */
+const TILE_HEIGHT = 76
 
 type Entry = {
   id: string
@@ -87,10 +90,17 @@ function EntryTile({ entry }: { entry: Entry }) {
       <ImageBox
         image={entry.image}
         fallback={entry.fallback}
-        style={[styles.tile, { height: w(76), borderRadius: w(8), paddingLeft: w(12) }]}
+        style={[
+          styles.tile,
+          { height: w(TILE_HEIGHT), borderRadius: w(Radius.md), paddingLeft: w(Space.md) },
+        ]}
       >
-        <AppText style={[styles.entryTitle, { fontSize: sp(15) }]}>{entry.title}</AppText>
-        <AppText style={[styles.entrySub, { fontSize: sp(11), marginTop: w(4) }]}>
+        <AppText style={[styles.entryTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
+          {entry.title}
+        </AppText>
+        <AppText
+          style={[styles.entrySub, { fontSize: sp(FontSize.caption), marginTop: w(Space.xs) }]}
+        >
           {entry.subtitle}
         </AppText>
       </ImageBox>
@@ -100,23 +110,22 @@ function EntryTile({ entry }: { entry: Entry }) {
 
 /** The Android index page: earning entries, the native SDK hooks and bag taking. */
 export function IndexPage() {
-  useEffect(() => {
-    // After the first frame is on its way.
-    const timer = setTimeout(() => {
-      IndexActions.registerWeChat()
-      IndexActions.fetchUserInfo()
-      IndexActions.checkUpdate()
-      IndexActions.initTaskSdk()
-      IndexActions.installTaskSdkHandler()
-    }, 0)
-    return () => clearTimeout(timer)
+  useAfterFirstFrame(() => {
+    IndexActions.registerWeChat()
+    IndexActions.fetchUserInfo()
+    IndexActions.checkUpdate()
+    IndexActions.initTaskSdk()
+    IndexActions.installTaskSdkHandler()
   }, [])
 
   return (
     <IndexScaffold testID="index">
       <DailyTaskBanner onPress={() => NavigatorUtils.push(TaskPaths.task)} />
       {ROWS.map((row, r) => (
-        <View key={r} style={[styles.row, { marginTop: w(10), paddingHorizontal: w(10) }]}>
+        <View
+          key={r}
+          style={[styles.row, { marginTop: w(Space.row), paddingHorizontal: w(Space.row) }]}
+        >
           {row.map((entry) => (
             <EntryTile key={entry.id} entry={entry} />
           ))}
@@ -129,7 +138,7 @@ export function IndexPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  entry: { flex: 1, marginHorizontal: 5 },
+  entry: { flex: 1, marginHorizontal: Space.snug },
   tile: { justifyContent: 'center' },
   entryTitle: { color: Colours.white, fontWeight: '600' },
   entrySub: { color: Colours.white },

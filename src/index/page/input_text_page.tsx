@@ -2,15 +2,15 @@ import { useState } from 'react'
 import type { KeyboardTypeOptions } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import type { RouteHandler } from '../../routes/i_router'
 import { first } from '../../routes/query'
+import { INPUT_TEXT_HINT } from '../../routes/index_paths'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { MyAppBarSimple } from '../../widgets/app_bars'
 
 export const INPUT_TEXT_MAX_LENGTH = 30
-const HINT = '这里有一段完美的简介…'
 
 /** Arguments of "/index/inputText" (plain data: it travels in the route). */
 export interface InputTextPageArgumentsData {
@@ -66,7 +66,7 @@ export function InputTextPage({ data }: { data: InputTextPageArgumentsData }) {
           multiline
           numberOfLines={5}
           autoFocus
-          placeholder={HINT}
+          placeholder={INPUT_TEXT_HINT}
           placeholderTextColor={Colours.textGray}
           textAlignVertical="top"
         />
@@ -80,7 +80,18 @@ export function InputTextPage({ data }: { data: InputTextPageArgumentsData }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.bg },
-  body: { paddingLeft: 16, paddingTop: 21, paddingRight: 16, paddingBottom: 16 },
-  input: { fontSize: 14, color: Colours.text, minHeight: 110, maxHeight: 110, padding: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colours.textGray, marginTop: 4 },
+  body: { paddingLeft: Space.lg, paddingTop: 21, paddingRight: Space.lg, paddingBottom: Space.lg },
+  input: {
+    fontSize: FontSize.body,
+    color: Colours.text,
+    minHeight: 110,
+    maxHeight: 110,
+    padding: 0,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: FontSize.small,
+    color: Colours.textGray,
+    marginTop: Space.xs,
+  },
 })

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { QrScanner, scanPicture } from '../../platform/scanner'
 import type { ScannerFailure } from '../../platform/scanner/types'
-import { Colours, Dimens, FontSize, Space } from '../../res/theme'
+import { Colours, Dimens, FontSize, Space, Radius } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
@@ -211,7 +211,7 @@ export function QrCodeScannerPage() {
               <MyButton
                 testID="qr_scanner.settings"
                 text="去设置"
-                fontSize={16}
+                fontSize={FontSize.title}
                 minWidth={120}
                 minHeight={Dimens.buttonHeight}
                 radius={Dimens.buttonHeight / 2}
@@ -222,7 +222,7 @@ export function QrCodeScannerPage() {
             <MyButton
               testID="qr_scanner.leave"
               text="返回"
-              fontSize={16}
+              fontSize={FontSize.title}
               minWidth={120}
               minHeight={Dimens.buttonHeight}
               radius={Dimens.buttonHeight / 2}
@@ -272,8 +272,6 @@ export function QrCodeScannerPage() {
   )
 }
 
-export default QrCodeScannerPage
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.black },
   grow: { flex: 1 },
@@ -285,7 +283,7 @@ const styles = StyleSheet.create({
     left: Space.md,
     right: Space.md,
     height: 2,
-    borderRadius: 1,
+    borderRadius: Radius.hair,
     backgroundColor: Colours.primary,
     shadowColor: Colours.primary,
     shadowOpacity: 0.9,
@@ -328,19 +326,24 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     borderColor: Colours.white,
     alignItems: 'center',
-    paddingTop: 2,
+    paddingTop: Space.xxs,
   },
-  flashSwitch: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colours.white },
+  flashSwitch: { width: 4, height: 4, borderRadius: Radius.xs, backgroundColor: Colours.white },
   failure: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Space.xxl,
   },
-  failureTitle: { color: Colours.white, fontSize: 18, fontWeight: '600' },
-  failureDetail: { color: Colours.lightGrey, fontSize: 14, marginTop: 12, textAlign: 'center' },
-  failureButtons: { flexDirection: 'row', marginTop: 16 },
-  albumInstead: { marginTop: 24 },
+  failureTitle: { color: Colours.white, fontSize: FontSize.header, fontWeight: '600' },
+  failureDetail: {
+    color: Colours.lightGrey,
+    fontSize: FontSize.body,
+    marginTop: Space.md,
+    textAlign: 'center',
+  },
+  failureButtons: { flexDirection: 'row', marginTop: Space.lg },
+  albumInstead: { marginTop: Space.xl },
   // Level with the torch, at the right.
   album: {
     position: 'absolute',
@@ -352,6 +355,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  albumText: { color: Colours.white, fontSize: 15 },
-  failureButton: { marginHorizontal: 8 },
+  albumText: { color: Colours.white, fontSize: FontSize.bodyLarge },
+  failureButton: { marginHorizontal: Space.sm },
 })

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours, fieldOverBox } from '../../res/theme'
+import { Colours, fieldOverBox, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { AppTextInput } from '../../ground/app_text'
@@ -61,13 +61,18 @@ export function showCountInputDialog(title: string, onPressed: (value: string) =
 const styles = StyleSheet.create({
   box: {
     height: 34,
-    borderRadius: 2,
+    borderRadius: Radius.xs,
     backgroundColor: Colours.dialogField,
-    marginLeft: 16,
-    marginTop: 8,
-    marginRight: 16,
+    marginLeft: Space.lg,
+    marginTop: Space.sm,
+    marginRight: Space.lg,
     justifyContent: 'center',
   },
   // The field reaches a fingertip's height beyond the 34 high box it is drawn in.
-  input: { ...fieldOverBox(34), paddingHorizontal: 8, fontSize: 14, color: Colours.text },
+  input: {
+    ...fieldOverBox(34),
+    paddingHorizontal: Space.sm,
+    fontSize: FontSize.body,
+    color: Colours.text,
+  },
 })

@@ -3,10 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
+
+/** The "首页" bar. */
+const TITLE_BAR_HEIGHT = 44
+/** The daily task banner and its side insets. */
+const BANNER_HEIGHT = 90
+/** The banner's inner side margins. */
+const BANNER_INSET = 18
+/** The banner's "赚环保袋" pill. */
+const PILL_HEIGHT = 32
+/** The pill's inner side margins. */
+const PILL_INSET = 14
 
 /** A stretched packaged picture behind the children; a colour shows when none is packaged. */
 export function ImageBox({
@@ -35,8 +46,8 @@ export function IndexScaffold({ children, testID }: { children: ReactNode; testI
     <View style={styles.page} testID={testID}>
       <LoadAssetImage image="index/home_bg" fit="stretch" style={StyleSheet.absoluteFill} />
       <View style={{ height: insets.top }} />
-      <View style={[styles.titleBar, { height: w(44) }]}>
-        <AppText style={[styles.title, { fontSize: sp(18) }]}>首页</AppText>
+      <View style={[styles.titleBar, { height: w(TITLE_BAR_HEIGHT) }]}>
+        <AppText style={[styles.title, { fontSize: sp(FontSize.header) }]}>首页</AppText>
       </View>
       {children}
     </View>
@@ -51,21 +62,34 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="限时完成每日任务，赚环保袋"
       onPress={onPress}
-      style={{ marginHorizontal: w(15), marginTop: w(10) }}
+      style={{ marginHorizontal: w(Space.gutter), marginTop: w(Space.row) }}
     >
       <ImageBox
         image="index/daily_task_bg"
         fallback={Colours.blue}
-        style={[styles.banner, { height: w(90), borderRadius: w(10), paddingHorizontal: w(18) }]}
+        style={[
+          styles.banner,
+          {
+            height: w(BANNER_HEIGHT),
+            borderRadius: w(Radius.sheet),
+            paddingHorizontal: w(BANNER_INSET),
+          },
+        ]}
       >
         <View style={styles.grow}>
-          <AppText style={[styles.bannerTitle, { fontSize: sp(20) }]}>限时完成每日任务</AppText>
-          <AppText style={[styles.bannerSub, { fontSize: sp(14), marginTop: w(6) }]}>
+          <AppText style={[styles.bannerTitle, { fontSize: sp(FontSize.figure) }]}>
+            限时完成每日任务
+          </AppText>
+          <AppText
+            style={[styles.bannerSub, { fontSize: sp(FontSize.body), marginTop: w(Space.tight) }]}
+          >
             即可获得大量环保袋
           </AppText>
         </View>
-        <View style={[styles.pill, { paddingHorizontal: w(14), height: w(32) }]}>
-          <AppText style={{ fontSize: sp(14), color: Colours.bannerBlue }}>赚环保袋</AppText>
+        <View style={[styles.pill, { paddingHorizontal: w(PILL_INSET), height: w(PILL_HEIGHT) }]}>
+          <AppText style={{ fontSize: sp(FontSize.body), color: Colours.bannerBlue }}>
+            赚环保袋
+          </AppText>
         </View>
       </ImageBox>
     </Pressable>
@@ -73,6 +97,9 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
 }
 
 /** The large "扫码取袋" tile, centred in the height left. */
+/** The round "扫码取袋" tile's width and height. */
+const SCAN_SIZE = 120
+
 export function ScanTile({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.scanArea}>
@@ -85,9 +112,12 @@ export function ScanTile({ onPress }: { onPress: () => void }) {
         <ImageBox
           image="index/scan_qr_bg"
           fallback={Colours.primary}
-          style={[styles.scan, { width: w(120), height: w(120), borderRadius: w(60) }]}
+          style={[
+            styles.scan,
+            { width: w(SCAN_SIZE), height: w(SCAN_SIZE), borderRadius: w(SCAN_SIZE) / 2 },
+          ]}
         >
-          <AppText style={[styles.scanText, { fontSize: sp(20) }]}>扫码取袋</AppText>
+          <AppText style={[styles.scanText, { fontSize: sp(FontSize.figure) }]}>扫码取袋</AppText>
         </ImageBox>
       </Pressable>
     </View>
@@ -104,7 +134,7 @@ const styles = StyleSheet.create({
   bannerSub: { color: Colours.white },
   pill: {
     backgroundColor: Colours.white,
-    borderRadius: 16,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

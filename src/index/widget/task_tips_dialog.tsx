@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { AppText } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
@@ -37,10 +37,10 @@ export function showTaskTipsDialog(onPressed: () => void): void {
 
 const styles = StyleSheet.create({
   text: {
-    fontSize: 16,
+    fontSize: FontSize.title,
     color: Colours.text,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
     lineHeight: 24,
   },
 })

@@ -2,7 +2,6 @@
 
 export const CODE_LENGTH = 6
 export const PHONE_LENGTH = 11
-export const COUNTDOWN_SECONDS = 60
 
 /** Strips everything but ASCII digits (pasted text included). */
 export function digitsOnly(text: string): string {

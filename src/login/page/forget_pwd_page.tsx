@@ -16,7 +16,8 @@ import { LoginButton } from '../widget/entry_parts'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { SmsCodeInput } from '../widget/sms_code_input'
 import { useCodeEntry } from '../widget/use_code_entry'
-import { useCountdown } from '../widget/use_countdown'
+import { useCountdown } from '../../ground/use_countdown'
+import { Space } from '../../res/theme'
 
 export interface ForgetPwdPageProps {
   smsCode: string
@@ -29,7 +30,7 @@ export function forgetPwdPageParams(query: Query): ForgetPwdPageProps {
 
 /** The reset code: six digits that "auth/verify" confirms before a new password is set. */
 export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
-  const countdown = useCountdown()
+  const countdown = useCountdown({ startNow: true })
   const expected = useRef(smsCode)
   const [entered, setEntered] = useState('')
 
@@ -45,7 +46,7 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
   )
 
   const resend = () => {
-    countdown.restart()
+    countdown.start()
     // A code that was never sent is not worth waiting for.
     requestSmsCode(
       mobile,
@@ -85,7 +86,7 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
         />
       </View>
       <ResendLine testID="forget_pwd" countdown={countdown} onResend={resend} />
-      <View style={{ marginVertical: h(40), marginHorizontal: w(30) }}>
+      <View style={{ marginVertical: h(40), marginHorizontal: w(Space.wide) }}>
         <LoginButton testID="forget_pwd.next" text="下一步" onPressed={next} />
       </View>
     </LoginLayout>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { h, sp } from '../../ground/screen'
 import { useLoginLogic } from '../logic/login_binding'
 import { useObservable } from '../../ground/observable'
@@ -31,8 +31,8 @@ export function PhoneLoginPage() {
         testID="login.protocol"
         agreed={agreed}
         onTapRadio={() => logic.toggleProtocol()}
-        textStyle={[styles.text, { fontSize: sp(12) }]}
-        linkStyle={[styles.link, { fontSize: sp(12) }]}
+        textStyle={[styles.text, { fontSize: sp(FontSize.small) }]}
+        linkStyle={[styles.link, { fontSize: sp(FontSize.small) }]}
         margin={{ marginTop: h(19) }}
       />
       <LoginButton

@@ -2,7 +2,7 @@ import { AccountApi } from '../../api/account_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { h, sp } from '../../ground/screen'
 import { Toast } from '../../services/toast'
@@ -85,12 +85,16 @@ export function PwdLoginPage() {
         marginTop={h(19)}
       />
       <LoginButton testID="pwd_login.submit" text="登录" marginTop={h(25)} onPressed={login} />
-      <View style={[styles.row, { marginTop: h(10) }]}>
+      <View style={[styles.row, { marginTop: h(Space.row) }]}>
         <AppText
           testID="pwd_login.forget"
           accessibilityRole="link"
           accessibilityLabel="忘记密码?"
-          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
+          style={[
+            styles.link,
+            textTouchArea(sp(FontSize.note), 4),
+            { fontSize: sp(FontSize.note) },
+          ]}
           onPress={forgetPwd}
         >
           忘记密码?
@@ -99,7 +103,11 @@ export function PwdLoginPage() {
           testID="pwd_login.sms_login"
           accessibilityRole="link"
           accessibilityLabel="短信验证码登录"
-          style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
+          style={[
+            styles.link,
+            textTouchArea(sp(FontSize.note), 4),
+            { fontSize: sp(FontSize.note) },
+          ]}
           onPress={() => NavigatorUtils.push(LoginPaths.phoneLogin, { clearStack: true })}
         >
           短信验证码登录

@@ -13,7 +13,7 @@ import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { finishLogin, requestSmsCode } from '../widget/session'
 import { SmsCodeInput } from '../widget/sms_code_input'
 import { useCodeEntry } from '../widget/use_code_entry'
-import { useCountdown } from '../widget/use_countdown'
+import { useCountdown } from '../../ground/use_countdown'
 
 export interface SmsPageProps {
   smsCode: string
@@ -31,7 +31,7 @@ export function smsPageParams(query: Query): SmsPageProps {
 
 /** Six-digit SMS code: checked against the code sent, then "auth/phoneLogin". */
 export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
-  const countdown = useCountdown()
+  const countdown = useCountdown({ startNow: true })
   // A resend replaces the code to compare with.
   const expected = useRef(smsCode)
 
@@ -63,7 +63,7 @@ export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
   )
 
   const resend = () => {
-    countdown.restart()
+    countdown.start()
     // A code that was never sent is not worth waiting for.
     requestSmsCode(
       mobile,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, NamedFontSize } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { NotFoundRoute } from '../../widgets/not_found_route'
 import { h, sp, w } from '../../ground/screen'
@@ -30,11 +30,14 @@ export function UpdatePasswordPage() {
   return (
     <View testID="update_password" style={styles.page}>
       <MyAppBarWhiteBg title="修改密码" />
-      <View style={{ paddingHorizontal: w(30), paddingTop: h(50) }}>
-        <AppText style={[styles.hint, { fontSize: sp(14) }]}>验证码将发送至</AppText>
+      <View style={{ paddingHorizontal: w(Space.wide), paddingTop: h(50) }}>
+        <AppText style={[styles.hint, { fontSize: sp(FontSize.body) }]}>验证码将发送至</AppText>
         <AppText
           testID="update_password.mobile"
-          style={[styles.mobile, { fontSize: sp(22), marginTop: h(12) }]}
+          style={[
+            styles.mobile,
+            { fontSize: sp(NamedFontSize.resetPhone), marginTop: h(Space.md) },
+          ]}
         >
           {mobile}
         </AppText>

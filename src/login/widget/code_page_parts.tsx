@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { textTouchArea } from '../../widgets/touch_area'
-import type { Countdown } from './use_countdown'
+import { CODE_INSET } from './sms_code_input'
+import type { Countdown } from '../../ground/use_countdown'
 
 /** "60秒后可重新获取" while counting, then the tappable "重新获取". */
 export function ResendLine({
@@ -17,20 +18,23 @@ export function ResendLine({
   testID: string
 }) {
   return (
-    <View style={{ marginTop: h(24), marginLeft: w(42) }}>
-      {countdown.canResend ? (
+    <View style={{ marginTop: h(Space.xl), marginLeft: w(CODE_INSET) }}>
+      {countdown.left < 1 ? (
         <AppText
           testID={`${testID}.resend`}
           accessibilityRole="button"
           accessibilityLabel="重新获取"
-          style={[styles.resend, textTouchArea(sp(14)), { fontSize: sp(14) }]}
+          style={[styles.resend, textTouchArea(sp(FontSize.body)), { fontSize: sp(FontSize.body) }]}
           onPress={onResend}
         >
           重新获取
         </AppText>
       ) : (
-        <AppText testID={`${testID}.countdown`} style={[styles.counting, { fontSize: sp(14) }]}>
-          {`${countdown.currentSecond}秒后可重新获取`}
+        <AppText
+          testID={`${testID}.countdown`}
+          style={[styles.counting, { fontSize: sp(FontSize.body) }]}
+        >
+          {`${countdown.left}秒后可重新获取`}
         </AppText>
       )}
     </View>

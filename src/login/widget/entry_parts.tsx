@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { h, sp } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -26,11 +26,11 @@ export function LoginButton({
       <MyButton
         testID={testID}
         text={text}
-        fontSize={sp(14)}
+        fontSize={sp(FontSize.body)}
         textColor={Colours.white}
         backgroundColor={Colours.primary}
         minHeight={h(42)}
-        radius={h(21)}
+        radius={Radius.pill}
         onPressed={onPressed}
       />
     </View>
@@ -40,12 +40,12 @@ export function LoginButton({
 /** "账号密码登录", 10 units under the button. */
 export function PwdLoginLink({ testID }: { testID: string }) {
   return (
-    <View style={[styles.linkRow, { marginTop: h(10) }]}>
+    <View style={[styles.linkRow, { marginTop: h(Space.row) }]}>
       <AppText
         testID={testID}
         accessibilityRole="link"
         accessibilityLabel="账号密码登录"
-        style={[styles.link, textTouchArea(sp(13), 4), { fontSize: sp(13) }]}
+        style={[styles.link, textTouchArea(sp(FontSize.note), 4), { fontSize: sp(FontSize.note) }]}
         onPress={() => NavigatorUtils.push(LoginPaths.pwdLogin)}
       >
         账号密码登录

@@ -2,7 +2,7 @@ import { forwardRef } from 'react'
 import type { ComponentRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { digitsOnly } from '../logic/login_rules'
@@ -36,11 +36,15 @@ export const LoginField = forwardRef<ComponentRef<typeof AppTextInput>, LoginFie
     ref,
   ) {
     return (
-      <View style={[styles.box, { height: h(40), marginTop, borderRadius: h(20) }]}>
+      <View style={[styles.box, { height: h(40), marginTop, borderRadius: Radius.pill }]}>
         {prefix ? (
           <>
-            <AppText style={[styles.prefix, { fontSize: sp(14), marginLeft: w(16) }]}>+86</AppText>
-            <View style={[styles.divider, { height: h(16), marginHorizontal: w(10) }]} />
+            <AppText
+              style={[styles.prefix, { fontSize: sp(FontSize.body), marginLeft: w(Space.lg) }]}
+            >
+              +86
+            </AppText>
+            <View style={[styles.divider, { height: h(16), marginHorizontal: w(Space.row) }]} />
           </>
         ) : null}
         <AppTextInput
@@ -58,7 +62,7 @@ export const LoginField = forwardRef<ComponentRef<typeof AppTextInput>, LoginFie
           autoCapitalize="none"
           style={[
             styles.input,
-            { fontSize: sp(14), paddingHorizontal: prefix ? 0 : w(16) },
+            { fontSize: sp(FontSize.body), paddingHorizontal: prefix ? 0 : w(Space.lg) },
             centred ? styles.centred : null,
           ]}
         />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { MyScrollView } from '../../widgets/my_scroll_view'
@@ -19,7 +19,9 @@ export function LoginLayout({
 }) {
   return (
     <View testID={testID} style={styles.page}>
-      <MyScrollView padding={{ paddingHorizontal: padded ? w(30) : 0, paddingBottom: h(30) }}>
+      <MyScrollView
+        padding={{ paddingHorizontal: padded ? w(Space.wide) : 0, paddingBottom: h(Space.wide) }}
+      >
         <View style={styles.column}>{children}</View>
       </MyScrollView>
     </View>
@@ -30,11 +32,14 @@ export function LoginLayout({
 export function LoginTitle({ title, subtitle }: { title: string; subtitle?: ReactNode }) {
   return (
     <View style={{ paddingTop: h(137) }}>
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: sp(26) }]}>
+      <AppText
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: sp(FontSize.headline) }]}
+      >
         {title}
       </AppText>
       {subtitle !== undefined ? (
-        <AppText style={[styles.subtitle, { fontSize: sp(14), marginTop: h(16) }]}>
+        <AppText style={[styles.subtitle, { fontSize: sp(FontSize.body), marginTop: h(Space.lg) }]}>
           {subtitle}
         </AppText>
       ) : null}

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { ImageUtils } from '../../ground/image_utils'
 import { h, sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { touchArea } from '../../widgets/touch_area'
 import { openAgreement } from './agreement'
+
+/** The round consent mark's width and height. */
+const MARK_SIZE = 14
 
 export interface ProtocolRowProps {
   agreed: boolean
@@ -28,13 +31,13 @@ export function ProtocolRow({ agreed, onToggle, marks, testID, marginTop }: Prot
         accessibilityState={{ checked: agreed }}
         // react-native-web reads aria-*, not accessibilityState.
         aria-checked={agreed}
-        {...touchArea(w(14))}
+        {...touchArea(w(MARK_SIZE))}
         onPress={onToggle}
-        style={{ width: w(14), height: w(14), borderRadius: w(7) }}
+        style={{ width: w(MARK_SIZE), height: w(MARK_SIZE), borderRadius: w(MARK_SIZE) / 2 }}
       >
         <Mark name={agreed ? marks[0] : marks[1]} agreed={agreed} />
       </Pressable>
-      <AppText style={[styles.text, { fontSize: sp(11), marginLeft: w(5) }]}>
+      <AppText style={[styles.text, { fontSize: sp(FontSize.caption), marginLeft: w(Space.snug) }]}>
         我已阅读并同意
         <AppText
           accessibilityRole="link"
@@ -60,13 +63,13 @@ export function ProtocolRow({ agreed, onToggle, marks, testID, marginTop }: Prot
 /** The packaged mark, or a drawn one while the app ships no picture under that name. */
 function Mark({ name, agreed }: { name: string; agreed: boolean }) {
   if (ImageUtils.getAssetImage(name) !== undefined) {
-    return <LoadAssetImage image={name} width={w(14)} height={w(14)} />
+    return <LoadAssetImage image={name} width={w(MARK_SIZE)} height={w(MARK_SIZE)} />
   }
   return (
     <View
       style={[
         styles.drawn,
-        { width: w(14), height: w(14), borderRadius: w(7) },
+        { width: w(MARK_SIZE), height: w(MARK_SIZE), borderRadius: w(MARK_SIZE) / 2 },
         agreed ? styles.drawnOn : null,
       ]}
     />

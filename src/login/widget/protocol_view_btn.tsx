@@ -6,6 +6,7 @@ import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { RadioButton, RadioStyle } from '../../widgets/radio_button'
 import { openAgreement } from './agreement'
+import { Space } from '../../res/theme'
 
 export interface ProtocolViewBtnProps {
   agreed: boolean
@@ -35,7 +36,7 @@ export function ProtocolViewBtn({
         label="同意协议"
         role="checkbox"
       />
-      <AppText style={[textStyle, { marginLeft: w(6) }]}>
+      <AppText style={[textStyle, { marginLeft: w(Space.tight) }]}>
         {StrRes.iReadAgree}
         <AppText
           accessibilityRole="link"

@@ -2,10 +2,15 @@ import { useRef } from 'react'
 import type { ComponentRef } from 'react'
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, NamedFontSize } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { CODE_LENGTH, digitsOnly } from '../logic/login_rules'
+
+/** The code pages' side margin: the boxes and the resend line start here. */
+export const CODE_INSET = 42
+/** One digit's box. */
+const BOX_SIZE = 40
 
 export interface SmsCodeInputProps {
   /** The six box texts, each "" or one digit. */
@@ -31,7 +36,7 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
     setTimeout(() => input.focus(), 0)
   }
   return (
-    <View style={[styles.wrap, { marginHorizontal: w(42) }]}>
+    <View style={[styles.wrap, { marginHorizontal: w(CODE_INSET) }]}>
       <AppTextInput
         ref={field}
         testID={`${testID}.input`}
@@ -57,9 +62,13 @@ export function SmsCodeInput({ boxes, value, onChangeText, testID }: SmsCodeInpu
         style={styles.row}
       >
         {boxes.map((digit, i) => (
-          <View key={i} testID={`${testID}.box${i}`} style={{ width: w(40), height: w(40) }}>
+          <View
+            key={i}
+            testID={`${testID}.box${i}`}
+            style={{ width: w(BOX_SIZE), height: w(BOX_SIZE) }}
+          >
             <View style={styles.digitArea}>
-              <AppText style={[styles.digit, { fontSize: sp(18) }]}>{digit}</AppText>
+              <AppText style={[styles.digit, { fontSize: sp(FontSize.header) }]}>{digit}</AppText>
             </View>
             <View
               style={[
@@ -87,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
     outlineColor: 'transparent',
-    fontSize: 1,
+    fontSize: NamedFontSize.hiddenCodeField,
   },
   // The 40 high boxes, in a row a fingertip high.
   row: {

@@ -2,8 +2,6 @@
    (12 -> "12.0"); only the wallet's money value is cut to two decimals. */
 import { decimalText } from '../../ground/number_text'
 
-export { decimalText }
-
 /** `decimalText`, or "0" when the figure is absent. */
 export function bagText(value: number | undefined): string {
   return value === undefined ? '0' : decimalText(value)

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { Settings } from '../../ground/settings'
 import { gallery } from '../../platform/gallery'
 import { gallerySaveText } from '../../services/gallery_save_text'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
@@ -14,6 +14,11 @@ import { mineShareInfo } from '../logic/share'
 import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
+
+/** The QR code, quiet zone included. */
+const QR_SIZE = 170
+/** The explanation's line height. */
+const TEXT_LINE = 22
 
 const GREEN = Colours.primary
 
@@ -26,13 +31,13 @@ export async function saveCustomerServicePicture(url: string = Settings.customer
 /** "商业合作": the customer-service picture for business enquiries. */
 export function BusinessCooperationPage() {
   useWeChatRegistration()
-  const size = w(170)
+  const size = w(QR_SIZE)
   return (
     <View style={sharingStyles.page} testID="business_cooperation_page">
       <MyAppBarWhiteBg title="商业合作" />
-      <View style={[sharingStyles.card, { marginTop: 15, padding: w(20) }]}>
-        <AppText style={[styles.heading, { fontSize: sp(18) }]}>官方客服</AppText>
-        <View style={{ marginTop: w(16) }}>
+      <View style={[sharingStyles.card, { marginTop: Space.gutter, padding: w(Space.section) }]}>
+        <AppText style={[styles.heading, { fontSize: sp(FontSize.header) }]}>官方客服</AppText>
+        <View style={{ marginTop: w(Space.lg) }}>
           <LoadImage
             testID="business_cooperation.picture"
             image={Settings.customerServiceImageUrl}
@@ -40,7 +45,7 @@ export function BusinessCooperationPage() {
             height={size}
           />
         </View>
-        <AppText style={[styles.text, { fontSize: sp(14), marginTop: w(16) }]}>
+        <AppText style={[styles.text, { fontSize: sp(FontSize.body), marginTop: w(Space.lg) }]}>
           此客服只对接
           <AppText style={{ color: GREEN }}>商业合作</AppText>
           {'\n详情可添加客服微信，洽谈合作事宜'}
@@ -59,5 +64,5 @@ export function BusinessCooperationPage() {
 
 const styles = StyleSheet.create({
   heading: { color: Colours.text, fontWeight: '300' },
-  text: { color: Colours.text, textAlign: 'center', lineHeight: sp(22) },
+  text: { color: Colours.text, textAlign: 'center', lineHeight: sp(TEXT_LINE) },
 })

@@ -1,21 +1,22 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native'
 import type { NavigationAction } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
 import { UserApi } from '../../api/user_api'
 import { picker } from '../../platform/picker'
 import type { ImagePicker } from '../../platform/picker/types'
-import { Colours } from '../../res/theme'
+import { Colours, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
-import { IndexPaths } from '../../routes/index_paths'
+import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
 
 /** The arguments of the text input page ("/index/inputText"). */
@@ -26,12 +27,13 @@ interface InputTextArgs {
   keyboardType?: string
 }
 
-const NICKNAME_HINT = '这里有一段完美的简介…'
-
 // Typed by the contract: the browser's file input ignores the options.
 const imagePicker: ImagePicker = picker
 
 type Change = { avatar: string } | { nickName: string }
+
+/** The avatar disc beside "头像". */
+const AVATAR_SIZE = 35
 
 /** "基本资料": avatar, nickname and the invitation code. */
 export function EditInfoPage() {
@@ -39,7 +41,7 @@ export function EditInfoPage() {
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
   const [changed, setChanged] = useState(false)
   const [leaving, setLeaving] = useState<NavigationAction | 'result' | null>(null)
-  const alive = useRef(true)
+  const alive = useAlive()
 
   // After a saved change the page closes with a result, however it is left by going back,
   // so the mine page shows the stored record at once.
@@ -52,18 +54,11 @@ export function EditInfoPage() {
     else if (leaving !== null) navigation.dispatch(leaving)
   }, [leaving, navigation])
 
-  useEffect(() => {
-    alive.current = true
-    const timer = setTimeout(() => {
-      loadUserInfo((record) => {
-        if (alive.current) setUser(record)
-      })
-    }, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(timer)
-    }
-  }, [])
+  useAfterFirstFrame(() => {
+    loadUserInfo((record) => {
+      if (alive()) setUser(record)
+    })
+  }, [alive])
 
   const save = (change: Change) => {
     UserApi.updateUserInfo.send(
@@ -71,7 +66,7 @@ export function EditInfoPage() {
       withLoading({
         onSuccess: () => {
           void UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), ...change })
-          if (!alive.current) return
+          if (!alive()) return
           setUser((u) => ({ ...u, ...change }))
           setChanged(true)
         },
@@ -83,7 +78,7 @@ export function EditInfoPage() {
     const args: InputTextArgs = {
       title: '编辑昵称',
       content: user.nickName ?? '',
-      hintText: NICKNAME_HINT,
+      hintText: INPUT_TEXT_HINT,
     }
     NavigatorUtils.pushResult(
       IndexPaths.inputText,
@@ -96,7 +91,7 @@ export function EditInfoPage() {
 
   const changeAvatar = async () => {
     const picked = await imagePicker.pickImage({ allowCamera: true })
-    if (!alive.current || picked === null) return
+    if (!alive() || picked === null) return
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
       (fileUrl) => save({ avatar: fileUrl }),
@@ -109,7 +104,7 @@ export function EditInfoPage() {
   return (
     <View style={styles.page} testID="edit_info_page">
       <MyAppBarWhiteBg title="基本资料" />
-      <View style={[styles.rows, { marginHorizontal: w(20) }]}>
+      <View style={[styles.rows, { marginHorizontal: w(Space.section) }]}>
         <View>
           <ClickItem testID="edit_info.avatar" title="头像" onTap={() => void changeAvatar()} />
           <View pointerEvents="none" style={styles.avatarBox}>
@@ -117,7 +112,11 @@ export function EditInfoPage() {
               <Image
                 testID="edit_info.avatar_image"
                 source={avatar}
-                style={{ width: w(35), height: w(35), borderRadius: w(17.5) }}
+                style={{
+                  width: w(AVATAR_SIZE),
+                  height: w(AVATAR_SIZE),
+                  borderRadius: w(AVATAR_SIZE) / 2,
+                }}
               />
             ) : null}
           </View>
@@ -136,7 +135,7 @@ export function EditInfoPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  rows: { backgroundColor: Colours.white, marginTop: 10, borderRadius: 4 },
+  rows: { backgroundColor: Colours.white, marginTop: Space.row, borderRadius: Radius.sm },
   avatarBox: {
     position: 'absolute',
     right: 40,

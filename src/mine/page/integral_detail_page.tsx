@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { UserInfoEntity } from '../../records/entities/user_info_entity'
 import type { IntegralFlowRecords } from '../../records/entities/mine_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, Elevation } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
@@ -53,7 +53,7 @@ export function IntegralDetailPage() {
   return (
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
-      <View style={{ height: w(15) }} />
+      <View style={{ height: w(Space.gutter) }} />
       <PagedRowList
         testID="integral_detail.list"
         rowsStyle={styles.list}
@@ -93,11 +93,13 @@ const renderEntry = (item: IntegralFlowRecords, index: number) => (
 
 function FlowHeader({ user }: { user: UserInfoEntity }) {
   return (
-    <View style={{ paddingBottom: w(10) }}>
-      <AppText style={[styles.hint, { fontSize: sp(13), marginHorizontal: w(15) }]}>
+    <View style={{ paddingBottom: w(Space.row) }}>
+      <AppText
+        style={[styles.hint, { fontSize: sp(FontSize.note), marginHorizontal: w(Space.gutter) }]}
+      >
         环保袋用于消耗扫码获取的袋子数量
       </AppText>
-      <View style={[styles.card, { marginTop: w(10), paddingVertical: w(16) }]}>
+      <View style={[styles.card, { marginTop: w(Space.row), paddingVertical: w(Space.lg) }]}>
         <HeaderFigure
           testID="integral_detail.total"
           value={bagText(user.totalBagCount)}
@@ -116,10 +118,12 @@ function FlowHeader({ user }: { user: UserInfoEntity }) {
 function HeaderFigure({ testID, value, label }: { testID: string; value: string; label: string }) {
   return (
     <View style={styles.figure}>
-      <AppText testID={testID} style={[styles.figureValue, { fontSize: sp(24) }]}>
+      <AppText testID={testID} style={[styles.figureValue, { fontSize: sp(FontSize.figureLarge) }]}>
         {value}
       </AppText>
-      <AppText style={[styles.grey, { fontSize: sp(13), marginTop: w(6) }]}>{label}</AppText>
+      <AppText style={[styles.grey, { fontSize: sp(FontSize.note), marginTop: w(Space.tight) }]}>
+        {label}
+      </AppText>
     </View>
   )
 }
@@ -129,14 +133,10 @@ const styles = StyleSheet.create({
   hint: { color: Colours.hint },
   card: {
     flexDirection: 'row',
-    marginHorizontal: 15,
+    marginHorizontal: Space.gutter,
     backgroundColor: Colours.white,
-    borderRadius: 8,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderRadius: Radius.md,
+    ...Elevation.card,
   },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { color: Colours.orange, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { Suspense, lazy, useRef } from 'react'
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native'
 
 import { gallery } from '../../platform/gallery'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
@@ -16,6 +16,11 @@ import { showShareWidget, useWeChatRegistration } from '../widget/share_widget'
 import { sharingStyles } from '../widget/sharing_card'
 import { TwinButtons } from '../widget/twin_buttons'
 
+/** The invitation QR code, quiet zone included. */
+const QR_SIZE = 200
+/** The white margin inside the QR code's size. */
+const QUIET_ZONE = 10
+
 // Shared with the app-download dialog through its own chunk (see qr_code.tsx).
 const loadQr = () => import('../widget/qr_code')
 const QRCode = lazy(loadQr)
@@ -26,7 +31,7 @@ export function InvitationCodePage() {
   const qrBox = useRef<View>(null)
   const userId = UserUtil.getUserInfo().userId
   const link = invitationLink(userId)
-  const size = w(200)
+  const size = w(QR_SIZE)
 
   const save = async () => {
     try {
@@ -50,7 +55,7 @@ export function InvitationCodePage() {
   return (
     <View style={sharingStyles.page} testID="invitation_code_page">
       <MyAppBarWhiteBg title="我的邀请码" />
-      <View style={[sharingStyles.card, { marginTop: 100, padding: w(20) }]}>
+      <View style={[sharingStyles.card, { marginTop: 100, padding: w(Space.section) }]}>
         <View
           ref={qrBox}
           collapsable={false}
@@ -64,17 +69,17 @@ export function InvitationCodePage() {
               <QRCode
                 value={link}
                 size={size}
-                quietZone={w(10)}
+                quietZone={w(QUIET_ZONE)}
                 ecl="L"
                 color={Colours.black}
                 backgroundColor={Colours.white}
               />
             </Suspense>
           ) : (
-            <AppText style={[styles.grey, { fontSize: sp(14) }]}>暂无邀请码</AppText>
+            <AppText style={[styles.grey, { fontSize: sp(FontSize.body) }]}>暂无邀请码</AppText>
           )}
         </View>
-        <AppText style={[styles.text, { fontSize: sp(14), marginTop: w(12) }]}>
+        <AppText style={[styles.text, { fontSize: sp(FontSize.body), marginTop: w(Space.md) }]}>
           扫描二维码成为我的下级
         </AppText>
         <TwinButtons

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { UserUtil } from '../../services/user_util'
 import { AppText } from '../../ground/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -19,6 +20,27 @@ import { AgentPaths } from '../../routes/agent_paths'
 import { SettingPaths } from '../../routes/setting_paths'
 import { StorePaths } from '../../routes/store_paths'
 import { MinePaths } from '../../routes/mine_paths'
+
+/** The app download dialog's picture box and its picture. */
+const DOWNLOAD_BOX = 100
+/** The picture inside it. */
+const DOWNLOAD_ICON = 50
+/** The avatar's white frame, half over the green band. */
+const AVATAR_FRAME = 66
+/** The green band behind the title and the user card. */
+const TOP_HEIGHT = 220
+/** The "我的" title's line. */
+const TITLE_LINE = 50
+/** The pencil beside the nickname. */
+const EDIT_ICON = 15
+/** An entry's icon. */
+const ENTRY_ICON = 27
+/** The bag beside the bag count. */
+const BAG_ICON = 14
+/** A list row. */
+const ROW_HEIGHT = 52
+/** A list row's arrow. */
+const ARROW_SIZE = 18
 
 const ORANGE = Colours.orange
 const GREEN = Colours.primary
@@ -42,14 +64,21 @@ const ENTRY_ROWS: (Entry | null)[][] = [
 
 const AppDownloadQr = lazy(() => import('../widget/app_download_qr'))
 
+/** The user card's avatar disc. */
+const AVATAR_SIZE = 56
+
 function showAppDownload(): void {
   DialogManager.show(
     () => (
       // The picture stands in for the QR code while its painter loads.
       <Suspense
         fallback={
-          <View style={[styles.downloadBox, { width: w(100), height: w(100) }]}>
-            <LoadAssetImage image="app_download" width={w(50)} height={w(50)} />
+          <View style={[styles.downloadBox, { width: w(DOWNLOAD_BOX), height: w(DOWNLOAD_BOX) }]}>
+            <LoadAssetImage
+              image="app_download"
+              width={w(DOWNLOAD_ICON)}
+              height={w(DOWNLOAD_ICON)}
+            />
           </View>
         }
       >
@@ -66,33 +95,30 @@ export function MinePage() {
   const nameRowArea = useTouchArea()
   const [user, setUser] = useState<UserInfoEntity>(() => UserInfoEntity.fromJson({}))
 
-  useEffect(() => {
-    let alive = true
-    // After the first frame, as every page that loads on opening.
-    const timer = setTimeout(() => loadUserInfo((record) => alive && setUser(record)), 0)
-    return () => {
-      alive = false
-      clearTimeout(timer)
-    }
-  }, [])
+  const alive = useAlive()
+  useAfterFirstFrame(() => loadUserInfo((record) => alive() && setUser(record)), [alive])
 
   const editInfo = () =>
     NavigatorUtils.pushResult(MinePaths.editInfo, () => setUser(UserUtil.getUserInfo()))
 
   const avatar = ImageUtils.getImageProvider(user.avatar)
-  const avatarBox = w(66)
+  const avatarBox = w(AVATAR_FRAME)
   return (
     <View style={styles.page} testID="mine_page">
       <StatusBar style="light" />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
-        <View style={[styles.topBg, { height: w(220) }]}>
+        <View style={[styles.topBg, { height: w(TOP_HEIGHT) }]}>
           <LoadAssetImage image="mine/me_top_bg" fit="cover" style={styles.fill} />
         </View>
         <View style={{ height: insets.top }} />
-        <AppText style={[styles.title, { fontSize: sp(18), lineHeight: w(50) }]}>我的</AppText>
+        <AppText
+          style={[styles.title, { fontSize: sp(FontSize.header), lineHeight: w(TITLE_LINE) }]}
+        >
+          我的
+        </AppText>
 
         <View style={[styles.cardWrap, { marginTop: avatarBox / 2 }]}>
-          <View style={[styles.cardInner, { paddingTop: avatarBox / 2 + w(8) }]}>
+          <View style={[styles.cardInner, { paddingTop: avatarBox / 2 + w(Space.sm) }]}>
             <Pressable
               testID="mine.edit_info"
               accessibilityRole="button"
@@ -101,17 +127,20 @@ export function MinePage() {
               {...nameRowArea}
               style={styles.nameRow}
             >
-              <AppText testID="mine.nickname" style={[styles.name, { fontSize: sp(16) }]}>
+              <AppText
+                testID="mine.nickname"
+                style={[styles.name, { fontSize: sp(FontSize.title) }]}
+              >
                 {user.nickName ?? '--'}
               </AppText>
               <LoadAssetImage
                 image="mine/edit_user_info"
-                width={w(15)}
-                height={w(15)}
-                style={{ marginLeft: w(5) }}
+                width={w(EDIT_ICON)}
+                height={w(EDIT_ICON)}
+                style={{ marginLeft: w(Space.snug) }}
               />
             </Pressable>
-            <View style={[styles.figures, { paddingVertical: w(12) }]}>
+            <View style={[styles.figures, { paddingVertical: w(Space.md) }]}>
               <Figure
                 testID="mine.total_bag"
                 value={bagText(user.totalBagCount)}
@@ -134,19 +163,30 @@ export function MinePage() {
                 testID="mine.avatar"
                 accessibilityLabel="头像"
                 source={avatar}
-                style={{ width: w(56), height: w(56), borderRadius: w(28) }}
+                style={{
+                  width: w(AVATAR_SIZE),
+                  height: w(AVATAR_SIZE),
+                  borderRadius: w(AVATAR_SIZE) / 2,
+                }}
               />
             ) : (
               <View
-                style={[styles.avatarEmpty, { width: w(56), height: w(56), borderRadius: w(28) }]}
+                style={[
+                  styles.avatarEmpty,
+                  {
+                    width: w(AVATAR_SIZE),
+                    height: w(AVATAR_SIZE),
+                    borderRadius: w(AVATAR_SIZE) / 2,
+                  },
+                ]}
               />
             )}
           </View>
         </View>
 
-        <View style={[styles.card, styles.grid, { marginTop: w(12) }]}>
+        <View style={[styles.card, styles.grid, { marginTop: w(Space.md) }]}>
           {ENTRY_ROWS.map((row, r) => (
-            <View key={r} style={[styles.gridRow, { paddingVertical: w(10) }]}>
+            <View key={r} style={[styles.gridRow, { paddingVertical: w(Space.row) }]}>
               {row.map((entry, c) =>
                 entry === null ? (
                   <View key={c} style={styles.cell} />
@@ -159,8 +199,17 @@ export function MinePage() {
                     style={styles.cell}
                     onPress={() => NavigatorUtils.push(entry.path)}
                   >
-                    <LoadAssetImage image={entry.icon} width={w(27)} height={w(27)} />
-                    <AppText style={[styles.cellText, { fontSize: sp(13), marginTop: w(6) }]}>
+                    <LoadAssetImage
+                      image={entry.icon}
+                      width={w(ENTRY_ICON)}
+                      height={w(ENTRY_ICON)}
+                    />
+                    <AppText
+                      style={[
+                        styles.cellText,
+                        { fontSize: sp(FontSize.note), marginTop: w(Space.tight) },
+                      ]}
+                    >
                       {entry.label}
                     </AppText>
                   </Pressable>
@@ -170,7 +219,7 @@ export function MinePage() {
           ))}
         </View>
 
-        <View style={[styles.card, { marginTop: w(12), paddingVertical: 0 }]}>
+        <View style={[styles.card, { marginTop: w(Space.md), paddingVertical: 0 }]}>
           <ListRow
             title="我的邀请码"
             onPress={() => NavigatorUtils.push(MinePaths.invitationCode)}
@@ -186,12 +235,12 @@ export function MinePage() {
 function Figure(props: { testID: string; value: string; colour: string; label: string }) {
   return (
     <View style={styles.figure}>
-      <AppText testID={props.testID} style={{ color: props.colour, fontSize: sp(18) }}>
+      <AppText testID={props.testID} style={{ color: props.colour, fontSize: sp(FontSize.header) }}>
         {props.value}
       </AppText>
-      <View style={[styles.figureLabel, { marginTop: w(6) }]}>
-        <LoadAssetImage image="mine/take_bag_count" width={w(14)} height={w(14)} />
-        <AppText style={[styles.grey, { fontSize: sp(12), marginLeft: w(4) }]}>
+      <View style={[styles.figureLabel, { marginTop: w(Space.tight) }]}>
+        <LoadAssetImage image="mine/take_bag_count" width={w(BAG_ICON)} height={w(BAG_ICON)} />
+        <AppText style={[styles.grey, { fontSize: sp(FontSize.small), marginLeft: w(Space.xs) }]}>
           {props.label}
         </AppText>
       </View>
@@ -206,34 +255,34 @@ function ListRow(props: { title: string; onPress: () => void; last?: boolean }) 
       accessibilityRole="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={[styles.listRow, { height: w(52) }, props.last ? null : styles.rowDivider]}
+      style={[styles.listRow, { height: w(ROW_HEIGHT) }, props.last ? null : styles.rowDivider]}
     >
-      <AppText style={[styles.rowTitle, { fontSize: sp(16) }]}>{props.title}</AppText>
-      <LoadAssetImage image="ic_arrow_right" width={w(18)} height={w(18)} />
+      <AppText style={[styles.rowTitle, { fontSize: sp(FontSize.title) }]}>{props.title}</AppText>
+      <LoadAssetImage image="ic_arrow_right" width={w(ARROW_SIZE)} height={w(ARROW_SIZE)} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space.xl },
   // The green stays visible under the picture's transparent parts.
   topBg: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.primary },
   fill: { width: '100%', height: '100%' },
   title: { textAlign: 'center', color: Colours.white, fontWeight: '500' },
-  cardWrap: { marginHorizontal: 15 },
+  cardWrap: { marginHorizontal: Space.gutter },
   cardInner: {
     backgroundColor: Colours.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: Space.gutter,
     backgroundColor: Colours.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   avatarBox: {
     position: 'absolute',
@@ -254,7 +303,7 @@ const styles = StyleSheet.create({
   cellText: { color: Colours.text },
   downloadBox: {
     backgroundColor: Colours.white,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import '../../../test/net/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { weChatFake } from '../../platform/wechat/fake'
+import { UserUtil } from '../../services/user_util'
 import type { ServiceRig } from '../../../test/rigs/mine_rig'
 import {
   leaveScanner,
@@ -47,6 +48,14 @@ describe('MyIntegralPage', () => {
     expect(screen.getByTestId('wallet.balance')).toHaveTextContent(bags)
     expect(screen.getByTestId('wallet.money')).toHaveTextContent(money)
     expect(rig.calls()).toEqual([]) // nothing is loaded on opening
+  })
+
+  it('draws the balance again when the stored record changes while it is open', async () => {
+    await openPath(WALLET, { balance: 100 })
+    await act(() => UserUtil.saveUserInfo({ ...UserUtil.getUserInfo(), balance: 7 }))
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent('7.0')
+    await act(async () => UserUtil.loginout())
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent('0')
   })
 
   it('filters the amount while typing and refuses an empty one', async () => {

@@ -1,16 +1,16 @@
 import { WalletApi } from '../../api/wallet_api'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { UserApi } from '../../api/user_api'
 import { weChat } from '../../platform/wechat'
 import type { WeChatAuthResponse } from '../../platform/wechat/types'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, NamedFontSize, Elevation } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
-import { UserUtil } from '../../services/user_util'
+import { useUserInfo } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -24,6 +24,11 @@ import { withLoading } from '../../widgets/dialog/loading'
 import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { WithdrawItem } from '../widget/withdraw_item'
 import { IndexPaths } from '../../routes/index_paths'
+
+/** The picture band behind the balance. */
+const TOP_HEIGHT = 200
+/** The withdrawal rules' line height. */
+const RULE_LINE = 20
 
 const ORANGE = Colours.orange
 const TRANSFER_MAX = 20
@@ -51,24 +56,21 @@ export function MyIntegralPage() {
   const transferArea = useTouchArea()
   const insets = useSafeAreaInsets()
   const [choices, setChoices] = useState(initialWithdrawChoices)
-  // The balance is read from the stored record on every draw; this only asks for one.
-  const [, setDraws] = useState(0)
-  const alive = useRef(true)
+  // The stored record, drawn again whenever it is saved (the refresh after a transfer).
+  const { balance } = useUserInfo()
 
   useEffect(() => {
-    alive.current = true
     const unsubscribe = weChat.onAuthResponse(dedupeAuthAnswers(onAuthAnswer))
     return () => {
-      alive.current = false
       unsubscribe()
     }
   }, [])
 
-  const redraw = () => {
-    if (alive.current) setDraws((n) => n + 1)
-  }
-
-  const refreshUser = () => UserApi.getUserInfo(redraw, (_code, msg) => Toast.show(msg))
+  const refreshUser = () =>
+    UserApi.getUserInfo(
+      () => undefined,
+      (_code, msg) => Toast.show(msg),
+    )
 
   const transfer = (amount: string, scanned: string) => {
     const businessUid = merchantUid(scanned)
@@ -98,24 +100,26 @@ export function MyIntegralPage() {
         ),
     })
 
-  const balance = UserUtil.getUserInfo().balance
   return (
     <View style={styles.page} testID="my_integral_page">
       <MyAppBarWhiteBg title="我的钱包" />
-      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(20) }}>
-        <View style={[styles.topBg, { height: w(200) }]}>
+      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: w(Space.section) }}>
+        <View style={[styles.topBg, { height: w(TOP_HEIGHT) }]}>
           <LoadAssetImage image="mine/my_integral_bg" fit="cover" style={styles.fill} />
         </View>
-        <View style={[styles.row, { marginTop: w(20), paddingHorizontal: w(16) }]}>
-          <AppText style={[styles.white, { fontSize: sp(14) }]}>
+        <View style={[styles.row, { marginTop: w(Space.section), paddingHorizontal: w(Space.lg) }]}>
+          <AppText style={[styles.white, { fontSize: sp(FontSize.body) }]}>
             我的环保袋（1环保袋=0.02元）
           </AppText>
           <View style={styles.label}>
-            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>提现进度</AppText>
+            <AppText style={[styles.labelText, { fontSize: sp(FontSize.small) }]}>提现进度</AppText>
           </View>
         </View>
-        <View style={[styles.row, { marginTop: w(12), paddingHorizontal: w(16) }]}>
-          <AppText testID="wallet.balance" style={[styles.balance, { fontSize: sp(32) }]}>
+        <View style={[styles.row, { marginTop: w(Space.md), paddingHorizontal: w(Space.lg) }]}>
+          <AppText
+            testID="wallet.balance"
+            style={[styles.balance, { fontSize: sp(NamedFontSize.walletBalance) }]}
+          >
             {bagText(balance)}
           </AppText>
           <Pressable
@@ -126,21 +130,23 @@ export function MyIntegralPage() {
             {...transferArea}
             style={styles.label}
           >
-            <AppText style={[styles.labelText, { fontSize: sp(12) }]}>扫码转账</AppText>
+            <AppText style={[styles.labelText, { fontSize: sp(FontSize.small) }]}>扫码转账</AppText>
           </Pressable>
         </View>
-        <View style={[styles.card, { marginTop: w(20), padding: w(16) }]}>
-          <AppText style={[styles.grey, { fontSize: sp(14) }]}>可兑换现金数(元)</AppText>
+        <View style={[styles.card, { marginTop: w(Space.section), padding: w(Space.lg) }]}>
+          <AppText style={[styles.grey, { fontSize: sp(FontSize.body) }]}>可兑换现金数(元)</AppText>
           <AppText
             testID="wallet.money"
-            style={[styles.money, { fontSize: sp(24), marginTop: w(8) }]}
+            style={[styles.money, { fontSize: sp(FontSize.figureLarge), marginTop: w(Space.sm) }]}
           >
             {formatNum(balance ?? 0)}
           </AppText>
         </View>
-        <View style={[styles.card, styles.raised, { marginTop: w(16), padding: w(16) }]}>
-          <AppText style={[styles.heading, { fontSize: sp(16) }]}>提现金额</AppText>
-          <View style={[styles.grid, { marginVertical: w(10) }]}>
+        <View
+          style={[styles.card, styles.raised, { marginTop: w(Space.lg), padding: w(Space.lg) }]}
+        >
+          <AppText style={[styles.heading, { fontSize: sp(FontSize.title) }]}>提现金额</AppText>
+          <View style={[styles.grid, { marginVertical: w(Space.row) }]}>
             {choices.map((item, i) => (
               <WithdrawItem
                 key={item.value ?? String(i)}
@@ -151,14 +157,17 @@ export function MyIntegralPage() {
           </View>
           {['提现规则:', '1.确认提取后，预计1-3个工作日到账；', '2.每天可提取一次。'].map(
             (line) => (
-              <AppText key={line} style={[styles.grey, { fontSize: sp(12), lineHeight: sp(20) }]}>
+              <AppText
+                key={line}
+                style={[styles.grey, { fontSize: sp(FontSize.small), lineHeight: sp(RULE_LINE) }]}
+              >
                 {line}
               </AppText>
             ),
           )}
         </View>
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(8) }]}>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + w(Space.sm) }]}>
         <PrimaryButton
           testID="wallet.merchant_withdraw"
           text="商户提现"
@@ -180,22 +189,16 @@ const styles = StyleSheet.create({
   balance: { color: Colours.white, fontWeight: 'bold' },
   label: {
     backgroundColor: Colours.white,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.row,
+    paddingVertical: Space.xs,
   },
   labelText: { color: ORANGE },
-  card: { marginHorizontal: 15, backgroundColor: Colours.white, borderRadius: 8 },
-  raised: {
-    shadowColor: Colours.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { marginHorizontal: Space.gutter, backgroundColor: Colours.white, borderRadius: Radius.md },
+  raised: Elevation.card,
   grey: { color: Colours.textGray },
   money: { color: ORANGE, fontWeight: 'bold' },
   heading: { color: Colours.text, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingTop: 8 },
+  bottom: { backgroundColor: Colours.white, paddingHorizontal: Space.lg, paddingTop: Space.sm },
 })

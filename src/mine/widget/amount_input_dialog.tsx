@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours, fieldOverBox } from '../../res/theme'
+import { Colours, fieldOverBox, FontSize, Radius, Space } from '../../res/theme'
 import { UsNumberTextInputFormatter } from '../../ground/input_formatter/us_number_text_input_formatter'
 import { ThemeUtils } from '../../ground/theme_utils'
 import { Toast } from '../../services/toast'
@@ -58,7 +58,12 @@ export function showAmountInputDialog(props: Omit<AmountInputDialogProps, 'close
 }
 
 const styles = StyleSheet.create({
-  box: { height: 34, borderRadius: 2, justifyContent: 'center' },
+  box: { height: 34, borderRadius: Radius.xs, justifyContent: 'center' },
   // The field reaches a fingertip's height beyond the 34 high box it is drawn in.
-  input: { ...fieldOverBox(34), paddingHorizontal: 8, fontSize: 14, color: Colours.text },
+  input: {
+    ...fieldOverBox(34),
+    paddingHorizontal: Space.sm,
+    fontSize: FontSize.body,
+    color: Colours.text,
+  },
 })

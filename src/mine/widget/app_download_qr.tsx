@@ -1,10 +1,15 @@
 import { lazy } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours, FontSize, Space } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { Settings } from '../../ground/settings'
 import { AppText } from '../../ground/app_text'
 import { w } from '../../ground/screen'
+
+/** The download QR code, quiet zone included. */
+const QR_SIZE = 168
+/** The white margin inside the QR code's size. */
+const QUIET_ZONE = 8
 
 // Suspends into the dialog's own fallback picture while the painter loads.
 const QRCode = lazy(() => import('./qr_code'))
@@ -12,18 +17,18 @@ const QRCode = lazy(() => import('./qr_code'))
 /** "分享app": the download address as a QR code a friend's phone can scan. Its own module:
     the QR painter loads with the first opening, not with the mine tab. */
 export default function AppDownloadQr() {
-  const size = w(168)
+  const size = w(QR_SIZE)
   return (
     <View
       testID="mine.app_download"
       accessibilityRole="image"
       accessibilityLabel="下载二维码"
-      style={[styles.card, { padding: w(20) }]}
+      style={[styles.card, { padding: w(Space.section) }]}
     >
       <QRCode
         value={Settings.appDownloadUrl}
         size={size}
-        quietZone={w(8)}
+        quietZone={w(QUIET_ZONE)}
         ecl="M"
         color={Colours.textStrong}
         backgroundColor={Colours.white}
@@ -35,7 +40,7 @@ export default function AppDownloadQr() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colours.white, borderRadius: 12, alignItems: 'center' },
+  card: { backgroundColor: Colours.white, borderRadius: Radius.lg, alignItems: 'center' },
   title: {
     marginTop: Space.md,
     fontSize: FontSize.title,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { IntegralFlowRecords } from '../../records/entities/mine_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { perWidth } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -14,12 +14,12 @@ export const INTEGRAL_ROW_HEIGHT = 56
 // are made once too: an entry handed another record redraws its texts, never its pictures.
 const sized = perWidth((unit) => {
   const styles = StyleSheet.create({
-    item: { height: INTEGRAL_ROW_HEIGHT * unit, paddingHorizontal: 20 * unit },
-    title: { fontSize: 14 * unit, lineHeight: 18 * unit },
-    line: { marginTop: 4 * unit, height: 18 * unit },
-    time: { fontSize: 12 * unit },
-    amount: { fontSize: 14 * unit },
-    icon: { marginLeft: 4 * unit },
+    item: { height: INTEGRAL_ROW_HEIGHT * unit, paddingHorizontal: Space.section * unit },
+    title: { fontSize: FontSize.body * unit, lineHeight: 18 * unit },
+    line: { marginTop: Space.xs * unit, height: 18 * unit },
+    time: { fontSize: FontSize.small * unit },
+    amount: { fontSize: FontSize.body * unit },
+    icon: { marginLeft: Space.xs * unit },
   })
   const icon = (image: string) => (
     <LoadAssetImage image={image} width={15 * unit} height={15 * unit} style={styles.icon} />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Settings } from '../../ground/settings'
 import { clipboard } from '../../platform/clipboard'
 import { weChat } from '../../platform/wechat'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
@@ -13,6 +13,9 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { SHARE_OPTIONS, ShareType, webPageModel } from '../logic/share'
 import type { ShareInfo, ShareOpt } from '../logic/share'
+
+/** A share target's icon. */
+const ICON_SIZE = 50
 
 /** Registers once more with WeChat when a sharing page opens; the answer is not needed. */
 export function useWeChatRegistration(): void {
@@ -57,10 +60,12 @@ export function ShareWidget({ info, close }: { info: ShareInfo; close: () => voi
             <LoadAssetImage
               image={option.icon.name}
               format={option.icon.format}
-              width={w(50)}
-              height={w(50)}
+              width={w(ICON_SIZE)}
+              height={w(ICON_SIZE)}
             />
-            <AppText style={[styles.label, { fontSize: sp(12) }]}>{option.label}</AppText>
+            <AppText style={[styles.label, { fontSize: sp(FontSize.small) }]}>
+              {option.label}
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -71,7 +76,7 @@ export function ShareWidget({ info, close }: { info: ShareInfo; close: () => voi
         onPress={close}
         style={[styles.cancel, { height: 50 }]}
       >
-        <AppText style={[styles.cancelText, { fontSize: sp(16) }]}>取消</AppText>
+        <AppText style={[styles.cancelText, { fontSize: sp(FontSize.title) }]}>取消</AppText>
       </Pressable>
     </View>
   )
@@ -84,21 +89,21 @@ export function showShareWidget(info: ShareInfo): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { minHeight: 170, paddingHorizontal: 10, backgroundColor: 'transparent' },
+  sheet: { minHeight: 170, paddingHorizontal: Space.row, backgroundColor: 'transparent' },
   block: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colours.white,
-    borderRadius: 10,
+    borderRadius: Radius.sheet,
   },
   option: { flex: 1, alignItems: 'center' },
-  label: { color: Colours.text, marginTop: 6 },
+  label: { color: Colours.text, marginTop: Space.tight },
   cancel: {
-    marginTop: 10,
+    marginTop: Space.row,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colours.white,
-    borderRadius: 10,
+    borderRadius: Radius.sheet,
   },
   cancelText: { color: Colours.text },
 })

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { MyButton } from '../../widgets/my_button'
+
+/** Both buttons' height. */
+const BUTTON_HEIGHT = 47
 
 const GREEN = Colours.primary
 
@@ -15,9 +18,14 @@ export function TwinButtons(props: {
   testID: string
 }) {
   // The primary button's pill: the app has one button shape.
-  const common = { fontSize: sp(16), minHeight: w(47), minWidth: Infinity, radius: w(47) / 2 }
+  const common = {
+    fontSize: sp(FontSize.title),
+    minHeight: w(BUTTON_HEIGHT),
+    minWidth: Infinity,
+    radius: Radius.pill,
+  }
   return (
-    <View style={[styles.row, { marginTop: w(20) }]}>
+    <View style={[styles.row, { marginTop: w(Space.section) }]}>
       <View style={styles.half}>
         <MyButton
           {...common}
@@ -29,7 +37,7 @@ export function TwinButtons(props: {
           onPressed={props.onSave}
         />
       </View>
-      <View style={{ width: w(15) }} />
+      <View style={{ width: w(Space.gutter) }} />
       <View style={styles.half}>
         <MyButton
           {...common}

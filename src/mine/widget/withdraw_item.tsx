@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { WithdrawEntity } from '../../records/entities/mine_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -24,7 +24,12 @@ export function WithdrawItem({ item, onTap }: { item: WithdrawEntity; onTap: () 
           // would draw the selected tile smaller than the others.
           <LoadAssetImage image="withdraw_item" fit="stretch" style={styles.picture} />
         ) : null}
-        <AppText style={{ fontSize: sp(15), color: selected ? Colours.orange : Colours.textGray }}>
+        <AppText
+          style={{
+            fontSize: sp(FontSize.bodyLarge),
+            color: selected ? Colours.orange : Colours.textGray,
+          }}
+        >
           {item.key ?? ''}
         </AppText>
       </View>
@@ -33,14 +38,14 @@ export function WithdrawItem({ item, onTap }: { item: WithdrawEntity; onTap: () 
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '33.33%', aspectRatio: 2, padding: 6 },
+  cell: { width: '33.33%', aspectRatio: 2, padding: Space.tight },
   box: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 5,
+    borderRadius: Radius.tile,
     overflow: 'hidden',
   },
   plain: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colours.lightGrey },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 5 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: Radius.tile },
 })

@@ -1,4 +1,4 @@
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 
 /* The browser has no ad SDK: a short full-screen stand-in plays the advertisement so that
    every reward flow can be walked in the browser. */
@@ -19,13 +19,13 @@ export function playSimulatedAd(seconds = 2): Promise<void> {
       flexDirection: 'column',
       alignItems: 'center',
       justifyContent: 'center',
-      fontSize: '18px',
+      fontSize: `${FontSize.header}px`,
       fontFamily: 'sans-serif',
     })
     const title = document.createElement('div')
     title.textContent = '模拟广告'
     const count = document.createElement('div')
-    count.style.marginTop = '12px'
+    count.style.marginTop = `${Space.md}px`
     layer.append(title, count)
     document.body.appendChild(layer)
     let left = seconds

@@ -6,7 +6,7 @@ import type { ErrorInfo, ReactNode } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
 import { Settings } from '../../ground/settings'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { Logger } from '../../ground/logger'
 import { PrivacyConsent } from '../preferences/consent'
 import { AppText } from '../../ground/app_text'
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colours.mapEmpty,
   },
-  unavailableText: { color: Colours.textGray, fontSize: 14 },
+  unavailableText: { color: Colours.textGray, fontSize: FontSize.body },
 })

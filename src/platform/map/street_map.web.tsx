@@ -1,7 +1,7 @@
 import { createElement, memo, useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import type { Point } from './web_source'
 
@@ -252,6 +252,6 @@ export const StreetMap = memo(function StreetMap({
 })
 
 const styles = StyleSheet.create({
-  scale: { position: 'absolute', left: 12, fontSize: 10, color: Colours.mapText },
+  scale: { position: 'absolute', left: 12, fontSize: FontSize.micro, color: Colours.mapText },
   pin: { position: 'absolute', width: PIN_WIDTH, height: PIN_HEIGHT },
 })

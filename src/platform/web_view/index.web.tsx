@@ -3,7 +3,7 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 import type { Ref } from 'react'
 import { Linking, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import type {
   PlatformWebViewHandle,
@@ -132,7 +132,11 @@ export const WebViewPlatform = { PlatformWebView, loadPackagedHtml } satisfies W
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colours.pageGreyLight },
-  hint: { fontSize: 12, color: Colours.textGray, marginBottom: 2 },
-  link: { fontSize: 13, color: Colours.blue, textDecorationLine: 'underline' },
+  notice: {
+    paddingVertical: Space.tight,
+    alignItems: 'center',
+    backgroundColor: Colours.pageGreyLight,
+  },
+  hint: { fontSize: FontSize.small, color: Colours.textGray, marginBottom: Space.xxs },
+  link: { fontSize: FontSize.note, color: Colours.blue, textDecorationLine: 'underline' },
 })

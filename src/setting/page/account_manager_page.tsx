@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
@@ -12,7 +12,7 @@ export function AccountManagerPage() {
   return (
     <View testID="account_manager" style={styles.page}>
       <MyAppBar title="账号管理" />
-      <View style={{ paddingHorizontal: w(20) }}>
+      <View style={{ paddingHorizontal: w(Space.section) }}>
         <ClickItem
           testID="account_manager.password"
           title="修改密码"

@@ -142,7 +142,7 @@ describe('withdrawing the privacy consent', () => {
   it('"确定" clears consent and session and asks again; no SDK hears of it until agreed', async () => {
     await openSettings()
     // The iOS splash advertisement would be asked for with this flag, once consent is there.
-    DataPersistence.putIosHideFun('0')
+    act(() => DataPersistence.putIosHideFun('0'))
     channelsFake.reset()
     // Agreed on an earlier start; no map has run in this one.
     amap.privacy = { hasShow: true, hasContainsPrivacy: true, hasAgree: true }

@@ -5,7 +5,7 @@ import { AccountApi, maskPhone } from '../../api/account_api'
 import { UserApi } from '../../api/user_api'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { h, sp, w } from '../../ground/screen'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
@@ -14,7 +14,7 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { endSession } from '../widget/exit_dialog'
-import { useResendCountdown } from '../widget/use_resend_countdown'
+import { useCountdown } from '../../ground/use_countdown'
 
 export const CANCEL_LOSSES = [
   '账号中的环保袋余额及其价值',
@@ -58,7 +58,7 @@ function showConfirm(code: string): void {
 export function CancelAccountPage() {
   const [phone, setPhone] = useState(() => UserUtil.getUserInfo().phone ?? '')
   const [code, setCode] = useState('')
-  const countdown = useResendCountdown()
+  const countdown = useCountdown()
 
   // A session without a stored record (a fresh login) asks the service for the number.
   useEffect(() => {
@@ -103,25 +103,39 @@ export function CancelAccountPage() {
       <MyAppBar title="注销账号" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(16) }}
+        contentContainerStyle={{
+          paddingHorizontal: w(Space.section),
+          paddingVertical: h(Space.lg),
+        }}
       >
-        <View style={[styles.notice, { padding: w(14), borderRadius: w(8) }]}>
-          <AppText style={[styles.noticeTitle, { fontSize: sp(15) }]}>
+        <View style={[styles.notice, { padding: w(14), borderRadius: w(Radius.md) }]}>
+          <AppText style={[styles.noticeTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
             注销后，以下内容将被永久删除，无法恢复：
           </AppText>
           {CANCEL_LOSSES.map((line) => (
-            <AppText key={line} style={[styles.noticeLine, { fontSize: sp(14), marginTop: h(6) }]}>
+            <AppText
+              key={line}
+              style={[
+                styles.noticeLine,
+                { fontSize: sp(FontSize.body), marginTop: h(Space.tight) },
+              ]}
+            >
               {'· ' + line}
             </AppText>
           ))}
-          <AppText style={[styles.noticeFoot, { fontSize: sp(13), marginTop: h(10) }]}>
+          <AppText
+            style={[styles.noticeFoot, { fontSize: sp(FontSize.note), marginTop: h(Space.row) }]}
+          >
             该手机号之后可重新注册，但将是全新的账号。
           </AppText>
         </View>
 
-        <View style={[styles.row, { marginTop: h(20), height: h(50) }]}>
-          <AppText style={[styles.label, { fontSize: sp(15) }]}>当前账号</AppText>
-          <AppText testID="cancel_account.phone" style={[styles.phone, { fontSize: sp(15) }]}>
+        <View style={[styles.row, { marginTop: h(Space.section), height: h(50) }]}>
+          <AppText style={[styles.label, { fontSize: sp(FontSize.bodyLarge) }]}>当前账号</AppText>
+          <AppText
+            testID="cancel_account.phone"
+            style={[styles.phone, { fontSize: sp(FontSize.bodyLarge) }]}
+          >
             {maskPhone(phone)}
           </AppText>
         </View>
@@ -137,12 +151,12 @@ export function CancelAccountPage() {
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={6}
-            style={[styles.input, { fontSize: sp(15) }]}
+            style={[styles.input, { fontSize: sp(FontSize.bodyLarge) }]}
           />
           <MyButton
             testID="cancel_account.send"
             text={waiting ? `${countdown.left}秒后重新获取` : '获取验证码'}
-            fontSize={sp(14)}
+            fontSize={sp(FontSize.body)}
             textColor={Colours.primary}
             disabledTextColor={Colours.textGray}
             backgroundColor={Colours.transparent}
@@ -157,10 +171,10 @@ export function CancelAccountPage() {
         <MyButton
           testID="cancel_account.confirm"
           text="确认注销"
-          fontSize={sp(16)}
+          fontSize={sp(FontSize.title)}
           backgroundColor={Colours.error}
           minHeight={h(44)}
-          radius={h(22)}
+          radius={Radius.pill}
           style={{ marginTop: h(40) }}
           onPressed={confirm}
         />
@@ -184,5 +198,5 @@ const styles = StyleSheet.create({
   label: { color: Colours.text, flex: 1 },
   phone: { color: Colours.textStrong },
   input: { flex: 1, minHeight: 44, color: Colours.text, paddingVertical: 0 },
-  dialogText: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+  dialogText: { fontSize: FontSize.title, color: Colours.text, textAlign: 'center' },
 })

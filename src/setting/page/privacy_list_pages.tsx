@@ -5,8 +5,11 @@ import { AppText } from '../../ground/app_text'
 import { h, sp, w } from '../../ground/screen'
 import { ABSENT_HOST_SDKS, PRIVACY_SDKS, PRIVACY_SERVICES } from '../../res/privacy_sdks'
 import type { PrivacySdk } from '../../res/privacy_sdks'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
+
+/** The labels' column. */
+const LABEL_WIDTH = 64
 
 export type CollectedItem = { what: string; purpose: string; when: string }
 
@@ -49,9 +52,11 @@ export function collectedItems(absent: readonly string[] = ABSENT_HOST_SDKS): Co
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
-    <View style={[styles.field, { marginTop: h(4) }]}>
-      <AppText style={[styles.label, { fontSize: sp(13), width: w(64) }]}>{label}</AppText>
-      <AppText style={[styles.value, { fontSize: sp(13) }]}>{value}</AppText>
+    <View style={[styles.field, { marginTop: h(Space.xs) }]}>
+      <AppText style={[styles.label, { fontSize: sp(FontSize.note), width: w(LABEL_WIDTH) }]}>
+        {label}
+      </AppText>
+      <AppText style={[styles.value, { fontSize: sp(FontSize.note) }]}>{value}</AppText>
     </View>
   )
 }
@@ -60,16 +65,23 @@ function Card({ title, testID, children }: { title: string; testID: string; chil
   return (
     <View
       testID={testID}
-      style={[styles.card, { padding: w(12), marginTop: h(10), borderRadius: w(6) }]}
+      style={[
+        styles.card,
+        { padding: w(Space.md), marginTop: h(Space.row), borderRadius: w(Radius.box) },
+      ]}
     >
-      <AppText style={[styles.cardTitle, { fontSize: sp(15) }]}>{title}</AppText>
+      <AppText style={[styles.cardTitle, { fontSize: sp(FontSize.bodyLarge) }]}>{title}</AppText>
       {children}
     </View>
   )
 }
 
 function Section({ title }: { title: string }) {
-  return <AppText style={[styles.section, { fontSize: sp(14), marginTop: h(18) }]}>{title}</AppText>
+  return (
+    <AppText style={[styles.section, { fontSize: sp(FontSize.body), marginTop: h(18) }]}>
+      {title}
+    </AppText>
+  )
 }
 
 function ListPage({
@@ -87,7 +99,7 @@ function ListPage({
       {/* Text only: the list itself takes the keyboard focus, so that it scrolls by keys. */}
       <ScrollView
         focusable
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}
+        contentContainerStyle={{ paddingHorizontal: w(Space.lg), paddingBottom: h(Space.xl) }}
       >
         {children}
       </ScrollView>
@@ -116,7 +128,7 @@ export function PersonalInfoPage() {
           <Field label="第三方" value={s.thirdParty ?? '不提供给第三方'} />
         </Card>
       ))}
-      <AppText style={[styles.note, { fontSize: sp(12), marginTop: h(14) }]}>
+      <AppText style={[styles.note, { fontSize: sp(FontSize.small), marginTop: h(14) }]}>
         {`另有${PRIVACY_SDKS.length - sdks.length}个系统组件（页面显示、动画、图片加载等）不涉及个人信息。`}
       </AppText>
     </ListPage>
@@ -135,13 +147,13 @@ export function ThirdPartySharingPage() {
           <Field label="共享信息" value={s.data} />
         </Card>
       ))}
-      <AppText style={[styles.note, { fontSize: sp(12), marginTop: h(14) }]}>
+      <AppText style={[styles.note, { fontSize: sp(FontSize.small), marginTop: h(14) }]}>
         以上SDK仅在您同意隐私政策后启用；撤回同意后停止使用，直到您再次同意。
       </AppText>
       {ABSENT_HOST_SDKS.length > 0 ? (
         <AppText
           testID="third_party.absent"
-          style={[styles.note, { fontSize: sp(12), marginTop: h(6) }]}
+          style={[styles.note, { fontSize: sp(FontSize.small), marginTop: h(Space.tight) }]}
         >
           {`本版本未集成${ABSENT_HOST_SDKS.join('、')}，不向其共享任何信息。`}
         </AppText>
@@ -154,7 +166,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
   section: { color: Colours.hint, fontWeight: '600' },
   card: { backgroundColor: Colours.white },
-  cardTitle: { color: Colours.textStrong, fontWeight: '600', marginBottom: 4 },
+  cardTitle: { color: Colours.textStrong, fontWeight: '600', marginBottom: Space.xs },
   field: { flexDirection: 'row' },
   label: { color: Colours.textGray },
   value: { color: Colours.text, flex: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { Colours } from '../../res/theme'
+import { Colours, Space } from '../../res/theme'
 import { h, w } from '../../ground/screen'
 import { MyAppBar } from '../../widgets/app_bars'
 import { ClickItem } from '../../widgets/form_items'
@@ -13,7 +13,7 @@ export function SettingPage() {
   return (
     <View testID="setting" style={styles.page}>
       <MyAppBar title="设置" />
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(5) }}>
+      <View style={{ paddingHorizontal: w(Space.section), paddingTop: h(Space.snug) }}>
         <ClickItem
           testID="setting.about"
           title="关于我们"

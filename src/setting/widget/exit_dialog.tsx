@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { UserUtil } from '../../services/user_util'
 import { AppText } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
@@ -29,5 +29,5 @@ export function showExitDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+  message: { fontSize: FontSize.title, color: Colours.text, textAlign: 'center' },
 })

@@ -4,7 +4,7 @@ import { AppText } from '../../ground/app_text'
 import { Logger } from '../../ground/logger'
 import { withdrawMapConsent } from '../../platform/map/consent'
 import { Prefs } from '../../platform/preferences'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { AppNavigator } from '../../routes/app_navigator'
 import { DataPersistence } from '../../services/data_persistence'
 import { UserUtil } from '../../services/user_util'
@@ -39,5 +39,5 @@ export function showWithdrawConsentDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+  message: { fontSize: FontSize.title, color: Colours.text, textAlign: 'center' },
 })

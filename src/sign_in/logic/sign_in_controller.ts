@@ -4,6 +4,7 @@ import type { RecommendTaskListEntity, SignInEntity } from '../../records/entiti
 import { Channels } from '../../platform/channels'
 import { Device } from '../../services/device'
 import { Logger } from '../../ground/logger'
+import { afterFirstFrame } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -39,7 +40,7 @@ export class SignInController {
     remaining: 0,
   }
   private closed = false
-  private first: ReturnType<typeof setTimeout> | undefined
+  private cancelFirst: () => void = () => undefined
   private readonly ticker = new CooldownTicker(
     () => this.update({ taskText: this.ticker.text, remaining: this.ticker.remaining }),
     () => this.loadTasks(),
@@ -57,15 +58,15 @@ export class SignInController {
   /** The first requests go out once the first frame is on its way. */
   open(): void {
     this.closed = false
-    this.first = setTimeout(() => {
+    this.cancelFirst = afterFirstFrame(() => {
       this.loadInfo()
       this.loadTasks()
-    }, 0)
+    })
   }
 
   close(): void {
     this.closed = true
-    clearTimeout(this.first)
+    this.cancelFirst()
     this.ticker.cancel()
     Channels.iosSdk.setMethodCallHandler(null)
   }

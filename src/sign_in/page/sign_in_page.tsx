@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { Colours, FontSize, Radius } from '../../res/theme'
+import { Colours, FontSize, Radius, Space, Elevation } from '../../res/theme'
 import { DataPersistence } from '../../services/data_persistence'
 import { Device } from '../../services/device'
 import { sp, w } from '../../ground/screen'
@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../widgets/my_button'
 import { SignInController } from '../logic/sign_in_controller'
 import type { SignInState } from '../logic/sign_in_controller'
 import { textTouchArea } from '../../widgets/touch_area'
-import { decimalText } from '../logic/sign_in_format'
+import { decimalText } from '../../ground/number_text'
 import { signButton, taskButton } from '../logic/sign_in_logic'
 import { showSignRuleDialog } from '../widget/sign_rule_dialog'
 
@@ -34,7 +34,7 @@ export function SignInBody() {
   return (
     <View style={styles.page} testID="sign_in">
       <MyAppBarWhiteBg title="签到" />
-      <ScrollView contentContainerStyle={{ padding: w(16) }}>
+      <ScrollView contentContainerStyle={{ padding: w(Space.lg) }}>
         <View style={styles.row}>
           <AppText style={styles.line} testID="sign_in.days">
             {`已签到${days}天`}
@@ -47,7 +47,7 @@ export function SignInBody() {
           />
         </View>
         {/* Room for both rows' right-hand controls to get a whole fingertip each. */}
-        <View style={[styles.row, { marginTop: w(24) }]}>
+        <View style={[styles.row, { marginTop: w(Space.xl) }]}>
           <AppText style={styles.line}>{`已领取 ${days} 个环保袋`}</AppText>
           <AppText
             style={[styles.line, textTouchArea(15)]}
@@ -59,7 +59,7 @@ export function SignInBody() {
             活动规则
           </AppText>
         </View>
-        <View style={[styles.card, { marginTop: w(16) }]}>
+        <View style={[styles.card, { marginTop: w(Space.lg) }]}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 40 }}>
             {(record.list ?? []).map((d, i) => (
               <View key={i} style={styles.day} testID={`sign_in.day.${i}`}>
@@ -71,7 +71,7 @@ export function SignInBody() {
         </View>
         <View style={{ height: 30 }} />
         {showTasks ? (
-          <View style={[styles.card, { padding: w(12) }]} testID="sign_in.tasks">
+          <View style={[styles.card, { padding: w(Space.md) }]} testID="sign_in.tasks">
             <AppText style={styles.line}>做任务领环保袋</AppText>
             {tasks.map((t, i) => {
               const b = taskButton(t, taskText, remaining)
@@ -82,8 +82,10 @@ export function SignInBody() {
                     <AppText
                       style={styles.small}
                     >{`可获取${decimalText(t.income ?? 0)}环保袋`}</AppText>
-                    <AppText style={[styles.title, { fontSize: sp(13) }]}>{t.title ?? ''}</AppText>
-                    <AppText style={[styles.small, { fontSize: 10 }]}>
+                    <AppText style={[styles.title, { fontSize: sp(FontSize.note) }]}>
+                      {t.title ?? ''}
+                    </AppText>
+                    <AppText style={[styles.small, { fontSize: FontSize.micro }]}>
                       {`已完成${t.finishCount ?? 0}/${t.settlementCount ?? 0}次`}
                     </AppText>
                   </View>
@@ -120,36 +122,32 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colours.white,
     borderRadius: Radius.md,
-    elevation: 15,
-    shadowColor: Colours.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    ...Elevation.high,
   },
   day: {
     width: 36,
     height: 40,
-    marginRight: 6,
+    marginRight: Space.tight,
     backgroundColor: ORANGE,
-    borderRadius: 5,
+    borderRadius: Radius.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { color: Colours.white, fontSize: 11 },
-  task: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  taskText: { flex: 1, marginHorizontal: 10 },
-  small: { color: Colours.textGray, fontSize: 11 },
-  title: { color: Colours.text, fontWeight: 'bold', marginVertical: 2 },
+  dayText: { color: Colours.white, fontSize: FontSize.caption },
+  task: { flexDirection: 'row', alignItems: 'center', marginTop: Space.md },
+  taskText: { flex: 1, marginHorizontal: Space.row },
+  small: { color: Colours.textGray, fontSize: FontSize.caption },
+  title: { color: Colours.text, fontWeight: 'bold', marginVertical: Space.xxs },
   badge: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.pill,
     backgroundColor: ORANGE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  camBody: { width: 13, height: 10, borderRadius: 2, backgroundColor: Colours.white },
+  camBody: { width: 13, height: 10, borderRadius: Radius.xs, backgroundColor: Colours.white },
   camLens: {
     width: 0,
     height: 0,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { AppText } from '../../ground/app_text'
@@ -20,5 +20,5 @@ export function showSignRuleDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: Colours.text, lineHeight: 24 },
+  text: { fontSize: FontSize.title, color: Colours.text, lineHeight: 24 },
 })

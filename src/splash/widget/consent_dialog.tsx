@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import { h } from '../../ground/screen'
 import type { AgreementFile } from '../../routes/open_agreement'
@@ -105,14 +105,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-  box: { backgroundColor: Colours.white, borderRadius: 8, overflow: 'hidden' },
+  box: { backgroundColor: Colours.white, borderRadius: Radius.md, overflow: 'hidden' },
   band: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colours.text },
+  title: { fontSize: FontSize.title, fontWeight: 'bold', color: Colours.text },
   divider: { height: 1, backgroundColor: Colours.divider },
   body: { flex: 1 },
-  bodyContent: { padding: 8 },
+  bodyContent: { padding: Space.sm },
   row: { height: 45, flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vDivider: { width: 1, backgroundColor: Colours.divider },
-  buttonText: { fontSize: 16, color: Colours.text },
+  buttonText: { fontSize: FontSize.title, color: Colours.text },
 })

@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 import type { TextStyle } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 
 export interface Piece {
@@ -45,7 +45,10 @@ export function PrivacyView({ text, keys, linkStyle, onTapCallback }: PrivacyVie
   // Split once per text, as the pieces are state of the control.
   const pieces = useMemo(() => splitPieces(text, keys), [text, keys])
   return (
-    <AppText testID="privacy_view" style={{ fontSize: 14, lineHeight: 22, color: Colours.text }}>
+    <AppText
+      testID="privacy_view"
+      style={{ fontSize: FontSize.body, lineHeight: 22, color: Colours.text }}
+    >
       {pieces.map((piece, i) =>
         piece.link ? (
           <AppText

@@ -6,13 +6,18 @@ import { h, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 
+/** The logo under the splash picture. */
+const LOGO_WIDTH = 52
+/** Its height (scaled with the height). */
+const LOGO_HEIGHT = 53
+
 /** The splash's look: logo and name. Also shown while the start-up sequence runs, so the
     first screen appears before preferences are read. */
 export function SplashView({ children }: { children?: ReactNode }) {
   return (
     <View testID="splash" style={styles.page}>
       <View style={[styles.logo, { top: h(603) }]}>
-        <LoadAssetImage image="logo" width={w(52)} height={h(53)} />
+        <LoadAssetImage image="logo" width={w(LOGO_WIDTH)} height={h(LOGO_HEIGHT)} />
       </View>
       <AppText style={[styles.name, { top: h(673) }]}>Tovani</AppText>
       {children}

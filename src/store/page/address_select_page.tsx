@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { Settings } from '../../ground/settings'
 import { mapPlatform, PlaceMap } from '../../platform/map'
 import type { MapController, MapPlace } from '../../platform/map/types'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
 import { Logger } from '../../ground/logger'
@@ -123,7 +123,7 @@ export function AddressSelectPage() {
         <MyButton
           testID="address_select.confirm"
           text="确认选择地址"
-          fontSize={18}
+          fontSize={FontSize.header}
           minHeight={48}
           radius={0}
           onPressed={confirm}
@@ -133,16 +133,19 @@ export function AddressSelectPage() {
   )
 }
 
-export default AddressSelectPage
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   body: { flex: 1 },
   // Long-hand: on the web the list's own flexGrow would win over a `flex` short-hand.
   map: { flexGrow: 9, flexShrink: 1, flexBasis: 0 },
   list: { flexGrow: 11, flexShrink: 1, flexBasis: 0 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  rowText: { flex: 1, fontSize: 14, color: Colours.text },
-  check: { color: Colours.blue, fontSize: 18, marginLeft: 8 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.lg,
+  },
+  rowText: { flex: 1, fontSize: FontSize.body, color: Colours.text },
+  check: { color: Colours.blue, fontSize: FontSize.header, marginLeft: Space.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
 })

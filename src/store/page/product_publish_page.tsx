@@ -2,7 +2,7 @@ import { StoreApi } from '../../api/store_api'
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -14,11 +14,11 @@ import { MyScrollView } from '../../widgets/my_scroll_view'
 import { checkPublishForm, emptyPublishForm, publishBody } from '../logic/publish_form'
 import type { PublishForm } from '../logic/publish_form'
 import { pickAndUpload } from '../logic/upload_picture'
-import { useAlive } from '../logic/use_alive'
+import { useAlive } from '../../ground/page_life'
 import { GoodsSortProvider } from '../logic/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
-import { IndexPaths } from '../../routes/index_paths'
+import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)
@@ -33,7 +33,7 @@ export function ProductPublishPage() {
       (result) => {
         if (typeof result === 'string') set({ introduction: result })
       },
-      { title: '编辑简介', content: form.introduction, hintText: '这里有一段完美的简介…' },
+      { title: '编辑简介', content: form.introduction, hintText: INPUT_TEXT_HINT },
     )
   }
 
@@ -119,10 +119,19 @@ export function ProductPublishPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGrey },
-  block: { alignSelf: 'stretch', backgroundColor: Colours.white, padding: 16, marginTop: 10 },
-  labelRow: { flexDirection: 'row', marginBottom: 12 },
-  label: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: Colours.red },
-  rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: 10 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
+  block: {
+    alignSelf: 'stretch',
+    backgroundColor: Colours.white,
+    padding: Space.lg,
+    marginTop: Space.row,
+  },
+  labelRow: { flexDirection: 'row', marginBottom: Space.md },
+  label: { fontSize: FontSize.body, color: Colours.text },
+  star: { fontSize: FontSize.body, color: Colours.red },
+  rows: { alignSelf: 'stretch', backgroundColor: Colours.white, marginTop: Space.row },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+  },
 })

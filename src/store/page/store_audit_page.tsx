@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { UserApi } from '../../api/user_api'
 import type { MapPlace } from '../../platform/map/types'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
@@ -23,7 +23,7 @@ import {
 } from '../logic/store_form'
 import type { StoreForm } from '../logic/store_form'
 import { pickAndUpload } from '../logic/upload_picture'
-import { useAlive } from '../logic/use_alive'
+import { useAlive } from '../../ground/page_life'
 import { PictureBox } from '../widget/picture_box'
 import { StorePaths } from '../../routes/store_paths'
 
@@ -128,23 +128,27 @@ const styles = StyleSheet.create({
     height: 40,
     backgroundColor: Colours.primary,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
-  bannerText: { color: Colours.white, fontSize: 14 },
-  header: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
-  headerText: { fontSize: 15, fontWeight: 'bold', color: Colours.text },
+  bannerText: { color: Colours.white, fontSize: FontSize.body },
+  header: { alignSelf: 'stretch', paddingHorizontal: Space.lg, paddingVertical: Space.md },
+  headerText: { fontSize: FontSize.bodyLarge, fontWeight: 'bold', color: Colours.text },
   rows: { alignSelf: 'stretch', backgroundColor: Colours.white },
   pictureRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
   labelRow: { flexDirection: 'row' },
-  label: { fontSize: 14, color: Colours.text },
-  star: { fontSize: 14, color: Colours.red },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingVertical: 8 },
+  label: { fontSize: FontSize.body, color: Colours.text },
+  star: { fontSize: FontSize.body, color: Colours.red },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+  },
 })

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { GoodsSortEntity } from '../../records/entities/store_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -164,19 +164,19 @@ export function showGoodsSortBottomSheet(
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: Colours.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
     overflow: 'hidden',
   },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colours.text },
+  title: { fontSize: FontSize.title, fontWeight: 'bold', color: Colours.text },
   close: { position: 'absolute', right: 16, top: 17 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
   // A long list must not squeeze the tab bar: only the list shrinks to the sheet.
   tabBar: { flexGrow: 0, flexShrink: 0, height: 44 },
   list: { flex: 1 },
-  tab: { minWidth: 44, paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: 14, color: Colours.text },
+  tab: { minWidth: 44, paddingHorizontal: Space.lg, height: 44, justifyContent: 'center' },
+  tabText: { fontSize: FontSize.body, color: Colours.text },
   tabSelected: { color: Colours.primary },
   indicator: {
     position: 'absolute',
@@ -190,8 +190,8 @@ const styles = StyleSheet.create({
     height: SORT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
-  rowText: { fontSize: 14, color: Colours.text, marginRight: 6 },
+  rowText: { fontSize: FontSize.body, color: Colours.text, marginRight: Space.tight },
   rowChosen: { color: Colours.primary },
 })

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { AppText } from '../../ground/app_text'
 
@@ -46,11 +46,11 @@ const styles = StyleSheet.create({
   box: {
     width: 99,
     height: 73,
-    borderRadius: 5,
+    borderRadius: Radius.tile,
     overflow: 'hidden',
     backgroundColor: Colours.dialogField,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 6, fontSize: 12, color: Colours.textGray },
+  text: { marginTop: Space.tight, fontSize: FontSize.small, color: Colours.textGray },
 })

@@ -2,11 +2,14 @@ import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { ProductListRecords } from '../../records/entities/store_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { useTouchArea } from '../../widgets/touch_area'
+
+/** The product picture. */
+const PICTURE_SIZE = 100
 
 /** The layout both product lists share; `trailing` sits at the far right of the price row. */
 function ProductLayout({
@@ -26,7 +29,11 @@ function ProductLayout({
       android_ripple={{ color: Colours.ripple }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <LoadImage image={product.productPic ?? ''} width={w(100)} height={w(100)} />
+      <LoadImage
+        image={product.productPic ?? ''}
+        width={w(PICTURE_SIZE)}
+        height={w(PICTURE_SIZE)}
+      />
       <View style={styles.right}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
@@ -96,34 +103,34 @@ export function MyPubProductItem({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    padding: 12,
+    padding: Space.md,
     backgroundColor: Colours.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colours.divider,
   },
   pressed: { backgroundColor: Colours.pageGrey },
-  right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, color: Colours.text, fontWeight: '500' },
+  right: { flex: 1, marginLeft: Space.row, justifyContent: 'space-between' },
+  name: { fontSize: FontSize.bodyLarge, color: Colours.text, fontWeight: '500' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: Colours.orange, fontSize: 18 },
+  price: { color: Colours.orange, fontSize: FontSize.header },
   flex: { flex: 1 },
   // The picture is a plain pill: the label sits in its middle.
   buy: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     height: 28,
     justifyContent: 'center',
     alignItems: 'center',
   },
   buyPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  buyText: { color: Colours.white, fontWeight: 'bold', fontSize: 13, lineHeight: 16 },
+  buyText: { color: Colours.white, fontWeight: 'bold', fontSize: FontSize.note, lineHeight: 16 },
   offShelf: {
     borderWidth: 0.5,
     borderColor: Colours.lightGrey,
-    borderRadius: 14,
+    borderRadius: Radius.pill,
     paddingHorizontal: 14,
     height: 28,
     justifyContent: 'center',
     backgroundColor: Colours.white,
   },
-  offShelfText: { color: Colours.textGray, fontSize: 13 },
+  offShelfText: { color: Colours.textGray, fontSize: FontSize.note },
 })

@@ -3,7 +3,7 @@ import type { ComponentRef } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { AppTextInput } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
@@ -83,10 +83,10 @@ export function SearchBar({
         <MyButton
           testID={`${testID}.search`}
           text="搜索"
-          fontSize={14}
+          fontSize={FontSize.body}
           minHeight={32}
           minWidth={44}
-          radius={4}
+          radius={Radius.sm}
           padding={{ left: 8, right: 8 }}
           style={styles.button}
           onPressed={search}
@@ -98,26 +98,26 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colours.white },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: Space.md },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.pill,
     backgroundColor: Colours.pageGrey,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.row,
   },
   // As tall as a fingertip while the drawn field stays 32 high.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     marginVertical: -6,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Colours.text,
     padding: 0,
-    marginHorizontal: 6,
+    marginHorizontal: Space.tight,
   },
-  button: { marginLeft: 8 },
+  button: { marginLeft: Space.sm },
 })

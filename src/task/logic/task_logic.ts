@@ -2,8 +2,6 @@ import type { TaskDetailEntity, TaskDetailSteps } from '../../records/entities/t
 
 import { decimalText } from '../../ground/number_text'
 
-export { decimalText }
-
 /** "+3.0" for an income of 3; an absent income reads as 0. */
 export function incomeText(income: number | undefined): string {
   return '+' + decimalText(income ?? 0)

@@ -1,14 +1,15 @@
 import { TaskApi } from '../../api/task_api'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailEntity } from '../../records/entities/task_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import type { Query } from '../../routes/query'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
@@ -52,7 +53,7 @@ export async function openAppendedTask(schemeUrl: string | undefined): Promise<v
 export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
-  const alive = useRef(true)
+  const alive = useAlive()
 
   const keep = (next: TaskDetailEntity) => {
     taskRef.current = next
@@ -64,26 +65,19 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
       { taskId },
       withLoading({
         onSuccess: (data) => {
-          if (alive.current) keep(data ?? {})
+          if (alive()) keep(data ?? {})
         },
       }),
     )
-  }, [taskId])
+  }, [taskId, alive])
 
-  useEffect(() => {
-    alive.current = true
-    const t = setTimeout(load, 0)
-    return () => {
-      alive.current = false
-      clearTimeout(t)
-    }
-  }, [load])
+  useAfterFirstFrame(load, [load])
 
   // Taking the task and sending its proofs both show the task again as the service now has it.
   const reloadAfter = () =>
     withLoading({
       onSuccess: () => {
-        if (alive.current) load()
+        if (alive()) load()
       },
     })
 
@@ -107,7 +101,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
       Toast.showPlain('请先点击报名')
       return
     }
-    const url = await pickAndUploadProof(() => alive.current)
+    const url = await pickAndUploadProof(alive)
     if (url === undefined) return
     const steps = [...(taskRef.current.steps ?? [])]
     const step = steps[index]
@@ -135,7 +129,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
     <View style={styles.page} testID="task_detail">
       <MyAppBarWhiteBg title="任务详情" />
       <MyScrollView
-        padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
+        padding={{ paddingHorizontal: w(Space.section), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
             {append ? (
@@ -155,8 +149,12 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
         }
       >
         <View style={styles.titleRow}>
-          <AppText style={[styles.title, { fontSize: sp(20) }]}>{task.title ?? ''}</AppText>
-          <AppText style={[styles.amount, { fontSize: sp(18) }]}>{incomeText(task.amount)}</AppText>
+          <AppText style={[styles.title, { fontSize: sp(FontSize.figure) }]}>
+            {task.title ?? ''}
+          </AppText>
+          <AppText style={[styles.amount, { fontSize: sp(FontSize.header) }]}>
+            {incomeText(task.amount)}
+          </AppText>
           <View style={{ width: 5 }} />
           <LoadAssetImage image="mine/take_bag_count" width={15} height={15} />
         </View>
@@ -218,17 +216,26 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGreyLight },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space.xl },
   title: { flex: 1, fontWeight: 'bold', color: Colours.textHeading },
-  amount: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
-  card: { backgroundColor: Colours.white, borderRadius: 4, padding: 12, marginBottom: 12 },
-  label: { fontSize: 14, color: Colours.text },
-  limit: { fontSize: 15, color: Colours.text, marginTop: 6 },
-  codes: { flexDirection: 'row', marginTop: 10 },
-  code: { alignItems: 'center', marginRight: 20 },
-  caption: { fontSize: 13, color: Colours.hint, marginTop: 4 },
-  video: { fontSize: 24, color: Colours.amber, textDecorationLine: 'underline' },
-  steps: { marginVertical: 15 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: w(20), paddingVertical: 8 },
-  append: { fontSize: 13, color: Colours.amber, marginBottom: 8 },
+  amount: { fontWeight: 'bold', color: Colours.reward, marginLeft: Space.sm },
+  card: {
+    backgroundColor: Colours.white,
+    borderRadius: Radius.sm,
+    padding: Space.md,
+    marginBottom: Space.md,
+  },
+  label: { fontSize: FontSize.body, color: Colours.text },
+  limit: { fontSize: FontSize.bodyLarge, color: Colours.text, marginTop: Space.tight },
+  codes: { flexDirection: 'row', marginTop: Space.row },
+  code: { alignItems: 'center', marginRight: Space.section },
+  caption: { fontSize: FontSize.note, color: Colours.hint, marginTop: Space.xs },
+  video: { fontSize: FontSize.figureLarge, color: Colours.amber, textDecorationLine: 'underline' },
+  steps: { marginVertical: Space.gutter },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: w(Space.section),
+    paddingVertical: Space.sm,
+  },
+  append: { fontSize: FontSize.note, color: Colours.amber, marginBottom: Space.sm },
 })

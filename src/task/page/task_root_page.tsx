@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space } from '../../res/theme'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { CustomUnderlineTabIndicator } from '../../widgets/custom_underline_tab_indicator'
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.white },
   fill: { flex: 1 },
   tabBar: { flexGrow: 0 },
-  tabs: { paddingLeft: 16 },
-  tab: { paddingHorizontal: 10, height: 46, justifyContent: 'center' },
-  label: { fontSize: 16 },
+  tabs: { paddingLeft: Space.lg },
+  tab: { paddingHorizontal: Space.row, height: 46, justifyContent: 'center' },
+  label: { fontSize: FontSize.title },
 })

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailData } from '../../records/entities/task_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import type { Query } from '../../routes/query'
 import { taskIdParam } from '../../routes/route_params'
 import type { TaskId } from '../../routes/route_params'
 import { sp, w } from '../../ground/screen'
+import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
@@ -32,7 +33,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   const dataRef = useRef<WkyTaskDetailData>({})
   const [typed, setTyped] = useState('')
   const typedRef = useRef('')
-  const alive = useRef(true)
+  const alive = useAlive()
 
   const keep = (next: WkyTaskDetailData) => {
     dataRef.current = next
@@ -41,23 +42,16 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
 
   const load = useCallback(async () => {
     const answer = await WkyApi.taskDetail({ id: taskId, uid: uid() })
-    if (answer !== undefined && alive.current) keep(answer.data ?? {})
-  }, [taskId])
+    if (answer !== undefined && alive()) keep(answer.data ?? {})
+  }, [taskId, alive])
 
-  useEffect(() => {
-    alive.current = true
-    const t = setTimeout(() => void load(), 0)
-    return () => {
-      alive.current = false
-      clearTimeout(t)
-    }
-  }, [load])
+  useAfterFirstFrame(() => void load(), [load])
 
   const act = async (request: ReturnType<typeof WkyApi.receiveTask>) => {
     const answer = await request
     if (answer === undefined) return
     if (answer.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
-    if (answer.code === 1 && alive.current) await load()
+    if (answer.code === 1 && alive()) await load()
   }
 
   const take = () => act(WkyApi.receiveTask({ id: taskId, uid: uid() }))
@@ -75,7 +69,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   }
 
   const uploadScreenshot = async (index: number) => {
-    const url = await pickAndUploadProof(() => alive.current)
+    const url = await pickAndUploadProof(alive)
     if (url === undefined) return
     const steps = [...(dataRef.current.task_steps ?? [])]
     const step = steps[index]
@@ -108,17 +102,19 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
     <View style={styles.page} testID="wky_detail">
       <MyAppBarWhiteBg title="任务详情" />
       <MyScrollView
-        padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
+        padding={{ paddingHorizontal: w(Space.section), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
             <PrimaryButton testID="wky_detail.submit" text={button.text} onPressed={onButton} />
           </View>
         }
       >
-        <View style={[styles.card, { marginTop: 12 }]}>
+        <View style={[styles.card, { marginTop: Space.md }]}>
           <View style={styles.titleRow}>
-            <AppText style={[styles.title, { fontSize: sp(16) }]}>{data.title ?? ''}</AppText>
-            <AppText style={[styles.price, { fontSize: sp(16) }]}>
+            <AppText style={[styles.title, { fontSize: sp(FontSize.title) }]}>
+              {data.title ?? ''}
+            </AppText>
+            <AppText style={[styles.price, { fontSize: sp(FontSize.title) }]}>
               {partnerPriceText(data.price)}
             </AppText>
             <View style={{ width: 5 }} />
@@ -157,14 +153,23 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.pageGreyLight },
-  card: { backgroundColor: Colours.white, borderRadius: 4, padding: 12, marginBottom: 12 },
+  card: {
+    backgroundColor: Colours.white,
+    borderRadius: Radius.sm,
+    padding: Space.md,
+    marginBottom: Space.md,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', color: Colours.textHeading },
-  price: { fontWeight: 'bold', color: Colours.reward, marginLeft: 8 },
-  figures: { flexDirection: 'row', marginTop: 12 },
+  price: { fontWeight: 'bold', color: Colours.reward, marginLeft: Space.sm },
+  figures: { flexDirection: 'row', marginTop: Space.md },
   figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: 14, color: Colours.text },
-  figureLabel: { fontSize: 11, color: Colours.textGray, marginTop: 4 },
-  prompt: { fontSize: 14, color: Colours.text, marginBottom: 8 },
-  bottom: { backgroundColor: Colours.white, paddingHorizontal: w(20), paddingVertical: 8 },
+  value: { fontSize: FontSize.body, color: Colours.text },
+  figureLabel: { fontSize: FontSize.caption, color: Colours.textGray, marginTop: Space.xs },
+  prompt: { fontSize: FontSize.body, color: Colours.text, marginBottom: Space.sm },
+  bottom: {
+    backgroundColor: Colours.white,
+    paddingHorizontal: w(Space.section),
+    paddingVertical: Space.sm,
+  },
 })

@@ -1,9 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
+
+/** A proof's box and its picture. */
+const BOX_WIDTH = 160
+/** Its height. */
+const BOX_HEIGHT = 120
 
 /** The grey box that takes a proof picture; shows the uploaded one once there is one. */
 export function ProofBox({
@@ -22,14 +27,14 @@ export function ProofBox({
       accessibilityRole="button"
       accessibilityLabel={has ? '已上传的凭证，点击重新上传' : '添加凭证'}
       onPress={onPress}
-      style={[styles.box, { width: w(160), height: w(120) }]}
+      style={[styles.box, { width: w(BOX_WIDTH), height: w(BOX_HEIGHT) }]}
     >
       {has ? (
         <LoadImage
           testID={testID ? `${testID}.picture` : undefined}
           image={uploadPic ?? ''}
-          width={w(160)}
-          height={w(120)}
+          width={w(BOX_WIDTH)}
+          height={w(BOX_HEIGHT)}
         />
       ) : (
         <>
@@ -44,17 +49,17 @@ export function ProofBox({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Colours.boxGrey,
-    borderRadius: 5,
+    borderRadius: Radius.tile,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 0,
   },
   text: {
-    fontSize: 12,
+    fontSize: FontSize.small,
     color: Colours.textGray,
     textAlign: 'center',
-    marginTop: 6,
-    paddingHorizontal: 6,
+    marginTop: Space.tight,
+    paddingHorizontal: Space.tight,
   },
 })

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { w } from '../../ground/screen'
 import { AppTextInput } from '../../ground/app_text'
 import { LoadImage } from '../../widgets/load_image'
 import { TaskPaths } from '../../routes/task_paths'
+
+/** A step picture's width as loaded (the box stretches it). */
+const PICTURE_WIDTH = 150
 
 /* Parts of a task step shared by the own and the partner task details. */
 
@@ -49,19 +52,19 @@ export function StepPicture({ url, testID }: { url: string; testID?: string }) {
       onPress={() => openBigImg(url)}
       style={styles.picture}
     >
-      <LoadImage image={url} width={w(150)} height={300} style={styles.pictureImage} />
+      <LoadImage image={url} width={w(PICTURE_WIDTH)} height={300} style={styles.pictureImage} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, marginRight: 10, height: 300 },
+  picture: { flex: 1, marginRight: Space.row, height: 300 },
   pictureImage: { width: '100%', height: 300 },
   textBox: {
     backgroundColor: Colours.paleBlue,
-    borderRadius: 10,
-    padding: 10,
+    borderRadius: Radius.sheet,
+    padding: Space.row,
     alignSelf: 'stretch',
   },
-  input: { minHeight: 60, fontSize: 14, color: Colours.text, textAlignVertical: 'top' },
+  input: { minHeight: 60, fontSize: FontSize.body, color: Colours.text, textAlignVertical: 'top' },
 })

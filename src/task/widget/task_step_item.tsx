@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { TaskDetailSteps } from '../../records/entities/task_records'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { showsProofBox } from '../logic/task_logic'
@@ -28,7 +28,7 @@ export function TaskStepItem({
     <View style={styles.step} testID={testID}>
       <View style={styles.head}>
         <View style={styles.badge}>
-          <AppText style={[styles.badgeText, { fontSize: sp(12) }]}>
+          <AppText style={[styles.badgeText, { fontSize: sp(FontSize.small) }]}>
             {String(step.step ?? '')}
           </AppText>
         </View>
@@ -49,22 +49,22 @@ export function TaskStepItem({
 }
 
 const styles = StyleSheet.create({
-  step: { marginBottom: 15, alignSelf: 'stretch' },
-  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  step: { marginBottom: Space.gutter, alignSelf: 'stretch' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Space.row },
   badge: {
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
+    paddingHorizontal: Space.snug,
+    borderRadius: Radius.sheet,
     backgroundColor: Colours.tag,
     borderColor: Colours.tag,
     borderWidth: 0.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Space.sm,
     marginTop: 1,
   },
   badgeText: { color: Colours.white },
-  des: { flex: 1, fontSize: 16, color: Colours.text },
+  des: { flex: 1, fontSize: FontSize.title, color: Colours.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
 })

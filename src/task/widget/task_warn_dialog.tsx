@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
@@ -34,5 +34,5 @@ export function showTaskWarnDialog(onConfirm: () => void): void {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: Colours.text, lineHeight: 24 },
+  text: { fontSize: FontSize.title, color: Colours.text, lineHeight: 24 },
 })

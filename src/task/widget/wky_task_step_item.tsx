@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailDataTaskSteps } from '../../records/entities/task_records'
 import { clipboard } from '../../platform/clipboard'
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Space, Radius } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
@@ -10,6 +10,9 @@ import { MyButton } from '../../widgets/my_button'
 import { needsScreenshot } from '../logic/wky_logic'
 import { ProofBox } from './proof_box'
 import { StepPicture } from './step_parts'
+
+/** The "复制链接" button. */
+const COPY_HEIGHT = 30
 
 export async function copyLink(url: string): Promise<void> {
   await clipboard.setText(url)
@@ -37,10 +40,10 @@ export function WkyTaskStepItem({
           <MyButton
             testID={`${testID}.copy`}
             text="复制链接"
-            fontSize={sp(13)}
-            minHeight={w(30)}
+            fontSize={sp(FontSize.note)}
+            minHeight={w(COPY_HEIGHT)}
             minWidth={null}
-            radius={w(15)}
+            radius={Radius.pill}
             backgroundColor={Colours.tag}
             onPressed={() => void copyLink(link)}
           />
@@ -61,9 +64,9 @@ export function WkyTaskStepItem({
 }
 
 const styles = StyleSheet.create({
-  step: { marginBottom: 15, alignSelf: 'stretch' },
-  content: { fontSize: 14, color: Colours.text, marginBottom: 8 },
-  copyRow: { flexDirection: 'row', marginBottom: 8 },
+  step: { marginBottom: Space.gutter, alignSelf: 'stretch' },
+  content: { fontSize: FontSize.body, color: Colours.text, marginBottom: Space.sm },
+  copyRow: { flexDirection: 'row', marginBottom: Space.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   spacer: { flex: 1 },
 })

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import type { ReactNode } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
 import { useKeyboardCoverListener } from '../../ground/keyboard'
@@ -57,7 +57,7 @@ export function BaseDialog({
             <MyButton
               testID={`${testID}.cancel`}
               text="取消"
-              fontSize={18}
+              fontSize={FontSize.header}
               textColor={Colours.textGray}
               backgroundColor={Colours.transparent}
               minHeight={48}
@@ -71,7 +71,7 @@ export function BaseDialog({
             <MyButton
               testID={`${testID}.confirm`}
               text="确定"
-              fontSize={18}
+              fontSize={FontSize.header}
               textColor={Colours.primary}
               backgroundColor={Colours.transparent}
               minHeight={48}
@@ -91,18 +91,18 @@ const styles = StyleSheet.create({
   surface: {
     width: 270,
     backgroundColor: Colours.white,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     overflow: 'hidden',
   },
   title: {
-    fontSize: 18,
+    fontSize: FontSize.header,
     fontWeight: 'bold',
     color: Colours.text,
     textAlign: 'center',
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingTop: Space.xl,
+    paddingBottom: Space.sm,
   },
-  child: { flexShrink: 1, paddingHorizontal: 16, paddingVertical: 16 },
+  child: { flexShrink: 1, paddingHorizontal: Space.lg, paddingVertical: Space.lg },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colours.divider },
   bar: { flexDirection: 'row', height: 48 },
   half: { flex: 1 },

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
-import { Colours } from '../../res/theme'
+import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
+
+/** The loading box, at least square. */
+const BOX_SIZE = 120
 
 /** After this long the loading box offers "关闭": a slow upload should not hold the page. */
 export const LOADING_CLOSABLE_AFTER_MS = 10_000
@@ -21,11 +24,11 @@ export function LoadingDialog({ onClose }: { onClose?: () => void }) {
   return (
     <View
       testID="dialog.loading"
-      style={[styles.box, { width: w(120), minHeight: w(120) }]}
+      style={[styles.box, { width: w(BOX_SIZE), minHeight: w(BOX_SIZE) }]}
       accessibilityRole="progressbar"
     >
       <ActivityIndicator color={Colours.primary} size="large" accessibilityLabel="正在加载" />
-      <AppText style={[styles.text, { fontSize: sp(12) }]}>正在加载...</AppText>
+      <AppText style={[styles.text, { fontSize: sp(FontSize.small) }]}>正在加载...</AppText>
       {long && onClose !== undefined ? (
         <Pressable
           testID="dialog.loading.close"
@@ -33,7 +36,7 @@ export function LoadingDialog({ onClose }: { onClose?: () => void }) {
           onPress={onClose}
           style={styles.close}
         >
-          <AppText style={[styles.closeText, { fontSize: sp(14) }]}>关闭</AppText>
+          <AppText style={[styles.closeText, { fontSize: sp(FontSize.body) }]}>关闭</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -43,11 +46,11 @@ export function LoadingDialog({ onClose }: { onClose?: () => void }) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Colours.white,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colours.text, marginTop: 12 },
+  text: { color: Colours.text, marginTop: Space.md },
   close: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: Colours.primary },
 })

@@ -1,3 +1,0 @@
-import { decimalText } from '../../ground/number_text'
-
-export { decimalText }
