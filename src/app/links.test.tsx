@@ -136,7 +136,7 @@ describe('an address typed or reloaded in the browser', () => {
   const arrive = (path: string, source: LinkSource) => act(() => LinkGate.arrive(path, source))
 
   it.each<[string, string, LinkSource, string[]]>([
-    ['a page no link may open', '/mine/editInfo', 'address', [HOME, '/mine/editInfo']],
+    ['a page no link may open', '/agentLogin', 'address', [HOME, '/agentLogin']],
     ['the product list', '/productList', 'address', [HOME, '/productList']],
     ['an own web page', `/${webView(ownPage)}`, 'address', [HOME, '/webView']],
     // The web address of the path router's "/login".
@@ -156,7 +156,7 @@ describe('an address typed or reloaded in the browser', () => {
     ],
     ['a phone link without its "/"', 'setting', 'phone', [HOME, '/setting']],
     ['a phone link with it', '/setting', 'phone', [HOME, '/setting']],
-    ['a page a phone link may not open', '/mine/editInfo', 'phone', [HOME]],
+    ['a page a phone link may not open', '/agentLogin', 'phone', [HOME]],
   ])('%s: %s (%s) ends on %j', async (_name, path, source, stack) => {
     await start('logged in')
     await waitFor(() => expect(stackNames()).toEqual([HOME]))
