@@ -10,6 +10,8 @@ import { privacyManifest } from './plugins/privacy_manifest'
 const CAMERA_TEXT = '扫描设备二维码和拍摄任务截图需要使用相机'
 const PHOTOS_TEXT = '上传任务截图、头像和商品图片需要访问相册'
 const SAVE_PHOTOS_TEXT = '保存二维码和图片到相册需要相册写入权限'
+const LOCATION_TEXT =
+  '仅当您在应用内打开的网页（如任务、问卷页面）请求位置时，经您允许后提供给该网页；地图选择地址不会获取您的位置'
 
 // Android permissions that libraries or the template add and the app never uses: pictures
 // are picked through the system picker and saved without reading the gallery; the map only
@@ -59,9 +61,10 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
         NSCameraUsageDescription: CAMERA_TEXT,
         NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
         NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_TEXT,
-        // Never asked for: the map library links its location kit, and an upload whose code
-        // references location without this text is refused by App Store Connect.
-        NSLocationWhenInUseUsageDescription: '本应用不会获取您的位置；地图只用于选择商家地址',
+        // The map never asks (its location kit is linked all the same, and App Store Connect
+        // wants this text for it). The system asks with it when a web page the app opened
+        // for the user asks for the location; a page a link opened gets none.
+        NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
         LSApplicationQueriesSchemes: schemes,
         ...(httpHosts.length > 0
           ? {

@@ -35,18 +35,65 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('home')).toBeVisible()
   })
 
-  for (const [name, path] of [
-    ['an outside web page', `/webView?title=x&url=${encodeURIComponent('https://example.com/')}`],
-    ['a page that is not linkable', '/mine/editInfo'],
+  for (const [name, url] of [
+    ['an outside web page', 'https://example.com/'],
+    ['the service host as user info', `${service()}@example.com/`],
   ]) {
     test(`${name} does not open; the home does`, async ({ page }) => {
-      await page.goto(base() + path)
+      await page.goto(base() + `/webView?title=x&url=${encodeURIComponent(url)}`)
       await expect(page.getByTestId('home')).toBeVisible()
       await expect(page).toHaveURL(/\/home$/)
       await expect(page.locator('iframe')).toHaveCount(0)
-      await expect(page.getByTestId('edit_info_page')).toHaveCount(0)
     })
   }
+
+  test('the product list opens at its address, over the home', async ({ page }) => {
+    await page.goto(base() + '/productList')
+    await expect(page.getByText('周边优惠')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('product-list.png') })
+    await expect(page).toHaveURL(/\/productList$/)
+    await page.goBack()
+    await expect(page.getByTestId('home')).toBeVisible()
+  })
+
+  test('a page no outside link may open opens when typed', async ({ page }) => {
+    await page.goto(base() + '/mine/editInfo')
+    await expect(page.getByTestId('edit_info_page')).toBeVisible()
+  })
+
+  test('an unknown address shows 页面不存在 after the start', async ({ page }) => {
+    await page.goto(base() + '/no/such/page')
+    await expect(page.getByTestId('not_found')).toBeVisible()
+    await expect(page.getByTestId('not_found').getByText('页面不存在').first()).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('not-found.png') })
+    await page.goBack()
+    await expect(page.getByTestId('home')).toBeVisible()
+  })
+
+  test('a reload of the root stays on the home alone', async ({ page }) => {
+    await page.goto(base() + '/')
+    await expect(page.getByTestId('home')).toBeVisible()
+    await page.reload()
+    await expect(page.getByTestId('home')).toBeVisible()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(page.getByTestId('not_found')).toHaveCount(0)
+  })
+
+  test('a web page a link opened does not follow its page to another host', async ({ page }) => {
+    const own = service() + '/pages/maker.html'
+    await page.goto(base() + `/webView?title=x&url=${encodeURIComponent(own)}`)
+    const frame = page.locator('iframe')
+    await expect(frame).toHaveAttribute('src', own)
+    await expect.poll(() => page.frames().some((f) => f.url() === own)).toBe(true)
+    const inner = page.frames().find((f) => f.url() === own)
+    // The page itself goes to another host (localhost is not the service's 127.0.0.1).
+    const away = own.replace('127.0.0.1', 'localhost')
+    await inner?.evaluate((to) => {
+      window.location.href = to
+    }, away)
+    await expect(frame).toHaveAttribute('src', 'about:blank')
+    await page.screenshot({ path: test.info().outputPath('refused.png') })
+  })
 
   test('a page of the service itself opens in the web page', async ({ page }) => {
     const url = service() + '/pages/maker.html'

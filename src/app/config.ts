@@ -2,6 +2,7 @@ import { Platform } from 'react-native'
 
 import { DioUtils } from '../net/dio_utils'
 import { weChat } from '../platform/wechat'
+import { PrivacyConsent } from '../platform/preferences/consent'
 import { Routes } from './routes'
 import { Device } from '../services/device'
 import { openPrefs } from './open_prefs'
@@ -14,9 +15,11 @@ export class Config {
     Routes.initRoutes()
     void DioUtils.instance // creates the client with its options and interceptors
     void Config.configureWebView().catch((e: unknown) => reportError(e))
-    void Config.registerWeChat().catch((e: unknown) => reportError(e))
     await Device.initDeviceInfo()
     await openPrefs()
+    // The WeChat SDK, like the map and the ads, only once the user has agreed: the agreement
+    // is read from the store just opened.
+    Config.registerWeChatOnConsent()
     onReady()
     await Config.lockPortrait()
   }
@@ -26,6 +29,20 @@ export class Config {
     if (Platform.OS !== 'android' || !__DEV__) return
     // react-native-webview turns debugging on per view (`webviewDebuggingEnabled`), and it
     // has no service-worker client hook; nothing to set globally here.
+  }
+
+  /** Registers now when the consent is given, else once it is (not awaited). */
+  static registerWeChatOnConsent(): void {
+    const register = () => void Config.registerWeChat().catch((e: unknown) => reportError(e))
+    if (PrivacyConsent.given()) {
+      register()
+      return
+    }
+    const stop = PrivacyConsent.subscribe((given) => {
+      if (!given) return
+      stop()
+      register()
+    })
   }
 
   static async registerWeChat(): Promise<void> {

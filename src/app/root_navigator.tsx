@@ -17,6 +17,7 @@ import { flushPending, navigationRef, Screens } from '../routes/navigation_ref'
 import type { RootParamList } from '../routes/navigation_ref'
 import { NavigatorUtils } from '../routes/navigator_utils'
 import { LinkGate } from '../routes/link_gate'
+import type { LinkSource } from '../routes/link_gate'
 import { NotFoundRoute } from '../widgets/not_found_route'
 import { queryFromParams } from '../routes/query'
 import { Routes } from './routes'
@@ -82,18 +83,18 @@ export function buildLinking(): LinkingOptions<RootParamList> {
     // A link opens no page itself: every start shows the splash, and the link waits at the gate.
     getStateFromPath: (path, options) => {
       if (opensAddressesDirectly()) return getStateFromPath(path, options)
-      LinkGate.arrive(path, isOwnReload())
+      LinkGate.arrive(path, linkSource())
       return undefined
     },
   }
 }
 
-/** The browser reloads (or goes back to) an address the app wrote itself: its history entry
-    carries the navigator's id, which an address opened from outside never has. */
-function isOwnReload(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false
+/** On the web, the browser reloads (or goes back to) an address the app wrote itself when its
+    history entry carries the navigator's id, which an address opened from outside never has. */
+function linkSource(): LinkSource {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return 'phone'
   const state: unknown = window.history.state
-  return typeof (state as { id?: unknown } | null)?.id === 'string'
+  return typeof (state as { id?: unknown } | null)?.id === 'string' ? 'reload' : 'address'
 }
 
 /** Web exports for browser tests open any page at its address, as a shortcut for the

@@ -1,22 +1,26 @@
 import type { NavigationState, PartialState } from '@react-navigation/native'
 
 import { Logger } from '../ground/logger'
-import { Settings } from '../ground/settings'
 import { HomePaths } from './home_paths'
+import { LoginPaths } from './login_paths'
 import { SettingPaths } from './setting_paths'
 import { SignInPaths } from './sign_in_paths'
+import { StorePaths } from './store_paths'
 import { TaskPaths } from './task_paths'
 import { RouterPaths } from './router_paths'
-import { afterHistoryRecorded } from './navigation_ref'
+import { afterHistoryRecorded, Screens } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
 import { first, splitPath } from './query'
 import type { RoutePath } from './route_params'
+import { ensureRouteTable, routeTable } from './route_table'
+import { mayShowLinkedPage } from './web_allowlist'
 
-/* Links (ecobag://…, an address typed or opened in the browser) never skip the start: the
-   splash, the consent and, logged out, the login come first. The link waits here until the
-   home is the bottom page, then opens on top of it, and only when its page may be linked. */
+/* Links (ecobag://…, an address typed or reloaded in the browser) never skip the start: the
+   splash, the consent and, for a page that needs a session, the login come first. The link
+   waits here until then, and opens on top of the page the start ended on. */
 
-/** The pages a link may open. The in-app web page only for the service's own hosts. */
+/** The pages a link from outside the app may open. The in-app web page only for the
+    service's own pages. */
 export const LINKABLE_PAGES: readonly RoutePath[] = [
   HomePaths.home,
   SignInPaths.signIn,
@@ -24,69 +28,133 @@ export const LINKABLE_PAGES: readonly RoutePath[] = [
   TaskPaths.taskDetail,
   SettingPaths.setting,
   SettingPaths.about,
+  StorePaths.productList,
   RouterPaths.webView,
 ]
 
-function hostOf(url: string): string | undefined {
-  const m = /^https?:\/\/([^/?#:]+)/i.exec(url)
-  return m?.[1]?.toLowerCase()
-}
+/** Pages that need no session: they open over the login view too. */
+const WITHOUT_LOGIN: readonly string[] = [
+  LoginPaths.phoneLogin,
+  LoginPaths.pwdLogin,
+  LoginPaths.forgetPwdPage,
+  LoginPaths.setPwdPage,
+  LoginPaths.smsPage,
+  RouterPaths.agreement,
+  Screens.notFound,
+]
 
-/** Hosts of the service itself (its root and its web pages), which a linked web page may show. */
-export function ownHosts(): Set<string> {
-  const hosts = new Set<string>()
-  for (const url of [Settings.serviceRoot, Settings.invitationBase]) {
-    const host = hostOf(url)
-    if (host !== undefined) hosts.add(host)
-  }
-  return hosts
-}
-
-/** Whether a link to `path` ("/route?query") may open its page. */
+/** Whether a link from outside to `path` ("/route?query") may open its page. */
 export function isLinkable(path: string): boolean {
   const { route, query } = splitPath(path)
   if (!(LINKABLE_PAGES as readonly string[]).includes(route)) return false
-  if (route !== RouterPaths.webView) return true
-  const host = hostOf(first(query, 'url'))
-  return host !== undefined && ownHosts().has(host)
+  return route !== RouterPaths.webView || mayShowLinkedPage(first(query, 'url'))
 }
+
+/**
+ * Where a link comes from:
+ * - "phone": a link from outside on a phone (ecobag://…): only the linkable pages;
+ * - "address": an address the user typed or opened in the browser: any page of the table, an
+ *   unknown one shows the not-found page; a web page only of the service's own;
+ * - "reload": the browser reloads an address the app wrote itself: opened as it was.
+ */
+export type LinkSource = 'phone' | 'address' | 'reload'
 
 type AnyState = NavigationState | PartialState<NavigationState>
 
-let held: { path: string; trusted: boolean } | undefined
-let homeIsUp = false
+/** The route path of a browser address's path ("/login/phone" -> "/login"); "" for the
+    start's own pages (splash, login view), undefined for an address that no page has. */
+function routeOfAddress(route: string): string | undefined {
+  ensureRouteTable()
+  const webPath = route.replace(/^\/+/, '').replace(/\/+$/, '')
+  if (START_ADDRESSES.includes(webPath)) return ''
+  return routeTable.entries().find((e) => e.webPath === webPath)?.path
+}
+
+// The web addresses of the splash and of the login view, which the start opens itself.
+const START_ADDRESSES = ['', RouterPaths.namedSplash.slice(1), RouterPaths.namedLogin.slice(1)]
+
+interface Held {
+  /** Route path and query, as NavigatorUtils opens it (an unknown one: the not-found page). */
+  path: string
+  /** The page it opens. */
+  route: string
+  source: LinkSource
+}
+
+let held: Held | undefined
+// The bottom page of the stack: where the start has got to. Nothing before the first state.
+let bottom: string | undefined
+
+function startIsDone(route: string): boolean {
+  if (bottom === HomePaths.home) return true
+  return bottom === Screens.login && WITHOUT_LOGIN.includes(route)
+}
+
+function mayOpen(link: Held): boolean {
+  switch (link.source) {
+    case 'reload':
+      return true
+    case 'address':
+      return (
+        link.route !== RouterPaths.webView ||
+        mayShowLinkedPage(first(splitPath(link.path).query, 'url'))
+      )
+    case 'phone':
+      return isLinkable(link.path)
+  }
+}
 
 function release(): void {
   const link = held
-  if (link === undefined || !homeIsUp) return
+  if (link === undefined) return
+  const { route } = link
+  if (!startIsDone(route)) return
   held = undefined
-  const { route } = splitPath(link.path)
+  // The start has opened the home already.
   if (route === HomePaths.home) return
-  // Over the home, in a browser history entry of its own: back returns to the home.
-  if (link.trusted || isLinkable(link.path))
-    afterHistoryRecorded(() => NavigatorUtils.push(link.path))
-  else Logger.print(`link not opened: ${route}`)
+  if (!mayOpen(link)) {
+    Logger.print(`link not opened: ${route}`)
+    return
+  }
+  // A web page that a link opened keeps to the service's own pages.
+  const linked = route === RouterPaths.webView && link.source !== 'reload'
+  // Over the start's page, in a browser history entry of its own: back returns to it.
+  afterHistoryRecorded(() =>
+    NavigatorUtils.push(link.path, linked ? { args: { linked: true } } : undefined),
+  )
 }
 
 export const LinkGate = {
-  /** A link or an address arrived (at start or while the app runs): held until the home is
-      up. `trusted`: the app's own address reloaded in the browser, opened as it was. */
-  arrive(link: string, trusted = false): void {
+  /** A link or an address arrived (at start or while the app runs): held until the start is
+      done, then opened when its source allows it. */
+  arrive(link: string, source: LinkSource): void {
     // A phone link's path comes without its leading "/" (ecobag://setting -> "setting").
     const path = link.startsWith('/') ? link : `/${link}`
     const { route } = splitPath(path)
-    if (route === '/' || route === RouterPaths.namedSplash) return
-    held = { path, trusted }
+    const query = path.slice(route.length)
+    if (source === 'phone') {
+      if (route === '/' || route === RouterPaths.namedSplash) return
+      held = { path, route, source }
+    } else {
+      const target = routeOfAddress(route)
+      // The start opens the splash, the login view and the home itself.
+      if (target === '') return
+      held =
+        target === undefined
+          ? { path, route: Screens.notFound, source }
+          : { path: `${target}${query}`, route: target, source }
+    }
     release()
   },
-  /** The navigator's state changed: links wait while anything but the home is at the bottom. */
+  /** The navigator's state changed: links wait until the start has got to the home (or, for
+      a page that needs no session, to the login view). */
   onState(state: AnyState | undefined): void {
-    homeIsUp = state?.routes[0]?.name === HomePaths.home
+    bottom = state?.routes[0]?.name
     release()
   },
-  /** Tests only. */
+  /** Tests only: forgets a held link and the stack seen. */
   reset(): void {
     held = undefined
-    homeIsUp = false
+    bottom = undefined
   },
 }

@@ -15,14 +15,18 @@ import { navigationRule } from './web_view_rule'
 export interface AppWebViewProps {
   url: string
   title: string
+  /** A link from outside opened it: the page stays on the service's own pages and gets no
+      location. */
+  linked?: boolean
 }
 
-export function appWebViewParams(query: Query): AppWebViewProps {
-  return { url: first(query, 'url', ''), title: first(query, 'title', '') }
+export function appWebViewParams(query: Query, args?: unknown): AppWebViewProps {
+  const linked = (args as { linked?: unknown } | undefined)?.linked === true
+  return { url: first(query, 'url', ''), title: first(query, 'title', ''), linked }
 }
 
 /** The in-app web page at "/webView". */
-export function AppWebView({ url, title }: AppWebViewProps) {
+export function AppWebView({ url, title, linked = false }: AppWebViewProps) {
   const insets = useSafeAreaInsets()
   const web = useRef<PlatformWebViewHandle>(null)
   const [progress, setProgress] = useState(0)
@@ -31,7 +35,7 @@ export function AppWebView({ url, title }: AppWebViewProps) {
   // The view is created once; a link no app takes comes back to it as its new address.
   const [source, setSource] = useState({ uri: url })
   const [shouldStartLoad] = useState(() =>
-    navigationRule(UrlLauncher, (next) => setSource({ uri: next })),
+    navigationRule(UrlLauncher, (next) => setSource({ uri: next }), linked),
   )
   const { PlatformWebView } = WebViewPlatform
   const endRefresh = () => setRefreshing(false)
@@ -45,6 +49,7 @@ export function AppWebView({ url, title }: AppWebViewProps) {
           testID="web_view"
           source={source}
           onShouldStartLoad={shouldStartLoad}
+          geolocation={!linked}
           onLoadStart={(u) => {
             setCurrentUrl(u)
             setProgress((p) => (p >= 1 ? 0 : p))

@@ -1,11 +1,9 @@
+import { schemeOf } from '../ground/web_address'
 import type { Launcher } from '../platform/launcher/types'
+import { mayShowLinkedPage } from '../routes/web_allowlist'
 
 /** Schemes the web view opens itself; every other one is offered to the system first. */
 export const WEB_VIEW_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']
-
-export function schemeOf(url: string): string {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase() ?? ''
-}
 
 /** Synchronous part of the rule: may the view open `url` itself? */
 export function loadsInWebView(url: string): boolean {
@@ -19,22 +17,34 @@ export async function openOutside(url: string, launcher: Launcher): Promise<bool
   return launcher.launch(url)
 }
 
+/** A page a link opened: where its view may go as its page (the top frame). Web addresses
+    of the service's own pages and about:blank; an address the view cannot tell ("") never. */
+export function linkedViewMayOpen(url: string): boolean {
+  const scheme = schemeOf(url)
+  if (scheme === 'about') return true
+  return (scheme === 'http' || scheme === 'https') && mayShowLinkedPage(url)
+}
+
 /**
  * The rule that runs before every navigation in the view. The view must be answered at once
  * while the system's answer comes later, so a link of another scheme is held back first; when
  * no app takes it, `goOn` sends the view there itself, and that one navigation is let through.
+ * In a view that a link opened (`linked`), the page itself stays on the service's own pages:
+ * frames inside it are not held to that, and a link no app takes goes nowhere.
  */
 export function navigationRule(
   launcher: Launcher,
   goOn: (url: string) => void,
-): (url: string) => boolean {
+  linked = false,
+): (url: string, topFrame?: boolean) => boolean {
   let letThrough: string | undefined
-  return (url) => {
+  return (url, topFrame = true) => {
     const pass = url === letThrough
     letThrough = undefined
-    if (pass || loadsInWebView(url)) return true
+    if (pass) return true
+    if (loadsInWebView(url)) return !linked || !topFrame || linkedViewMayOpen(url)
     void openOutside(url, launcher).then((taken) => {
-      if (taken) return
+      if (taken || linked) return
       letThrough = url
       goOn(url)
     })

@@ -12,6 +12,12 @@ export const amap = {
   calls: [] as string[],
   searches: [] as { kind: 'poi' | 'nearby'; options: Record<string, unknown> }[],
   centre: { latitude: 0, longitude: 0 } as Centre,
+  /** The configs the SDK was set up with. */
+  inits: [] as Record<string, unknown>[],
+  /** Whether the build carries a key of its own (the config plugin writes it). */
+  nativeKey: true,
+  /** While set, searches answer only once it resolves. */
+  hold: null as Promise<void> | null,
 }
 const ready = () => amap.privacy.hasShow && amap.privacy.hasContainsPrivacy && amap.privacy.hasAgree
 const poi = (name: string, latitude: number, longitude: number) => ({
@@ -35,16 +41,18 @@ natives.ExpoGaodeMap = {
     amap.privacy = c
   },
   getPrivacyStatus: () => ({ ...amap.privacy, isReady: ready() }),
-  initSDK() {
+  initSDK(config: Record<string, unknown>) {
     if (!ready()) throw new Error('privacy not agreed')
     amap.calls.push('init')
+    amap.inits.push(config)
   },
-  // The Android key comes from the config plugin.
-  isNativeSDKConfigured: () => true,
+  // The keys of the build come from the config plugin.
+  isNativeSDKConfigured: () => amap.nativeKey,
 }
 natives.ExpoGaodeMapSearch = {
   async searchPOI(options: Record<string, unknown>) {
     amap.searches.push({ kind: 'poi', options })
+    await amap.hold
     return {
       pois: [poi('国贸商城', 39.909, 116.46)],
       total: 1,
@@ -55,6 +63,7 @@ natives.ExpoGaodeMapSearch = {
   },
   async searchNearby(options: Record<string, unknown>) {
     amap.searches.push({ kind: 'nearby', options })
+    await amap.hold
     return {
       pois: [poi('天安门', 39.9087, 116.3975), poi('故宫', 39.9163, 116.3972)],
       total: 2,

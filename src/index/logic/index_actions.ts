@@ -103,6 +103,8 @@ export class IndexActions {
         return undefined
       }),
     )
+    // The consent was withdrawn while the video played: nothing more to say.
+    if (!DataPersistence.isAgreePolicy()) return
     if (reply === 'show') {
       WalletApi.fullScreenAward.send({ enable: 1 }, { onSuccess: silent, onError: silent })
     } else if (reply !== 'click') {

@@ -26,6 +26,29 @@ function loopback() {
   }
 }
 
+interface Gate {
+  answer(value: unknown): void
+  fail(e: unknown): void
+}
+
+/** A transport whose answers wait until the test lets them through, in order. */
+function slowLoopback() {
+  const waiting: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+  const gate: Gate = {
+    answer(value) {
+      for (const w of waiting.splice(0)) w.resolve(value)
+    },
+    fail(e) {
+      for (const w of waiting.splice(0)) w.reject(e)
+    },
+  }
+  const transport: ChannelTransport = {
+    invoke: () => new Promise((resolve, reject) => waiting.push({ resolve, reject })),
+    listen: () => undefined,
+  }
+  return { channels: createChannels(transport), gate }
+}
+
 beforeEach(() => {
   Prefs.openEmpty()
   PrivacyConsent.set(true)
@@ -106,6 +129,42 @@ describe('privacy consent', () => {
     PrivacyConsent.set(true)
     await channels.taskSdk.invokeMethod('init', '1')
     expect(sent[2]).toEqual(['taskSdk', 'init', '1'])
+  })
+
+  it.each<[string, (gate: Gate) => void, { code: string } | string]>([
+    ['an answer', (gate) => gate.answer('1'), '1'],
+    ['a failure', (gate) => gate.fail(new PlatformException('ERROR')), { code: 'ERROR' }],
+  ])('withdrawn while a call is on its way: %s is dropped', async (_, settle, afterwards) => {
+    const { channels, gate } = slowLoopback()
+    const call = channels.taskSdk.invokeMethod('loadRewardVideo', ['1'])
+    const iosCall = channels.iosSdk.invokeMethod('iosloadRewardVideo', '7')
+    PrivacyConsent.set(false)
+    // Given again before the answer: the call still belongs to the withdrawn consent.
+    PrivacyConsent.set(true)
+    settle(gate)
+    await expect(call).rejects.toMatchObject({ code: 'NO_CONSENT' })
+    await expect(iosCall).rejects.toMatchObject({ code: 'NO_CONSENT' })
+    // A call made after that is answered as usual.
+    const next = channels.taskSdk.invokeMethod('loadRewardVideo', ['1'])
+    settle(gate)
+    if (typeof afterwards === 'string') await expect(next).resolves.toBe(afterwards)
+    else await expect(next).rejects.toMatchObject(afterwards)
+  })
+
+  it('after a withdrawal the SDKs cannot call into the app; the other channels can', async () => {
+    const { channels, call } = loopback()
+    const sdk = jest.fn(() => 'handled')
+    const wechat = jest.fn(() => 'handled')
+    channels.iosSdk.setMethodCallHandler(sdk)
+    channels.taskSdk.setMethodCallHandler(sdk)
+    channels.wechat.setMethodCallHandler(wechat)
+    PrivacyConsent.set(false)
+    await expect(call('com.mysdk.ios', 'onReward', 'RewardVerify')).resolves.toBeNull()
+    await expect(call('taskSdk', 'callback', null)).resolves.toBeNull()
+    expect(sdk).not.toHaveBeenCalled()
+    await expect(call('wechat', 'onAuthResponse', { errCode: 0 })).resolves.toBe('handled')
+    PrivacyConsent.set(true)
+    await expect(call('taskSdk', 'callback', null)).resolves.toBe('handled')
   })
 
   it('tells the listeners of each change', () => {

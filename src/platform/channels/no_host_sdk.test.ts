@@ -71,8 +71,16 @@ it('starts without the error report, one line for the missing WeChat SDK', async
   const ready = jest.fn()
   await Config.init(ready)
   expect(ready).toHaveBeenCalledTimes(1)
+  // WeChat is registered once the user agrees.
+  expect(lines).toEqual([])
+  DataPersistence.setAgreePolicy(true)
+  await waitForLines(1)
   expect(lines).toEqual(['** wechat: not available in this build, isError [false]'])
 })
+
+async function waitForLines(count: number): Promise<void> {
+  for (let i = 0; i < 20 && lines.length < count; i++) await new Promise((r) => setTimeout(r, 0))
+}
 
 describe('callers fall back with one log line', () => {
   beforeEach(async () => {

@@ -4,12 +4,14 @@ import type * as AmapNatives from '../../../test/doubles/amap_natives'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { ErrorLogger } from 'expo-gaode-map'
+import { Platform } from 'react-native'
 
 import { renderStack } from '../../../test/page_harness'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Routes } from '../../app/routes'
 import { AddressSelectPage } from '../../store/page/address_select_page'
 import { Logger } from '../../ground/logger'
+import { Settings } from '../../ground/settings'
 import { Prefs } from '../preferences'
 import { PrivacyConsent } from '../preferences/consent'
 import { withdrawMapConsent } from './consent'
@@ -51,6 +53,8 @@ beforeEach(() => {
   jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
 })
 afterEach(async () => {
+  amap.hold = null
+  amap.nativeKey = true
   await batchesLanded()
   jest.restoreAllMocks()
 })
@@ -128,4 +132,53 @@ describe('without the privacy consent', () => {
     await openWithout()
     expect(amap.calls).toEqual([])
   })
+})
+
+describe('the SDK set-up and the iOS key', () => {
+  const KEY = '0123456789abcdef0123456789abcdef'
+  const freshSetUp = () => {
+    // A withdrawal makes the next map set the SDK up again.
+    if (!Prefs.isOpen) Prefs.openEmpty()
+    PrivacyConsent.set(false)
+    amap.inits.length = 0
+  }
+
+  it.each<[string, string]>([
+    ['a key in the settings', KEY],
+    ['no key in the settings: the one the build carries', ''],
+  ])('%s', async (_name, key) => {
+    jest.replaceProperty(Settings, 'mapKeyIos', key)
+    freshSetUp()
+    await openPage()
+    // Only iOS hands its key over; Android's is in the build.
+    expect(amap.inits).toStrictEqual([Platform.OS === 'ios' && key !== '' ? { iosKey: key } : {}])
+    expect(screen.getByTestId('amap.native_view')).toBeOnTheScreen()
+  })
+
+  it('with no key anywhere the set-up fails with one line and the page goes on', async () => {
+    jest.replaceProperty(Settings, 'mapKeyIos', '')
+    amap.nativeKey = false
+    freshSetUp()
+    await openPage()
+    expect(amap.inits).toEqual([])
+    expect(Logger.print).toHaveBeenCalledWith(expect.stringMatching(/^map init: /), true)
+    expect(screen.getByTestId('address_select.row_0')).toBeOnTheScreen()
+  })
+})
+
+it('a search answered after a withdrawal is dropped', async () => {
+  await openPage()
+  let answer = () => undefined as void
+  amap.hold = new Promise<void>((r) => (answer = r))
+  fireEvent.changeText(screen.getByTestId('address_select.search_bar.input'), '国贸')
+  fireEvent.press(screen.getByTestId('address_select.search_bar.search'))
+  await waitFor(() => expect(amap.searches.map((s) => s.kind)).toEqual(['nearby', 'poi']))
+  act(() => PrivacyConsent.set(false))
+  await act(async () => {
+    answer()
+    await new Promise((r) => setTimeout(r, 300))
+  })
+  expect(screen.getByTestId('address_select.row_0')).toHaveTextContent(
+    '北京市 北京市 朝阳区 天安门✓',
+  )
 })

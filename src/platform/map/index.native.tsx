@@ -124,12 +124,15 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
     }
     return {
       search(keyword, city) {
+        // A search answered after the consent was withdrawn is dropped.
+        const mark = PrivacyConsent.mark()
         const found =
           keyword.trim() === ''
             ? around()
             : searchPOI({ keyword, city: city === '' ? undefined : city, pageSize: 20, pageNum: 1 })
         found
           .then((result) => {
+            if (!PrivacyConsent.heldSince(mark)) return
             const places = result.pois.map(placeFromPoi)
             // A keyword moves the map to what it found; places around stay around the centre.
             const first = result.pois[0]
@@ -138,6 +141,7 @@ function GaodePlaceMap({ style, onReady, onPlaces, onSearchError, testID }: Plac
             callbacks.current.onPlaces(places)
           })
           .catch((e: unknown) => {
+            if (!PrivacyConsent.heldSince(mark)) return
             callbacks.current.onSearchError?.(e instanceof Error ? e.message : String(e))
           })
       },

@@ -17,6 +17,7 @@ import type {
 function PlatformWebView({
   source,
   onShouldStartLoad,
+  geolocation = false,
   onLoadStart,
   onProgress,
   onLoadEnd,
@@ -41,7 +42,7 @@ function PlatformWebView({
       source={source}
       // Otherwise the library hands non-web schemes to the system before our rule runs.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
+      onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url, req.isTopFrame)}
       onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress?.(e.nativeEvent.progress)}
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
@@ -55,7 +56,7 @@ function PlatformWebView({
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       mediaCapturePermissionGrantType="prompt"
-      geolocationEnabled
+      geolocationEnabled={geolocation}
       setSupportMultipleWindows={false}
       // File URLs never reach other files or origins; packaged pages are passed as HTML.
       allowFileAccess={false}

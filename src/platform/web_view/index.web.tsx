@@ -28,6 +28,7 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | undefined {
 function PlatformWebView({
   source,
   onShouldStartLoad,
+  geolocation = false,
   onLoadStart,
   onProgress,
   onLoadEnd,
@@ -36,6 +37,8 @@ function PlatformWebView({
   ref,
 }: PlatformWebViewProps & { ref?: Ref<PlatformWebViewHandle> }) {
   const frame = useRef<HTMLIFrameElement | null>(null)
+  // The next load is one the view itself started (its source, a reload), not the page's.
+  const ownLoad = useRef(true)
   const uri = 'uri' in source ? source.uri : undefined
   const html = 'html' in source ? source.html : undefined
   // Both flags belong to one source; a new source starts with neither.
@@ -53,13 +56,17 @@ function PlatformWebView({
       if (f === null) return
       const win = sameOriginWindow(f)
       if (win !== undefined) win.location.reload()
-      else if (uri !== undefined) f.src = uri
+      else if (uri !== undefined) {
+        ownLoad.current = true
+        f.src = uri
+      }
     },
   }))
 
   useEffect(() => {
+    ownLoad.current = true
     if (uri !== undefined && uri !== '') {
-      if (!onShouldStartLoad(uri)) return undefined
+      if (!onShouldStartLoad(uri, true)) return undefined
       onLoadStart?.(uri)
       onProgress?.(0.1)
     }
@@ -70,9 +77,21 @@ function PlatformWebView({
   }, [sourceKey])
 
   const onLoad = () => {
+    const win = sameOriginWindow(frame.current)
+    const own = ownLoad.current
+    ownLoad.current = false
+    // The page went somewhere itself: the rule is asked afterwards (a frame cannot be asked
+    // first), with "" where another origin keeps the address from us. Refused: a blank page.
+    if (!own && !onShouldStartLoad(win?.location.href ?? '', true)) {
+      const f = frame.current
+      if (f !== null) {
+        ownLoad.current = true
+        f.src = 'about:blank'
+      }
+      return
+    }
     setLoadedFor(sourceKey)
     onProgress?.(1)
-    const win = sameOriginWindow(frame.current)
     onLoadEnd?.(win?.location.href ?? uri ?? '')
     // Same-origin pages: clicks on links of other schemes go through the navigation rule.
     win?.document.addEventListener(
@@ -82,7 +101,7 @@ function PlatformWebView({
         const href = anchor?.getAttribute('href')
         if (anchor == null || href == null) return
         const url = new URL(href, win.location.href).href
-        if (!onShouldStartLoad(url)) event.preventDefault()
+        if (!onShouldStartLoad(url, true)) event.preventDefault()
       },
       true,
     )
@@ -101,7 +120,7 @@ function PlatformWebView({
         // No top navigation, popups only on user gestures.
         sandbox:
           'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-        allow: 'camera; microphone; geolocation; clipboard-write; fullscreen',
+        allow: `camera; microphone; ${geolocation ? 'geolocation; ' : ''}clipboard-write; fullscreen`,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
       {external ? (

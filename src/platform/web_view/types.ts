@@ -4,8 +4,11 @@ export type WebViewSource = { uri: string } | { html: string }
 
 export interface PlatformWebViewProps {
   source: WebViewSource
-  /** Runs before every navigation inside the view; false cancels it. */
-  onShouldStartLoad: (url: string) => boolean
+  /** Runs before every navigation inside the view; false cancels it. `topFrame`: the view's
+      page itself, not a frame inside it. "" stands for an address the view cannot tell. */
+  onShouldStartLoad: (url: string, topFrame: boolean) => boolean
+  /** Pages may ask for the location (the user is then asked); off by default. */
+  geolocation?: boolean
   onLoadStart?: (url: string) => void
   /** 0..1 */
   onProgress?: (progress: number) => void
