@@ -10,6 +10,8 @@ const CODE_TTL_MS = 5 * 60_000
 const RESET_TTL_MS = 10 * 60_000
 const MAX_CODE_ATTEMPTS = 5
 const MODES = new Set(['0', '2'])
+/** A slow request's account was deleted before it could write. */
+const ACCOUNT_GONE = '该账号已注销'
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken()
@@ -124,8 +126,16 @@ export function registerAccount(r: Router): void {
       const user = findUser(ctx, phone)
       const good = await verifyPassword(pwd, user?.pwd_hash ?? null)
       if (!user || !good) throw refuse('手机号或密码错误')
-      loginSucceeded(ctx, account)
-      return { token: issueToken(ctx, user.id) }
+      // The account may have gone (or changed its password) while the hash was computed.
+      return ctx.db.transaction(() => {
+        const now = ctx.db
+          .prepare('SELECT pwd_hash FROM users WHERE id = ? AND phone = ?')
+          .get(user.id, phone) as { pwd_hash: string | null } | undefined
+        if (!now) throw refuse(ACCOUNT_GONE)
+        if (now.pwd_hash !== user.pwd_hash) throw refuse('手机号或密码错误')
+        loginSucceeded(ctx, account)
+        return { token: issueToken(ctx, user.id) }
+      })()
     },
     { auth: false },
   )
@@ -161,7 +171,11 @@ export function registerAccount(r: Router): void {
       if (!user) throw refuse('该手机号未注册')
       const hash = await hashPassword(pwd)
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hash, user.id)
+        // Only the account the grant was for: it may have been deleted during the hashing.
+        const set = ctx.db
+          .prepare('UPDATE users SET pwd_hash = ? WHERE id = ? AND phone = ?')
+          .run(hash, user.id, phone)
+        if (set.changes !== 1) throw refuse(ACCOUNT_GONE)
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       })()
       return { mobile: phone }

@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import type { Router } from '../http.js'
+import { userFromRequest, type Router } from '../http.js'
 import { ServiceError, badRequest } from '../envelope.js'
 import { wholePicture } from '../picture_check.js'
 
@@ -69,7 +69,7 @@ function store(dir: string, name: string, bytes: Buffer): void {
 export function registerFiles(r: Router, filesPrefix: string): void {
   const { ctx, app } = r
 
-  r.post('file/upload', async ({ req, user, base }) => {
+  r.post('file/upload', async ({ req, base }) => {
     if (!req.isMultipart()) throw badRequest('请使用 multipart/form-data 上传文件')
     const bytes = await readForm(req)
     if (bytes.length === 0) throw badRequest('上传文件为空')
@@ -79,21 +79,25 @@ export function registerFiles(r: Router, filesPrefix: string): void {
     const fileName = stored
     let id: number
     try {
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
-           VALUES (?, ?, 1, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          fileName,
-          stored,
-          bytes.length,
-          picture.width,
-          picture.height,
-          user.id,
-          ctx.clock.now(),
-        )
-      id = Number(info.lastInsertRowid)
+      id = ctx.db.transaction(() => {
+        // The account may have been deleted while the body arrived or the picture was checked.
+        const owner = userFromRequest(ctx, req)
+        const info = ctx.db
+          .prepare(
+            `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
+             VALUES (?, ?, 1, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            fileName,
+            stored,
+            bytes.length,
+            picture.width,
+            picture.height,
+            owner.id,
+            ctx.clock.now(),
+          )
+        return Number(info.lastInsertRowid)
+      })()
     } catch (e) {
       fs.rmSync(path.join(ctx.uploadsDir, stored), { force: true })
       throw e
