@@ -250,12 +250,18 @@ describe('bounded connections', () => {
     const capped = await startHarness({}, { maxConnections: 3 })
     const open: net.Socket[] = []
     try {
+      // Three connections waiting for their answers (an idle one would give way instead).
+      await capped.admin('faults', { path: 'auth/hide', delayMs: 1000 })
       for (let i = 0; i < 3; i++)
         open.push(
           await new Promise<net.Socket>((resolve) => {
-            const s = net.connect(capped.service.port, '127.0.0.1', () => resolve(s))
+            const s = net.connect(capped.service.port, '127.0.0.1', () => {
+              s.write('GET /ecobag/auth/hide HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+              resolve(s)
+            })
           }),
         )
+      await new Promise((r) => setTimeout(r, 100))
       const extra = await rawExchange(capped.service.port, [
         'GET /ecobag/auth/hide HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       ])
