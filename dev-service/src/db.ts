@@ -213,6 +213,8 @@ CREATE TABLE IF NOT EXISTS sms_sent (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_sent_mobile ON sms_sent(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sent_time ON sms_sent(sent_at);
+CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
 CREATE TABLE IF NOT EXISTS pictures (
   name TEXT PRIMARY KEY,
   png BLOB NOT NULL

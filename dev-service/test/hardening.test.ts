@@ -342,6 +342,31 @@ describe('limits', () => {
     }
   })
 
+  it('SMS codes: sixty a minute across all numbers, and expired codes do not pile up', async () => {
+    await h.admin('limits/reset', {})
+    const sms = (n: number) =>
+      h.get('auth/sms', { mobile: `1520006${String(n).padStart(4, '0')}`, smsMode: '0' })
+    const mine = db.prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile LIKE '1520006%'")
+    const codes = () => (mine.get() as { n: number }).n
+    try {
+      for (let n = 0; n < 60; n++) result(await sms(n))
+      const refused = await sms(60)
+      assert.match(String(refused.body.message), /^验证码发送过于频繁，请\d+秒后再试$/)
+      assert.equal(codes(), 60)
+      await h.admin('clock', { offsetSeconds: 61 })
+      result(await sms(61))
+      // Once they have expired, the next request clears them all away.
+      await h.admin('clock', { offsetSeconds: 7 * 60 })
+      result(await sms(62))
+      assert.equal(codes(), 1)
+      const now = Date.now() + 7 * 60_000
+      const expired = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE expires_at <= ?')
+      assert.equal((expired.get(now) as { n: number }).n, 0)
+    } finally {
+      await h.admin('clock', { offsetSeconds: 0 })
+    }
+  })
+
   it('refuses tokenless requests another site makes without an Origin', async () => {
     await h.admin('limits/reset', {})
     const sms = (headers: Record<string, string>, mobile: string) =>

@@ -9,6 +9,7 @@ import { loginSucceeded, reserveLoginAttempt, reserveSms } from '../limits.js'
 const CODE_TTL_MS = 5 * 60_000
 const RESET_TTL_MS = 10 * 60_000
 const MAX_CODE_ATTEMPTS = 5
+const LAST_SMS_KEPT = 1000
 const MODES = new Set(['0', '2'])
 /** A slow request's account was deleted before it could write. */
 const ACCOUNT_GONE = '该账号已注销'
@@ -43,6 +44,16 @@ export function takeCode(ctx: Ctx, phone: string, mode: string, code: string): v
   if (used.changes !== 1) throw refuse('验证码已过期，请重新获取')
 }
 
+/** Codes and reset grants past their time: gone, so that they cannot pile up. */
+function purgeExpired(ctx: Ctx): void {
+  const now = ctx.clock.now()
+  const codes = ctx.db
+    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? RETURNING mobile, mode')
+    .all(now) as Array<{ mobile: string; mode: string }>
+  for (const c of codes) ctx.lastSms.delete(`${c.mobile}:${c.mode}`)
+  ctx.db.prepare('DELETE FROM reset_grants WHERE expires_at <= ?').run(now)
+}
+
 function findUser(ctx: Ctx, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 }
@@ -64,6 +75,7 @@ export function registerAccount(r: Router): void {
       if (!MODES.has(mode)) throw badRequest('短信类型不正确')
       if (mode === '2' && !findUser(ctx, phone)) throw refuse('该手机号未注册')
       reserveSms(ctx, phone, mode)
+      purgeExpired(ctx)
       const code = smsCode()
       ctx.db
         .prepare(
@@ -71,7 +83,14 @@ export function registerAccount(r: Router): void {
            ON CONFLICT (mobile, mode) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
         )
         .run(phone, mode, code, ctx.clock.now() + CODE_TTL_MS)
-      ctx.lastSms.set(`${phone}:${mode}`, code)
+      const key = `${phone}:${mode}`
+      ctx.lastSms.delete(key)
+      ctx.lastSms.set(key, code)
+      // The admin's view of recent codes keeps the newest only.
+      for (const old of ctx.lastSms.keys()) {
+        if (ctx.lastSms.size <= LAST_SMS_KEPT) break
+        ctx.lastSms.delete(old)
+      }
       // No SMS leaves this machine: the demo reads its code on the service's console.
       ctx.log(`短信验证码 ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`)
       // The app reads the code from the answer, as the real gateway's test mode does.
