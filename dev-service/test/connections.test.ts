@@ -101,6 +101,7 @@ describe('who goes at a cap', () => {
       const silent = await connect(port, '127.0.0.2')
       const halfSent = await connect(port, '127.0.0.2', HALF_SENT)
       open.push(busy, silent, halfSent)
+      await settle()
       const newcomer = await connect(port, '127.0.0.2')
       open.push(newcomer)
       await silent.gone
@@ -113,6 +114,7 @@ describe('who goes at a cap', () => {
       const second = await connect(port, '127.0.0.2')
       open.push(second)
       await halfSent.gone
+      assert.deepEqual([busy.closed, newcomer.closed, second.closed], [false, false, false])
       // The busy one got its answer.
       await new Promise((r) => setTimeout(r, 800))
       assert.match(busy.text, /^HTTP\/1\.1 200/)
