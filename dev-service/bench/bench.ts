@@ -9,7 +9,12 @@ import { DEMO } from '../src/seed.js'
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-service-bench-'))
-const service = await startService({ port: 0, dataDir })
+// autocannon's clients all come from 127.0.0.1: here one address stands for many clients.
+const service = await startService({
+  port: 0,
+  dataDir,
+  timeouts: { maxConnectionsPerAddress: 512 },
+})
 const root = service.serviceRoot
 const admin = { 'X-Admin-Token': service.settings.adminToken, 'Content-Type': 'application/json' }
 

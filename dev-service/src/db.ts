@@ -6,9 +6,9 @@ import path from 'node:path'
 
 export type DB = Database.Database
 
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   phone TEXT NOT NULL UNIQUE,
   pwd_hash TEXT,
   nick_name TEXT NOT NULL,
@@ -43,7 +43,7 @@ CREATE TABLE IF NOT EXISTS wx_codes (
   used_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS flows (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   cate TEXT NOT NULL,
   cate_name TEXT NOT NULL,
@@ -135,7 +135,7 @@ CREATE TABLE IF NOT EXISTS recommend_progress (
   PRIMARY KEY (user_id, task_id, day)
 );
 CREATE TABLE IF NOT EXISTS stores (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
   store_name TEXT NOT NULL,
   city TEXT NOT NULL,
@@ -150,7 +150,7 @@ CREATE TABLE IF NOT EXISTS stores (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   store_id INTEGER NOT NULL REFERENCES stores(id),
   product_name TEXT NOT NULL,
   product_pic TEXT NOT NULL,
@@ -162,7 +162,7 @@ CREATE TABLE IF NOT EXISTS products (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS files (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   file_name TEXT NOT NULL,
   stored_name TEXT NOT NULL UNIQUE,
   file_type INTEGER NOT NULL,
@@ -193,7 +193,7 @@ CREATE TABLE IF NOT EXISTS partner_tasks (
   form_imgs_json TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS partner_records (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   task_id INTEGER NOT NULL REFERENCES partner_tasks(id),
   uid TEXT NOT NULL,
   status INTEGER NOT NULL,
@@ -213,6 +213,8 @@ CREATE TABLE IF NOT EXISTS sms_sent (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_sent_mobile ON sms_sent(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sent_time ON sms_sent(sent_at);
+CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes(expires_at);
 CREATE TABLE IF NOT EXISTS pictures (
   name TEXT PRIMARY KEY,
   png BLOB NOT NULL
@@ -250,6 +252,42 @@ export const TABLES = [
   'meta',
 ]
 
+/** Tables whose ids are handed out and whose rows can go: an id is never given twice. */
+const OWN_IDS = ['users', 'flows', 'stores', 'products', 'files', 'partner_records']
+
+/** Data folders of earlier versions took ids from rowids, which hand a deleted row's id to the
+    next insert: each such table is rebuilt with AUTOINCREMENT, rows and ids kept. */
+function migrateToOwnIds(db: DB): void {
+  const stale = OWN_IDS.filter((t) => {
+    const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(t)
+    return !/AUTOINCREMENT/i.test((row as { sql: string }).sql)
+  })
+  if (stale.length === 0) return
+  const brokenBefore = (db.pragma('foreign_key_check') as unknown[]).length
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const t of stale) {
+        const create = new RegExp(`CREATE TABLE IF NOT EXISTS ${t} \\(([\\s\\S]*?)\\n\\);`).exec(
+          SCHEMA,
+        )
+        if (!create) throw new Error(`no schema for ${t}`)
+        const cols = (db.prepare(`PRAGMA table_info(${t})`).all() as Array<{ name: string }>)
+          .map((c) => c.name)
+          .join(', ')
+        db.exec(`CREATE TABLE ${t}__new (${create[1]}\n);
+          INSERT INTO ${t}__new (${cols}) SELECT ${cols} FROM ${t};
+          DROP TABLE ${t};
+          ALTER TABLE ${t}__new RENAME TO ${t};`)
+      }
+      const broken = (db.pragma('foreign_key_check') as unknown[]).length
+      if (broken > brokenBefore) throw new Error(`the id migration broke ${broken} references`)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}
+
 export function openDb(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true })
   const db = new Database(path.join(dataDir, 'dev-service.sqlite'))
@@ -261,6 +299,9 @@ export function openDb(dataDir: string): DB {
   const cols = db.prepare('PRAGMA table_info(sessions)').all() as Array<{ name: string }>
   if (!cols.some((c) => c.name === 'agent_id'))
     db.exec('ALTER TABLE sessions ADD COLUMN agent_id INTEGER')
+  migrateToOwnIds(db)
+  // The rebuilt tables lost their indexes.
+  db.exec(SCHEMA)
   return db
 }
 
@@ -272,6 +313,9 @@ export function wipe(db: DB): void {
   db.pragma('foreign_keys = OFF')
   db.transaction(() => {
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`)
+    // A reseed starts over like a new folder: every session and account has gone with it.
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get())
+      db.exec('DELETE FROM sqlite_sequence')
   })()
   db.pragma('foreign_keys = ON')
 }

@@ -105,7 +105,10 @@ export class Router {
             if (crossSiteWithoutOrigin(req)) throw new ServiceError('不允许跨站请求', 403, 403)
           },
       handler: async (req, reply) => {
-        const user = users.get(req) ?? (undefined as unknown as UserRow)
+        // Looked up again once the body is in: the account may have gone while it arrived.
+        const user = users.has(req)
+          ? userFromRequest(this.ctx, req)
+          : (undefined as unknown as UserRow)
         const fields = method === 'GET' ? fieldsOf(req.query) : fieldsOf(req.body)
         const result = await handler({ req, reply, fields, user, base: publicBase(this.ctx, req) })
         if (reply.sent) return reply

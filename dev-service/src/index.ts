@@ -15,6 +15,7 @@ import Fastify, {
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { Clock, type Ctx, type Fault, type Settings } from './context.js'
+import { limitConnections } from './connections.js'
 import { isSeeded, openDb } from './db.js'
 import { ServiceError, badRequest, fail } from './envelope.js'
 import { Router } from './http.js'
@@ -50,6 +51,8 @@ export interface Timeouts {
   /** A socket with no traffic at all. */
   idleMs: number
   maxConnections: number
+  /** Open connections of one client address. */
+  maxConnectionsPerAddress: number
   maxHeaderBytes: number
 }
 
@@ -59,6 +62,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAliveMs: 5_000,
   idleMs: 30_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
   maxHeaderBytes: 16 * 1024,
 }
 
@@ -232,7 +236,7 @@ function build(ctx: Ctx, t: Timeouts): FastifyInstance {
     },
     clientErrorHandler: clientError,
   })
-  app.server.maxConnections = t.maxConnections
+  limitConnections(app.server, t.maxConnections, t.maxConnectionsPerAddress)
 
   // A refusal sent before the body was read closes the connection, so a stalled body is not
   // kept waiting.

@@ -6,7 +6,10 @@ export const LOGIN_WINDOW_MS = 10 * 60_000
 export const LOGIN_MAX_FAILURES = 5
 export const SMS_INTERVAL_MS = 60_000
 export const SMS_PER_HOUR = 10
+/** Codes a minute across all numbers: a script walking through numbers stops here. */
+export const SMS_ALL_PER_MINUTE = 60
 const HOUR_MS = 3600_000
+const MINUTE_MS = 60_000
 
 /** Counts an attempt as a miss before the (slow) check, so parallel guesses cannot slip
     past the count; a good password clears it with `loginSucceeded`. */
@@ -27,7 +30,8 @@ export function loginSucceeded(ctx: Ctx, account: string): void {
   ctx.db.prepare('DELETE FROM login_failures WHERE account = ?').run(account)
 }
 
-/** One code per number and kind a minute, and SMS_PER_HOUR codes per number an hour. */
+/** One code per number and kind a minute, SMS_PER_HOUR codes per number an hour, and
+    SMS_ALL_PER_MINUTE codes a minute in all. */
 export function reserveSms(ctx: Ctx, mobile: string, mode: string): void {
   const now = ctx.clock.now()
   const recent = ctx.db
@@ -39,6 +43,15 @@ export function reserveSms(ctx: Ctx, mobile: string, mode: string): void {
     throw refuse(`验证码发送过于频繁，请${wait}秒后再试`)
   }
   if (recent.length >= SMS_PER_HOUR) throw refuse('该手机号获取验证码次数过多，请1小时后再试')
+  const all = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM sms_sent WHERE sent_at > ? AND sent_at <= ?',
+    )
+    .get(now - MINUTE_MS, now) as { n: number; first: number | null }
+  if (all.n >= SMS_ALL_PER_MINUTE) {
+    const wait = Math.max(1, Math.ceil(((all.first ?? now) + MINUTE_MS - now) / 1000))
+    throw refuse(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
   ctx.db.prepare('DELETE FROM sms_sent WHERE sent_at <= ?').run(now - HOUR_MS)
   ctx.db
     .prepare('INSERT INTO sms_sent (mobile, mode, sent_at) VALUES (?, ?, ?)')

@@ -250,12 +250,18 @@ describe('bounded connections', () => {
     const capped = await startHarness({}, { maxConnections: 3 })
     const open: net.Socket[] = []
     try {
+      // Three connections waiting for their answers (an idle one would give way instead).
+      await capped.admin('faults', { path: 'auth/hide', delayMs: 1000 })
       for (let i = 0; i < 3; i++)
         open.push(
           await new Promise<net.Socket>((resolve) => {
-            const s = net.connect(capped.service.port, '127.0.0.1', () => resolve(s))
+            const s = net.connect(capped.service.port, '127.0.0.1', () => {
+              s.write('GET /ecobag/auth/hide HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
+              resolve(s)
+            })
           }),
         )
+      await new Promise((r) => setTimeout(r, 100))
       const extra = await rawExchange(capped.service.port, [
         'GET /ecobag/auth/hide HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       ])
@@ -331,6 +337,31 @@ describe('limits', () => {
       assert.equal((await sms()).body.message, '该手机号获取验证码次数过多，请1小时后再试')
       await h.admin('clock', { offsetSeconds: 3600 + 62 })
       result(await sms())
+    } finally {
+      await h.admin('clock', { offsetSeconds: 0 })
+    }
+  })
+
+  it('SMS codes: sixty a minute across all numbers, and expired codes do not pile up', async () => {
+    await h.admin('limits/reset', {})
+    const sms = (n: number) =>
+      h.get('auth/sms', { mobile: `1520006${String(n).padStart(4, '0')}`, smsMode: '0' })
+    const mine = db.prepare("SELECT COUNT(*) AS n FROM sms_codes WHERE mobile LIKE '1520006%'")
+    const codes = () => (mine.get() as { n: number }).n
+    try {
+      for (let n = 0; n < 60; n++) result(await sms(n))
+      const refused = await sms(60)
+      assert.match(String(refused.body.message), /^验证码发送过于频繁，请\d+秒后再试$/)
+      assert.equal(codes(), 60)
+      await h.admin('clock', { offsetSeconds: 61 })
+      result(await sms(61))
+      // Once they have expired, the next request clears them all away.
+      await h.admin('clock', { offsetSeconds: 7 * 60 })
+      result(await sms(62))
+      assert.equal(codes(), 1)
+      const now = Date.now() + 7 * 60_000
+      const expired = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE expires_at <= ?')
+      assert.equal((expired.get(now) as { n: number }).n, 0)
     } finally {
       await h.admin('clock', { offsetSeconds: 0 })
     }

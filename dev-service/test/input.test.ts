@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test'
 import fs from 'node:fs'
 import path from 'node:path'
 import fc from 'fast-check'
+import sharp from 'sharp'
 import { result, startHarness, type Harness } from './helpers.js'
 import { jpeg, png } from './fixtures.js'
 
@@ -48,7 +49,7 @@ const sendForm = (body: Buffer, type = 'multipart/form-data; boundary=XbX') =>
   })
 
 describe('file upload', () => {
-  it('keeps a real PNG or JPEG, whatever its name says, and serves the same bytes back', async () => {
+  it('keeps a real PNG or JPEG, whatever its name says, and serves the same picture back', async () => {
     for (const [picture, type, size] of [
       [png(7, 5), 'image/png', [7, 5]],
       [jpeg(), 'image/jpeg', [8, 8]],
@@ -75,14 +76,20 @@ describe('file upload', () => {
         'videoThumbUrl',
       ])
         assert.ok(k in file.result, k)
-      assert.deepEqual(
-        [file.result.fileSize, file.result.width, file.result.height],
-        [picture.length, ...size],
-      )
+      assert.deepEqual([file.result.width, file.result.height], size)
       const back = await fetch(String(file.result.fileUrl))
       assert.equal(back.headers.get('content-type'), type)
       assert.equal(back.headers.get('x-content-type-options'), 'nosniff')
-      assert.deepEqual(Buffer.from(await back.arrayBuffer()), picture)
+      // Stored drawn anew: the same pixels (JPEG within its rounding), not the same bytes.
+      const served = Buffer.from(await back.arrayBuffer())
+      assert.equal(file.result.fileSize, served.length)
+      const pixels = (b: Buffer) => sharp(b).raw().toBuffer()
+      const [was, is] = [await pixels(picture), await pixels(served)]
+      assert.equal(is.length, was.length)
+      assert.ok(
+        is.every((v, i) => Math.abs(v - was[i]!) <= (type === 'image/png' ? 0 : 4)),
+        type,
+      )
     }
   })
 

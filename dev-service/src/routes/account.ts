@@ -9,7 +9,10 @@ import { loginSucceeded, reserveLoginAttempt, reserveSms } from '../limits.js'
 const CODE_TTL_MS = 5 * 60_000
 const RESET_TTL_MS = 10 * 60_000
 const MAX_CODE_ATTEMPTS = 5
+const LAST_SMS_KEPT = 1000
 const MODES = new Set(['0', '2'])
+/** A slow request's account was deleted before it could write. */
+const ACCOUNT_GONE = '该账号已注销'
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken()
@@ -41,6 +44,16 @@ export function takeCode(ctx: Ctx, phone: string, mode: string, code: string): v
   if (used.changes !== 1) throw refuse('验证码已过期，请重新获取')
 }
 
+/** Codes and reset grants past their time: gone, so that they cannot pile up. */
+function purgeExpired(ctx: Ctx): void {
+  const now = ctx.clock.now()
+  const codes = ctx.db
+    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? RETURNING mobile, mode')
+    .all(now) as Array<{ mobile: string; mode: string }>
+  for (const c of codes) ctx.lastSms.delete(`${c.mobile}:${c.mode}`)
+  ctx.db.prepare('DELETE FROM reset_grants WHERE expires_at <= ?').run(now)
+}
+
 function findUser(ctx: Ctx, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 }
@@ -62,6 +75,7 @@ export function registerAccount(r: Router): void {
       if (!MODES.has(mode)) throw badRequest('短信类型不正确')
       if (mode === '2' && !findUser(ctx, phone)) throw refuse('该手机号未注册')
       reserveSms(ctx, phone, mode)
+      purgeExpired(ctx)
       const code = smsCode()
       ctx.db
         .prepare(
@@ -69,7 +83,14 @@ export function registerAccount(r: Router): void {
            ON CONFLICT (mobile, mode) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
         )
         .run(phone, mode, code, ctx.clock.now() + CODE_TTL_MS)
-      ctx.lastSms.set(`${phone}:${mode}`, code)
+      const key = `${phone}:${mode}`
+      ctx.lastSms.delete(key)
+      ctx.lastSms.set(key, code)
+      // The admin's view of recent codes keeps the newest only.
+      for (const old of ctx.lastSms.keys()) {
+        if (ctx.lastSms.size <= LAST_SMS_KEPT) break
+        ctx.lastSms.delete(old)
+      }
       // No SMS leaves this machine: the demo reads its code on the service's console.
       ctx.log(`短信验证码 ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`)
       // The app reads the code from the answer, as the real gateway's test mode does.
@@ -124,8 +145,16 @@ export function registerAccount(r: Router): void {
       const user = findUser(ctx, phone)
       const good = await verifyPassword(pwd, user?.pwd_hash ?? null)
       if (!user || !good) throw refuse('手机号或密码错误')
-      loginSucceeded(ctx, account)
-      return { token: issueToken(ctx, user.id) }
+      // The account may have gone (or changed its password) while the hash was computed.
+      return ctx.db.transaction(() => {
+        const now = ctx.db
+          .prepare('SELECT pwd_hash FROM users WHERE id = ? AND phone = ?')
+          .get(user.id, phone) as { pwd_hash: string | null } | undefined
+        if (!now) throw refuse(ACCOUNT_GONE)
+        if (now.pwd_hash !== user.pwd_hash) throw refuse('手机号或密码错误')
+        loginSucceeded(ctx, account)
+        return { token: issueToken(ctx, user.id) }
+      })()
     },
     { auth: false },
   )
@@ -161,7 +190,11 @@ export function registerAccount(r: Router): void {
       if (!user) throw refuse('该手机号未注册')
       const hash = await hashPassword(pwd)
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hash, user.id)
+        // Only the account the grant was for: it may have been deleted during the hashing.
+        const set = ctx.db
+          .prepare('UPDATE users SET pwd_hash = ? WHERE id = ? AND phone = ?')
+          .run(hash, user.id, phone)
+        if (set.changes !== 1) throw refuse(ACCOUNT_GONE)
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
       })()
       return { mobile: phone }

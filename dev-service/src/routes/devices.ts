@@ -1,5 +1,5 @@
 // Bag dispensing, agents, devices and their dispensing records.
-import type { Router } from '../http.js'
+import { unauthorized, type Router } from '../http.js'
 import type { Ctx } from '../context.js'
 import { dateTime, day, startOfDay, startOfMonth, startOfYear } from '../context.js'
 import { paged, refuse } from '../envelope.js'
@@ -127,10 +127,11 @@ export function registerDevices(r: Router): void {
     if (!agent || !good) throw refuse('账号或密码错误')
     loginSucceeded(ctx, name)
     // The agent calls of this session answer for this agent (and its lower agents) only.
-    db.prepare('UPDATE sessions SET agent_id = ? WHERE token_hash = ?').run(
-      agent.id,
-      user.session_hash,
-    )
+    const bound = db
+      .prepare('UPDATE sessions SET agent_id = ? WHERE token_hash = ? AND expires_at > ?')
+      .run(agent.id, user.session_hash, ctx.clock.now())
+    // The session (or its account) may have gone while the password was checked.
+    if (bound.changes !== 1) throw unauthorized()
     return {
       id: agent.id,
       parentAgentId: agent.parent_id,

@@ -1,12 +1,13 @@
 // Uploads under the data folder, served back by their random stored names. Only whole
-// JPEG and PNG pictures are kept; anything else is refused before a file is written.
+// JPEG and PNG pictures are kept, drawn anew without their metadata; anything else is refused
+// before a file is written.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import type { Router } from '../http.js'
+import { userFromRequest, type Router } from '../http.js'
 import { ServiceError, badRequest } from '../envelope.js'
-import { wholePicture } from '../picture_check.js'
+import { storedPicture } from '../picture_check.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const UPLOAD_LIMITS = { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 5, fields: 4 }
@@ -69,31 +70,36 @@ function store(dir: string, name: string, bytes: Buffer): void {
 export function registerFiles(r: Router, filesPrefix: string): void {
   const { ctx, app } = r
 
-  r.post('file/upload', async ({ req, user, base }) => {
+  r.post('file/upload', async ({ req, base }) => {
     if (!req.isMultipart()) throw badRequest('请使用 multipart/form-data 上传文件')
-    const bytes = await readForm(req)
-    if (bytes.length === 0) throw badRequest('上传文件为空')
-    const picture = await wholePicture(bytes)
+    const upload = await readForm(req)
+    if (upload.length === 0) throw badRequest('上传文件为空')
+    const picture = await storedPicture(upload)
+    const bytes = picture.bytes
     const stored = `${crypto.randomBytes(16).toString('hex')}.${picture.type}`
     store(ctx.uploadsDir, stored, bytes)
     const fileName = stored
     let id: number
     try {
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
-           VALUES (?, ?, 1, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          fileName,
-          stored,
-          bytes.length,
-          picture.width,
-          picture.height,
-          user.id,
-          ctx.clock.now(),
-        )
-      id = Number(info.lastInsertRowid)
+      id = ctx.db.transaction(() => {
+        // The account may have been deleted while the body arrived or the picture was checked.
+        const owner = userFromRequest(ctx, req)
+        const info = ctx.db
+          .prepare(
+            `INSERT INTO files (file_name, stored_name, file_type, file_size, width, height, user_id, created_at)
+             VALUES (?, ?, 1, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            fileName,
+            stored,
+            bytes.length,
+            picture.width,
+            picture.height,
+            owner.id,
+            ctx.clock.now(),
+          )
+        return Number(info.lastInsertRowid)
+      })()
     } catch (e) {
       fs.rmSync(path.join(ctx.uploadsDir, stored), { force: true })
       throw e
