@@ -33,6 +33,7 @@ test('a GET answered after its limit ends in 响应超时！', async ({ page }) 
   await openLoginView(page)
   await answerLate(page, 'auth/sms')
   await page.getByTestId('login.phone').fill('13800000000')
+  await page.getByTestId('login.protocol.radio').click()
   const sent = page.waitForRequest((r) => r.url().includes('/auth/sms?'))
   await page.getByText('获取短信验证码').click()
   await sent
