@@ -39,7 +39,7 @@ test('a GET answered after its limit ends in 响应超时！', async ({ page }) 
   await sent
   await expect(loading(page)).toBeVisible()
   await page.clock.fastForward(21_000)
-  await expect(page.getByRole('alert')).toContainText('响应超时！')
+  await expect(page.getByTestId('toast')).toContainText('响应超时！')
   await expect(loading(page)).toHaveCount(0)
 })
 
@@ -58,7 +58,7 @@ test('a POST answered after its limit ends in 响应超时！', async ({ page })
   // 100 ms after it left: that report has to come before the page's clock jumps.
   await page.waitForTimeout(1000)
   await page.clock.fastForward(21_000)
-  await expect(page.getByRole('alert')).toContainText('响应超时！')
+  await expect(page.getByTestId('toast')).toContainText('响应超时！')
   await expect(loading(page)).toHaveCount(0)
   await expect(page).toHaveURL(/\/login\/pwd$/)
 })

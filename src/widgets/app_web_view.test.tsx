@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -57,4 +57,12 @@ describe('the in-app web page and links of other schemes', () => {
       await settle()
     }
   })
+})
+
+it('every button of the page tells a listener what it does, in Chinese', async () => {
+  renderPage()
+  await waitFor(() => expect(webViewFake.last).toBeDefined())
+  const names = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel))
+  expect(names).toEqual(expect.arrayContaining(['返回', '后退', '前进', '刷新']))
+  for (const name of names) expect(name).toMatch(/^[\u4e00-\u9fff]+$/)
 })

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
+import { screenReader } from '../../../test/doubles/screen_reader'
 import { bodyOf, mountApp, queryOf, stackNames, startRig } from '../../../test/rigs/login_rig'
 import type { Rig } from '../../../test/rigs/login_rig'
 
@@ -69,8 +70,10 @@ describe('first login view', () => {
     // Nothing is ticked for the user: the mark starts unagreed.
     expect(screen.getByTestId('login.protocol.radio')).not.toBeChecked()
     type('login.phone', '138')
+    screenReader.reset()
     tap('login.get_sms')
     await expectToast('请先同意平台政策')
+    expect(screenReader.spoken()).toEqual(['请先同意平台政策'])
     expect(rig.calls('auth/sms')).toHaveLength(0)
 
     tap('login.protocol.radio')
