@@ -110,10 +110,14 @@ test.describe('bag taking with the camera', () => {
     })
   })
 
-  test('a refused camera is explained and leads back', async ({ request }) => {
+  test('the camera is explained before the browser asks; refused, the page leads back', async ({
+    request,
+  }) => {
     await withCamera(null, async (page) => {
       await openHome(page, request)
       await scanWithCount(page, '1')
+      await expect(page.getByText(/扫码取袋、扫码转账需要使用相机/)).toBeVisible()
+      await page.getByText('继续', { exact: true }).click()
       await expect(page.getByText('无法使用相机')).toBeVisible()
       await page.getByText('返回').click()
       await expect(page).toHaveURL(/\/home$/)
