@@ -57,6 +57,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       bundleIdentifier: bundleId,
       buildNumber,
       supportsTablet: false,
+      // ITSAppUsesNonExemptEncryption: HTTPS and the system's cryptography only.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         NSCameraUsageDescription: CAMERA_TEXT,
         NSPhotoLibraryUsageDescription: PHOTOS_TEXT,

@@ -71,6 +71,22 @@ async function nestedControls(page: Page): Promise<string[]> {
   }, CONTROL)
 }
 
+/** Controls whose name a listener would not understand: no Chinese in it (a glyph such as
+    "‹", an English word, a file name). Texts typed into fields are not names. */
+async function foreignNames(page: Page): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = []
+    for (const el of document.querySelectorAll(sel)) {
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden=true]') !== null) continue
+      if (el.matches('input,textarea,select')) continue
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+      if (!/[\u4e00-\u9fff]/.test(name)) out.push(`${el.tagName} "${name.slice(0, 20)}"`)
+    }
+    return out
+  }, CONTROL)
+}
+
 async function check(page: Page, name: string): Promise<void> {
   // Colours are the product design's own (brand green, greys): contrast findings are
   // reported to design, not failed here. WCAG 2.2's target size is off by default in axe.
@@ -95,6 +111,7 @@ async function check(page: Page, name: string): Promise<void> {
   expect(bad, `${name}:\n${bad.join('\n')}`).toEqual([])
   expect(await smallTargets(page), `${name}: controls under 44 x 44`).toEqual([])
   expect(await nestedControls(page), `${name}: controls inside controls`).toEqual([])
+  expect(await foreignNames(page), `${name}: controls without a Chinese name`).toEqual([])
 }
 
 test('splash with the consent dialog', async ({ page }) => {
@@ -131,6 +148,20 @@ for (const [name, path, text] of loggedOut) {
     await check(page, name)
   })
 }
+
+test('a toast is read out politely, once', async ({ page }) => {
+  await session(page, null)
+  await page.goto(base() + '/login')
+  await page.getByTestId('login.phone').fill('13800000000')
+  await expect(page.locator('[aria-live=polite]')).toHaveCount(1)
+  await page.getByText('获取短信验证码').click()
+  const toast = page.getByTestId('toast')
+  await expect(toast).toContainText('请先同意平台政策')
+  // The toast lands in a live region that was in the page before it; no "alert" repeats it.
+  await expect(page.locator('[aria-live=polite]').getByTestId('toast')).toHaveCount(1)
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await check(page, 'first login view with a toast')
+})
 
 const loggedIn: [string, string, string][] = [
   ['home (index tab)', '/home', '扫码取袋'],

@@ -80,7 +80,7 @@ test('a toast on home stands above the bar and leaves the add button free', asyn
   await page.getByText('同意', { exact: true }).click()
   await page.getByText('账号密码登录').click()
   await passwordLogin(page, '13800000000', '123456')
-  const toast = page.getByRole('alert').filter({ hasText: '登录成功' })
+  const toast = page.getByTestId('toast').filter({ hasText: '登录成功' })
   await expect(toast).toBeVisible()
   const box = async (testId: string) => {
     const b = await page.getByTestId(testId).boundingBox()

@@ -110,6 +110,28 @@ test.describe('bag taking with the camera', () => {
     })
   })
 
+  test('a camera not allowed yet is explained first; "继续" opens it and the scan goes on', async ({
+    request,
+  }) => {
+    await withCamera(plain, async (page) => {
+      // The browser would still ask (this one answers yes by itself once asked).
+      await page.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions)
+        navigator.permissions.query = async (d) =>
+          d.name === ('camera' as PermissionName)
+            ? ({ state: 'prompt' } as PermissionStatus)
+            : query(d)
+      })
+      await openHome(page, request)
+      const take = page.waitForRequest((r) => r.url().includes('device/userTakeBag'))
+      await scanWithCount(page, '1')
+      await expect(page.getByText(/扫码取袋、扫码转账需要使用相机/)).toBeVisible()
+      await page.getByText('继续', { exact: true }).click()
+      expect(new URL((await take).url()).searchParams.get('count')).toBe('1')
+      await expect(page.getByText('出袋中。。。')).toBeVisible()
+    })
+  })
+
   test('a refused camera is explained and leads back', async ({ request }) => {
     await withCamera(null, async (page) => {
       await openHome(page, request)

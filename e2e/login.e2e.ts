@@ -14,9 +14,11 @@ async function openLoginView(page: Page) {
   await expect(page.getByText('手机号登录/注册')).toBeVisible()
 }
 
-/** Types the number on the first login view and returns the code the service sent. */
+/** Types the number on the first login view, ticks the consent and returns the code the
+    service sent. */
 async function requestCode(page: Page, mobile: string): Promise<string> {
   await page.getByTestId('login.phone').fill(mobile)
+  await page.getByTestId('login.protocol.radio').click()
   const answer = page.waitForResponse((r) => r.url().includes('/auth/sms?'))
   await page.getByText('获取短信验证码').click()
   const body = (await (await answer).json()) as Envelope
@@ -48,6 +50,16 @@ test('a new number registers by SMS code and every later request carries the tok
 }) => {
   await openLoginView(page)
   const mobile = freshNumber('135')
+  // The consent starts unticked, and without it no code is asked for.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/sms?')) asked.push(r.url())
+  })
+  await expect(page.getByTestId('login.protocol.radio')).toHaveAttribute('aria-checked', 'false')
+  await page.getByTestId('login.phone').fill(mobile)
+  await page.getByText('获取短信验证码').click()
+  await expect(page.getByText('请先同意平台政策')).toBeVisible()
+  expect(asked).toEqual([])
   const code = await requestCode(page, mobile)
   await expect(page.getByText('60秒后可重新获取')).toBeVisible()
 
@@ -131,6 +143,16 @@ test('an HTTP 401 from the service during a session returns to the login view', 
 }) => {
   await openLoginView(page)
   const mobile = freshNumber('135')
+  // The consent starts unticked, and without it no code is asked for.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/sms?')) asked.push(r.url())
+  })
+  await expect(page.getByTestId('login.protocol.radio')).toHaveAttribute('aria-checked', 'false')
+  await page.getByTestId('login.phone').fill(mobile)
+  await page.getByText('获取短信验证码').click()
+  await expect(page.getByText('请先同意平台政策')).toBeVisible()
+  expect(asked).toEqual([])
   const code = await requestCode(page, mobile)
   await page.getByTestId('sms.code.input').fill(code)
   await expect(page).toHaveURL(/\/home$/)

@@ -37,9 +37,14 @@ async function loginNewUser(page: Page, request: APIRequestContext): Promise<voi
 }
 
 /** Taps a picture slot and gives the browser's file chooser our picture; waits for the upload. */
-async function uploadInto(page: Page, testID: string) {
+/** `consent`: the identity card's own consent comes first. */
+async function uploadInto(page: Page, testID: string, consent = false) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId(testID).click()
+  if (consent) {
+    await expect(page.getByText('身份证照片使用说明')).toBeVisible()
+    await page.getByTestId('id_card_consent.confirm').click()
+  }
   const upload = page.waitForResponse((r) => r.url().includes('/file/upload'))
   await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PICTURE })
   expect(((await (await upload).json()) as Envelope).success).toBe(true)
@@ -112,7 +117,10 @@ test('a new user applies as a merchant, publishes a product and takes it off the
   await expect(page.getByText('商家门头照不能为空')).toBeVisible()
   await uploadInto(page, 'store_audit.storeLogo')
   await uploadInto(page, 'store_audit.businessLicense')
-  await uploadInto(page, 'store_audit.idCardFront')
+  await expect(page.getByTestId('store_audit.id_card_notice')).toContainText(
+    '仅用于商家入驻资质审核',
+  )
+  await uploadInto(page, 'store_audit.idCardFront', true)
   await page.getByTestId('store_audit.submit').click()
   await expect(page.getByText('身份证照片不能为空')).toBeVisible()
   await uploadInto(page, 'store_audit.idCardBack')

@@ -25,6 +25,9 @@ function collected(type, linked, purposes) {
   }
 }
 
+// What the build sends off the phone; scripts/privacy_manifest_check.cjs holds this to the
+// linked libraries and to the in-app collection list. No advertising identifier: this build
+// links no advertisement SDK.
 const privacyManifest = {
   NSPrivacyAccessedAPITypes: Object.entries(REASONS).map(([type, reasons]) => ({
     NSPrivacyAccessedAPIType: type,
@@ -35,10 +38,16 @@ const privacyManifest = {
     collected('PhoneNumber', true, [FUNCTIONALITY]),
     // Task proofs, the avatar, product pictures and the store application's pictures.
     collected('PhotosorVideos', true, [FUNCTIONALITY]),
-    // The account id, handed to the partner task platform and to the reward-video callback.
+    // The nickname and the account id (handed to the partner task platform).
     collected('UserID', true, [FUNCTIONALITY]),
-    // Device identifiers that the advertisement SDK reads to serve the splash and reward ads.
-    collected('DeviceID', true, ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+    // The address of a store application.
+    collected('PhysicalAddress', true, [FUNCTIONALITY]),
+    // Bags taken and merchant payments from the bag balance.
+    collected('PurchaseHistory', true, [FUNCTIONALITY]),
+    // The map library (a third party, 高德): the identifier for vendors and place searches,
+    // to serve the map, tied to no account.
+    collected('DeviceID', false, [FUNCTIONALITY]),
+    collected('SearchHistory', false, [FUNCTIONALITY]),
   ],
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],

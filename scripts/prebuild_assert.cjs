@@ -14,6 +14,7 @@ const plist = require(
 const { androidUpgrade } = require('../plugins/app_settings')
 const { cleartextHosts, queriedSchemes } = require('../plugins/native_lists')
 const { INSTALL_PROVIDER } = require('../plugins/with_store_upgrade')
+const { collectedProblems, collectedSources } = require('./privacy_manifest_check.cjs')
 
 // The permissions a release build asks for, all of them: a library that adds one fails here
 // until it is either blocked in app.config.ts or added below on purpose.
@@ -37,9 +38,6 @@ const IOS_USAGE_TEXTS = [
   'NSPhotoLibraryAddUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ]
-const COLLECTED_DATA = ['PhoneNumber', 'PhotosorVideos', 'UserID', 'DeviceID'].map(
-  (t) => `NSPrivacyCollectedDataType${t}`,
-)
 
 // Apple's required-reason API categories: the calls that need a reason, and the reasons.
 const API_CATEGORIES = {
@@ -103,7 +101,11 @@ function linkedLibraries(platform) {
             (d) => d.platforms?.ios?.podspecPath && path.dirname(d.platforms.ios.podspecPath),
           ),
         ]
-  return { expo, dirs: [...new Set(dirs.filter(Boolean))] }
+  const names = [
+    ...expo.modules.map((m) => m.packageName),
+    ...Object.keys(others.dependencies ?? {}),
+  ]
+  return { expo, dirs: [...new Set(dirs.filter(Boolean))], names: [...new Set(names)] }
 }
 
 async function manifestOf(file) {
@@ -232,6 +234,11 @@ function ios(hosts, schemes) {
   )
   check(sameSet(allowed, hosts), `transport exceptions [${allowed}], settings say [${hosts}]`)
   check(info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true, 'arbitrary loads allowed')
+  // HTTPS and the system's own cryptography only: no export compliance question per upload.
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'Info.plist does not say ITSAppUsesNonExemptEncryption = false',
+  )
   privacyManifest(app)
 }
 
@@ -306,7 +313,7 @@ function privacyManifest(app) {
     const bad = known === undefined ? [] : minus(reasons, known)
     check(bad.length === 0, `privacy manifest: ${category} has unknown reasons ${bad}`)
   }
-  const { dirs } = linkedLibraries('ios')
+  const { dirs, names } = linkedLibraries('ios')
   // React Native itself links through the Podfile, not through autolinking.
   dirs.push(path.dirname(require.resolve('react-native/package.json', { paths: [dir] })))
   const users = new Map()
@@ -319,11 +326,12 @@ function privacyManifest(app) {
   for (const [category, libraries] of users) {
     check(declared.has(category), `privacy manifest lacks ${category}, used by ${libraries}`)
   }
-  const data = (manifest.NSPrivacyCollectedDataTypes ?? []).map((d) => d.NSPrivacyCollectedDataType)
-  check(
-    sameSet(data, COLLECTED_DATA),
-    `privacy manifest collects [${data}], expected [${COLLECTED_DATA}]`,
-  )
+  for (const problem of collectedProblems(
+    manifest.NSPrivacyCollectedDataTypes ?? [],
+    collectedSources(dir, names),
+  )) {
+    check(false, `privacy manifest: ${problem}`)
+  }
   for (const d of manifest.NSPrivacyCollectedDataTypes ?? []) {
     check(
       (d.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,

@@ -15,13 +15,22 @@ const OUT = 'src/res/privacy_sdks.ts'
 const FRAMEWORK = new Set(['react-native', 'expo'])
 
 /* What each native library does with personal data. `thirdParty` names a company that
-   receives data; without it the library works on the phone only. */
+   receives data; without it the library works on the phone only. `apple` lists what a
+   library sends off the phone in the terms of Apple's privacy manifest (data type and
+   purpose without their prefixes, linked to the account or not): the prebuild check holds
+   the iOS manifest to it. */
 const PACKAGES = {
   'expo-gaode-map': {
     name: '高德地图SDK',
     thirdParty: '高德软件有限公司',
     purpose: '选择商家地址时显示地图、搜索地点',
     data: '设备信息（设备型号、操作系统版本、设备标识符IDFV/Android ID）、网络状态、搜索关键词、地图上选择的位置',
+    // The identifier for vendors and the place searches, to serve the map: not tied to
+    // the account, no tracking.
+    apple: [
+      { type: 'DeviceID', purposes: ['AppFunctionality'], linked: false },
+      { type: 'SearchHistory', purposes: ['AppFunctionality'], linked: false },
+    ],
   },
   'expo-camera': {
     name: '相机（Expo Camera）',
@@ -155,6 +164,7 @@ const HOST_SDKS = [
     thirdParty: '深圳市腾讯计算机系统有限公司',
     purpose: '绑定微信、分享到微信',
     data: '微信授权码、分享的网页标题和链接',
+    apple: [{ type: 'UserID', purposes: ['AppFunctionality'], linked: true }],
   },
   {
     id: 'ads',
@@ -163,6 +173,11 @@ const HOST_SDKS = [
     thirdParty: '广告服务商',
     purpose: '开屏广告、激励视频（看视频领环保袋）',
     data: '设备标识符（OAID/IDFA/Android ID）、设备型号、操作系统版本、网络状态、用户ID',
+    // Check against the SDK's own privacy manifest when it is linked (tracking above all).
+    apple: [
+      { type: 'DeviceID', purposes: ['ThirdPartyAdvertising'], linked: true },
+      { type: 'UserID', purposes: ['AppFunctionality'], linked: true },
+    ],
   },
   {
     id: 'task_wall',
@@ -171,6 +186,10 @@ const HOST_SDKS = [
     thirdParty: '任务平台服务商',
     purpose: '任务墙、分享赚',
     data: '用户ID、设备标识符',
+    apple: [
+      { type: 'UserID', purposes: ['AppFunctionality'], linked: true },
+      { type: 'DeviceID', purposes: ['AppFunctionality'], linked: true },
+    ],
   },
 ]
 
@@ -213,13 +232,14 @@ function localModules(root) {
     .sort()
 }
 
-/** Archive and pod names linked into the method-channel module. */
-function hostArtefacts(root) {
+/** Archive and pod names linked into the method-channel module (`ios`: the pods only). */
+function hostArtefacts(root, platform = 'both') {
   const base = path.join(root, 'modules', 'method-channel')
   const found = []
   const gradle = path.join(base, 'android', 'build.gradle')
   const libs = path.join(base, 'android', 'libs')
   const linked =
+    platform !== 'ios' &&
     exists(gradle) &&
     fs
       .readFileSync(gradle, 'utf8')
@@ -237,6 +257,28 @@ function hostArtefacts(root) {
   return found.sort()
 }
 
+/** An entry as the in-app lists show it. */
+function listed(entry) {
+  const { match, apple, ...shown } = entry
+  void match
+  void apple
+  return shown
+}
+
+/** What the libraries linked into the iOS app collect in Apple's terms, with the library
+    that does: `packages` are the native packages linked on iOS (autolinking's answer). */
+function appleCollected(root, packages) {
+  const out = []
+  for (const name of packages) {
+    for (const a of PACKAGES[name]?.apple ?? []) out.push({ ...a, source: name })
+  }
+  for (const artefact of hostArtefacts(root, 'ios')) {
+    const sdk = HOST_SDKS.find((s) => s.match.test(artefact))
+    for (const a of sdk?.apple ?? []) out.push({ ...a, source: sdk.name })
+  }
+  return out
+}
+
 /** The lists for the project at `root`; throws naming each native part without an entry. */
 function collect(root) {
   const missing = []
@@ -244,7 +286,7 @@ function collect(root) {
   for (const name of nativePackages(root)) {
     const entry = PACKAGES[name]
     if (!entry) missing.push(`package ${name}`)
-    else sdks.push({ id: name, ...entry })
+    else sdks.push({ id: name, ...listed(entry) })
   }
   for (const name of localModules(root)) {
     const entry = LOCAL_MODULES[name]
@@ -261,10 +303,7 @@ function collect(root) {
     throw new Error(`no privacy entry in scripts/privacy_sdks.js for: ${missing.join(', ')}`)
   }
   for (const s of HOST_SDKS) {
-    if (!linked.has(s.id)) continue
-    const { match, ...entry } = s
-    void match
-    sdks.push(entry)
+    if (linked.has(s.id)) sdks.push(listed(s))
   }
   const absent = HOST_SDKS.filter((s) => !linked.has(s.id)).map((s) => s.name)
   return { sdks, services: SERVICES, absent }
@@ -296,7 +335,7 @@ function render({ sdks, services, absent }) {
   ].join('\n')
 }
 
-module.exports = { collect, render, OUT }
+module.exports = { appleCollected, collect, render, OUT }
 
 if (require.main === module) {
   const args = process.argv.slice(2)

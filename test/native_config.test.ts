@@ -117,6 +117,10 @@ describe('what the build declares', () => {
     expect(Object.keys(ats.NSExceptionDomains)).toEqual(cleartextHosts(process.env))
   })
 
+  it('iOS: no encryption beyond HTTPS, so no export compliance question per upload', () => {
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false)
+  })
+
   it('Android: one VIEW intent per scheme in <queries>, beside what the template has', () => {
     const https = {
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],

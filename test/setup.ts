@@ -67,6 +67,7 @@ jest.mock('../src/platform/scanner', () => require('../src/platform/scanner/fake
 jest.mock('../src/platform/web_view', () => require('../src/platform/web_view/fake'))
 jest.mock('../src/platform/launcher', () => require('../src/platform/launcher/fake'))
 jest.mock('../src/platform/map', () => require('../src/platform/map/fake'))
+jest.mock('../src/platform/permissions', () => require('../src/platform/permissions/fake'))
 
 // The Android navigation bar's native module (the library's own code runs above it); jest-expo
 // has no double for it and looks native modules up here.

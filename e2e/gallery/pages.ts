@@ -14,6 +14,8 @@ export interface GalleryPage {
   ready: string
   /** Steps after the page is ready (open a dialog, a sheet, a level). */
   then?: (page: Page) => Promise<void>
+  /** Set-up of the browser before the page loads. */
+  init?: (page: Page) => Promise<void>
 }
 
 // The journeys' setup starts the service with a token of its own.
@@ -27,6 +29,18 @@ const MOBILES: Record<'demo' | 'merchant', string> = {
     pages that show times or count days show the same ones every run. (The browser keeps
     its own clock: a frozen one would also freeze the app's animations.) */
 export const FIXED_TIME = new Date('2025-06-16T12:00:00+08:00')
+
+/** A browser with a camera that the page has not been allowed yet (the gallery's own has
+    none, and a browser without a camera has nothing to explain). */
+async function cameraNotYetAllowed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const camera = { kind: 'videoinput', deviceId: '', groupId: '', label: '' }
+    navigator.mediaDevices.enumerateDevices = async () => [camera as MediaDeviceInfo]
+    const query = navigator.permissions.query.bind(navigator.permissions)
+    navigator.permissions.query = async (d) =>
+      d.name === ('camera' as PermissionName) ? ({ state: 'prompt' } as PermissionStatus) : query(d)
+  })
+}
 
 const text = (page: Page, t: string) =>
   t.startsWith('#') ? page.getByTestId(t.slice(1)) : page.getByText(t, { exact: true }).first()
@@ -155,6 +169,20 @@ export const PAGES: readonly GalleryPage[] = [
     },
   },
   { name: 'store-application', account: 'demo', path: '/store', ready: '商家信息' },
+  {
+    name: 'store-application-id-card-consent',
+    account: 'demo',
+    path: '/store',
+    ready: '商家信息',
+    then: (page) => tap(page, '#store_audit.idCardFront', '#id_card_consent'),
+  },
+  {
+    name: 'scanner-camera-reason',
+    account: 'demo',
+    path: '/index/qrCode',
+    ready: '#permission.reason',
+    init: cameraNotYetAllowed,
+  },
   { name: 'address-select', account: 'demo', path: '/addressSelect', ready: '确认选择地址' },
   { name: 'agent-login', account: 'demo', path: '/agentLogin', ready: '账号密码登录' },
   { name: 'agent-overview', account: 'agent', path: '/agent', ready: '#device_list.row_0' },
@@ -295,6 +323,7 @@ export async function thawWorld(
 
 /** Opens `p` and waits until it and every picture on it are drawn. */
 export async function openPage(page: Page, web: string, p: GalleryPage): Promise<void> {
+  await p.init?.(page)
   if (p.account === 'agent') await agentLogin(page, web)
   if (p.account !== 'agent' || p.path !== '/agent') await page.goto(web + p.path)
   await expect(text(page, p.ready)).toBeVisible()

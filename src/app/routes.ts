@@ -4,6 +4,7 @@ import { IndexRouter } from '../index/index_router'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
+import { setPermissionGate } from '../platform/permissions/gate'
 import { SettingRouter } from '../setting/setting_router'
 import { SignInRouter } from '../sign_in/sign_in_router'
 import { StoreRouter } from '../store/store_router'
@@ -19,6 +20,7 @@ import {
   WEB_VIEW_PAGE,
 } from '../routes/route_table'
 import type { RoutePath } from '../routes/route_params'
+import { permissionGate } from '../widgets/permission_prompt'
 import { HomePaths } from '../routes/home_paths'
 import { PAGES } from './page_table'
 
@@ -60,6 +62,7 @@ export class Routes {
     )
     AppNavigator.provideLoginView(() => LoginRouter.loginView.get())
     setStartLoginHandler(() => AppNavigator.startLogin())
+    setPermissionGate(permissionGate)
     Routes.ready = true
   }
 

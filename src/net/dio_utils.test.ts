@@ -4,6 +4,10 @@ import { Prefs } from '../platform/preferences'
 import { Logger } from '../ground/logger'
 import { UserUtil } from '../services/user_util'
 import { setStartLoginHandler } from './auth_seam'
+import { setBackgroundParser } from './decode'
+import type { BackgroundParser } from './decode'
+import { parseOffThread } from './decode_worker'
+import type * as WebWorker from './decode_worker.web'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import type { AnswerType } from './dio_utils'
 import { listOf, record, text } from '../records/json/record'
@@ -200,6 +204,47 @@ describe('decoding', () => {
     expect(await call(TaskListRecords)).toEqual(['ok', { title: 'x'.repeat(10100) }])
     expect(print).toHaveBeenCalledWith(line)
     print.mockRestore()
+  })
+
+  /* When the background parser cannot run (a browser without workers, a worker refused by a
+     content policy, a native runtime that fails), a long answer is decoded in place: only a
+     text that is no JSON reads as a parse error. */
+  class WorkerThatFails {
+    onmessage: ((e: MessageEvent) => void) | null = null
+    onerror: ((e: Event) => void) | null = null
+    postMessage(): void {
+      setTimeout(() => this.onerror?.(new Event('error')), 0)
+    }
+  }
+  const webParser = (worker: unknown): BackgroundParser => {
+    let parse: BackgroundParser = () => Promise.reject(new Error('not loaded'))
+    jest.isolateModules(() => {
+      parse = (require('./decode_worker.web') as typeof WebWorker).parseOffThread
+    })
+    return async (text) => {
+      const global = globalThis as { Worker?: unknown }
+      const before = global.Worker
+      global.Worker = worker
+      try {
+        return await parse(text)
+      } finally {
+        global.Worker = before
+      }
+    }
+  }
+  afterEach(() => setBackgroundParser(parseOffThread))
+
+  it.each<[string, () => BackgroundParser]>([
+    ['the parser fails', () => () => Promise.reject(new Error('runtime gone'))],
+    ['the browser has no workers', () => webParser(undefined)],
+    ['the worker fails to start', () => webParser(WorkerThatFails)],
+  ])('%s: a long answer is decoded in place', async (_name, parser) => {
+    setBackgroundParser(parser())
+    server.reply(200, bodyOf(20000))
+    expect(await call(TaskListRecords)).toEqual(['ok', { title: 'x'.repeat(10100) }])
+    // The same length without its last brace.
+    server.reply(200, bodyOf(20000).replace(/}(\s*)$/, '$1 '))
+    expect(await call(TaskListRecords)).toEqual(PARSE)
   })
 })
 

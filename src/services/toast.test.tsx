@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
+import { Platform } from 'react-native'
+
 import { keyboardDouble } from '../../test/doubles/keyboard'
+import { screenReader } from '../../test/doubles/screen_reader'
 import { Toast, ToastHost } from './toast'
 
 beforeEach(() => jest.useFakeTimers())
@@ -54,5 +57,20 @@ describe('toast host', () => {
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 330 })
     keyboardDouble.hide()
     expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 30 })
+  })
+})
+
+describe('the screen reader', () => {
+  beforeEach(() => screenReader.reset())
+
+  it('says every toast once, in both forms, the same text again too', () => {
+    host()
+    act(() => Toast.show('已保存'))
+    act(() => Toast.showPlain('网络异常'))
+    act(() => Toast.show('已保存'))
+    act(() => Toast.showPlain(''))
+    expect(screenReader.spoken()).toEqual(['已保存', '网络异常', '已保存'])
+    // VoiceOver is still reading the control just tapped: the toast waits its turn.
+    if (Platform.OS === 'ios') expect(screenReader.queued()).toEqual([true, true, true])
   })
 })

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native'
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 'react-native'
 
 import { Colours, FontSize, Space, Radius } from '../res/theme'
 import { AppText } from '../ground/app_text'
@@ -15,6 +15,20 @@ export const TOAST_SHOW_MS = 2000
 const ANIMATION_MS = 250
 // The host's offset from the bottom (from the bar's top where a page has a bottom bar).
 const TOAST_OFFSET = 30
+
+/* A toast is heard only when the app says it: VoiceOver and TalkBack read no view that just
+   appeared, whatever its role. iOS queues the text behind what VoiceOver is saying (the
+   button just tapped). A browser has no such call: there the layer stays in the page as a
+   polite live region, and each toast added to it is read once; the box then has no "alert"
+   role, which would be read a second time, interrupting. */
+const WEB = Platform.OS === 'web'
+
+function announce(text: string): void {
+  if (text.trim() === '') return
+  if (Platform.OS === 'ios')
+    AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true })
+  else if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text)
+}
 
 type Item = { id: number; text: string; duration: number }
 type HostApi = { show(text: string, duration: number, dismissOthers: boolean): void; clear(): void }
@@ -84,7 +98,11 @@ function ToastView({ item, onGone }: { item: Item; onGone: (id: number) => void 
     return () => clearTimeout(timer)
   }, [item, opacity, onGone])
   return (
-    <Animated.View testID="toast" accessibilityRole="alert" style={[styles.box, { opacity }]}>
+    <Animated.View
+      testID="toast"
+      accessibilityRole={WEB ? undefined : 'alert'}
+      style={[styles.box, { opacity }]}
+    >
       <AppText style={styles.text}>{item.text}</AppText>
     </Animated.View>
   )
@@ -101,6 +119,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
       show: (text, duration, dismissOthers) => {
         const item = { id: ++seq, text, duration }
         setItems((list) => (dismissOthers ? [item] : [...list, item]))
+        announce(text)
       },
       clear: () => setItems([]),
     }
@@ -112,10 +131,11 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      {items.length > 0 ? (
+      {items.length > 0 || WEB ? (
         <TopLayer>
           <View
             testID="toast-layer"
+            aria-live={WEB ? 'polite' : undefined}
             pointerEvents="box-none"
             style={[styles.layer, { bottom: toastBottom(keyboard, bar) }]}
           >

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
@@ -115,4 +115,12 @@ describe('a web page that a link opened', () => {
     expect(appWebViewParams(query, undefined).linked).toBe(false)
     expect(appWebViewParams({ ...query, linked: ['true'] }, undefined).linked).toBe(false)
   })
+})
+
+it('every button of the page tells a listener what it does, in Chinese', async () => {
+  renderPage()
+  await waitFor(() => expect(webViewFake.last).toBeDefined())
+  const names = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel))
+  expect(names).toEqual(expect.arrayContaining(['返回', '后退', '前进', '刷新']))
+  for (const name of names) expect(name).toMatch(/^[\u4e00-\u9fff]+$/)
 })

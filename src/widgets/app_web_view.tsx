@@ -77,24 +77,35 @@ export function AppWebView({ url, title, linked = false }: AppWebViewProps) {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <NavButton label="‹" name="back" onPress={() => web.current?.goBack()} />
-        <NavButton label="›" name="forward" onPress={() => web.current?.goForward()} />
-        <NavButton label="↻" name="refresh" onPress={() => web.current?.reload()} />
+        <NavButton glyph="‹" name="back" label="后退" onPress={() => web.current?.goBack()} />
+        <NavButton glyph="›" name="forward" label="前进" onPress={() => web.current?.goForward()} />
+        <NavButton glyph="↻" name="refresh" label="刷新" onPress={() => web.current?.reload()} />
       </View>
     </View>
   )
 }
 
-function NavButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+/** A glyph alone reads as punctuation: the label says what the button does. */
+function NavButton({
+  glyph,
+  name,
+  label,
+  onPress,
+}: {
+  glyph: string
+  name: string
+  label: string
+  onPress: () => void
+}) {
   return (
     <Pressable
       testID={`web_view.${name}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.navButton}
     >
-      <AppText style={styles.navText}>{label}</AppText>
+      <AppText style={styles.navText}>{glyph}</AppText>
     </Pressable>
   )
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import {
   Animated,
   Easing,
-  Linking,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { permissions } from '../../platform/permissions'
 import { QrScanner, scanPicture } from '../../platform/scanner'
 import type { ScannerFailure } from '../../platform/scanner/types'
 import { Colours, Dimens, FontSize, Space, Radius } from '../../res/theme'
@@ -19,6 +19,7 @@ import { Toast } from '../../services/toast'
 import { AppText } from '../../ground/app_text'
 import { BackButton } from '../../widgets/app_bars'
 import { MyButton, PrimaryButton } from '../../widgets/my_button'
+import { askPermission } from '../../widgets/permission_prompt'
 import { touchArea } from '../../widgets/touch_area'
 
 const CORNER_LENGTH = 20
@@ -153,6 +154,21 @@ export function QrCodeScannerPage() {
   const [picking, setPicking] = useState(false)
   const done = useRef(false)
   const alive = useRef(true)
+  // The camera opens once the user has read why it is needed and the system allowed it;
+  // the page was opened by the user's tap, and so the question follows one.
+  const [allowed, setAllowed] = useState(false)
+  const asked = useRef(false)
+  useEffect(() => {
+    if (asked.current) return
+    asked.current = true
+    void askPermission('scan', { explainRefusal: false }).then((answer) => {
+      if (!alive.current) return
+      if (answer === 'granted') setAllowed(true)
+      // A refusal: this page says what to do (settings, album). No wish to scan: back.
+      else if (answer === 'refused') setFailure('denied')
+      else NavigatorUtils.goBack()
+    })
+  }, [])
   useEffect(
     () => () => {
       alive.current = false
@@ -181,7 +197,7 @@ export function QrCodeScannerPage() {
     else if (scan.kind === 'none') Toast.show(NO_CODE_IN_PICTURE)
   }
 
-  const camera = failure === null && !picking
+  const camera = allowed && failure === null && !picking
 
   return (
     <View style={styles.page} testID="qr_scanner">
@@ -215,7 +231,7 @@ export function QrCodeScannerPage() {
                 minWidth={120}
                 minHeight={Dimens.buttonHeight}
                 radius={Dimens.buttonHeight / 2}
-                onPressed={() => void Linking.openSettings().catch(() => undefined)}
+                onPressed={() => void permissions.openSettings()}
                 style={styles.failureButton}
               />
             ) : null}

@@ -16,7 +16,8 @@ export class LoginLogic {
   attachPhoneField(field: { focus(): void; blur(): void } | null): void {
     this.phoneFocus = field
   }
-  readonly agreed = new Observable(true)
+  /** Starts unticked, as on the other login pages: a consent ticked for the user is none. */
+  readonly agreed = new Observable(false)
   readonly requestEnabled = new Observable(false)
   private unlisten: (() => void) | undefined
 

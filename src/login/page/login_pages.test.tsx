@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
+import { screenReader } from '../../../test/doubles/screen_reader'
 import { bodyOf, mountApp, queryOf, stackNames, startRig } from '../../../test/rigs/login_rig'
 import type { Rig } from '../../../test/rigs/login_rig'
 
@@ -47,6 +48,7 @@ describe('first login view', () => {
     expect(screen.getByTestId('login.get_sms')).toBeDisabled()
 
     type('login.phone', '13800000001')
+    tap('login.protocol.radio')
     tap('login.get_sms')
     expect(await screen.findByText('验证码已发送至13800000001')).toBeOnTheScreen()
     expect(queryOf(rig.calls('auth/sms')[0]!)).toEqual({ mobile: '13800000001', smsMode: '0' })
@@ -65,13 +67,17 @@ describe('first login view', () => {
   it('asks for consent first and shows a failed request with code and message', async () => {
     rig.script['auth/sms'] = () => ({ code: 500, success: false, message: '发送太频繁' })
     await mountApp()
+    // Nothing is ticked for the user: the mark starts unagreed.
+    expect(screen.getByTestId('login.protocol.radio')).not.toBeChecked()
     type('login.phone', '138')
-    tap('login.protocol.radio')
+    screenReader.reset()
     tap('login.get_sms')
     await expectToast('请先同意平台政策')
+    expect(screenReader.spoken()).toEqual(['请先同意平台政策'])
     expect(rig.calls('auth/sms')).toHaveLength(0)
 
     tap('login.protocol.radio')
+    expect(screen.getByTestId('login.protocol.radio')).toBeChecked()
     tap('login.get_sms')
     await expectToast('500, 发送太频繁')
     expect(stackNames()).toEqual(['named:/login'])

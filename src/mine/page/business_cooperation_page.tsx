@@ -25,7 +25,8 @@ const GREEN = Colours.primary
 /** Downloads the customer-service picture and saves it, with the toast of every gallery save. */
 export async function saveCustomerServicePicture(url: string = Settings.customerServiceImageUrl) {
   const answer = await gallery.saveImageFromUrl(url, 'customer_service.png')
-  Toast.show(gallerySaveText(answer, 'customer service picture'))
+  const text = gallerySaveText(answer, 'customer service picture')
+  if (text !== null) Toast.show(text)
 }
 
 /** "商业合作": the customer-service picture for business enquiries. */

@@ -46,7 +46,7 @@ export function InvitationCodePage() {
         ...captureSizeAt({ width: size, height: size }, 3, Platform.OS, PixelRatio.get()),
       })
       const answer = await gallery.saveImage(uri, 'invitation_code.png')
-      Toast.show(answer.isSuccess === true ? '保存成功' : '保存失败')
+      if (answer.declined !== true) Toast.show(answer.isSuccess === true ? '保存成功' : '保存失败')
     } catch (e) {
       Logger.print('invitation code not saved: ' + String(e), true)
     }

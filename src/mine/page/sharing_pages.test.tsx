@@ -55,6 +55,21 @@ describe('InvitationCodePage', () => {
     await toastShown(toast)
   })
 
+  it.each([
+    ['保存相册', INVITE],
+    ['保存相册添加', '/mine/businessCooperation'],
+  ])(
+    '"%s" with the gallery not allowed shows no toast: its dialog said what to do',
+    async (button, path) => {
+      galleryFake.result = { isSuccess: false, declined: true }
+      await openPath(path, { userId: 1 })
+      fireEvent.press(screen.getByText(button))
+      await waitFor(() => expect(galleryFake.saved).toHaveLength(1))
+      await new Promise((r) => setTimeout(r, 50))
+      expect(screen.queryByTestId('toast')).toBeNull()
+    },
+  )
+
   it('has no code to paint or save without a stored user id', async () => {
     await openInvitation({})
     expect(screen.getByText('暂无邀请码')).toBeOnTheScreen()

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system'
 import * as MediaLibrary from 'expo-media-library'
 
+import { passPermissionGate } from '../permissions/gate'
 import type { GalleryResult, GallerySaver } from './types'
 
 function failure(e: unknown): GalleryResult {
@@ -32,9 +33,12 @@ async function saveLocal(uri: string): Promise<GalleryResult> {
   return { isSuccess: true }
 }
 
+const DECLINED: GalleryResult = { isSuccess: false, declined: true }
+
 export const gallery = {
   async saveImage(source, fileName) {
     try {
+      if (!(await passPermissionGate('save'))) return DECLINED
       return await saveLocal(await toLocalFile(source, fileName))
     } catch (e) {
       return failure(e)
@@ -42,6 +46,8 @@ export const gallery = {
   },
   async saveImageFromUrl(url, fileName) {
     try {
+      // Asked before the download: nothing is fetched for a save that cannot happen.
+      if (!(await passPermissionGate('save'))) return DECLINED
       const file = await File.downloadFileAsync(url, cacheFile(fileName), { idempotent: true })
       return await saveLocal(file.uri)
     } catch (e) {

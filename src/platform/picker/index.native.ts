@@ -1,6 +1,7 @@
 import * as ExpoPicker from 'expo-image-picker'
 import { Alert } from 'react-native'
 
+import { passPermissionGate } from '../permissions/gate'
 import type { ImagePicker, PickedImage, PickOptions } from './types'
 import { toUploadJpeg } from './upload_jpeg'
 
@@ -42,6 +43,8 @@ export const picker = {
         quality: 1,
       }
       if (source === 'camera') {
+        // Why the camera is needed first; a refusal has been explained already.
+        if (!(await passPermissionGate('photo'))) return null
         const perm = await ExpoPicker.requestCameraPermissionsAsync()
         if (!perm.granted) return null
       }

@@ -1,4 +1,5 @@
 import * as ExpoPicker from 'expo-image-picker'
+import { Alert } from 'react-native'
 
 import { buildUploadForm, UPLOAD_TYPE } from '../../api/user_api'
 import { Logger } from '../../ground/logger'
@@ -8,6 +9,7 @@ import {
   libraryPick,
   manipulatorLog,
 } from '../../../test/doubles/pictures'
+import { setPermissionGate } from '../permissions/gate'
 import type * as Native from './index.native'
 import { UPLOAD_JPEG_QUALITY, UPLOAD_LONG_EDGE, uploadSize } from './upload_jpeg'
 
@@ -84,4 +86,38 @@ it.each([
   [800, 600, undefined],
 ])('%i x %i is sent at %o', (width, height, size) => {
   expect(uploadSize(width, height)).toEqual(size)
+})
+
+describe('"拍照"', () => {
+  const camera = jest.mocked(ExpoPicker.launchCameraAsync)
+  const ask = jest.mocked(ExpoPicker.requestCameraPermissionsAsync)
+  beforeEach(() => {
+    camera.mockReset()
+    ask.mockClear()
+    // The user picks "拍照" in the source sheet.
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[0]?.onPress?.())
+  })
+  afterEach(() => setPermissionGate(async () => true))
+
+  it('passes the permission gate before the system asks for the camera', async () => {
+    const order: string[] = []
+    setPermissionGate(async (use) => {
+      order.push(`gate ${use}`)
+      return true
+    })
+    ask.mockImplementationOnce(async () => {
+      order.push('system')
+      return { granted: true } as ExpoPicker.CameraPermissionResponse
+    })
+    camera.mockResolvedValueOnce(libraryPick() as ExpoPicker.ImagePickerResult)
+    expect(await picker.pickImage({ allowCamera: true })).not.toBeNull()
+    expect(order).toEqual(['gate photo', 'system'])
+  })
+
+  it('a gate that says no opens no camera and asks the system nothing', async () => {
+    setPermissionGate(async () => false)
+    expect(await picker.pickImage({ allowCamera: true })).toBeNull()
+    expect(ask).not.toHaveBeenCalled()
+    expect(camera).not.toHaveBeenCalled()
+  })
 })

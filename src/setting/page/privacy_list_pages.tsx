@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../../ground/app_text'
 import { h, sp, w } from '../../ground/screen'
+import { collectedItems } from '../../res/privacy_collection'
 import { ABSENT_HOST_SDKS, PRIVACY_SDKS, PRIVACY_SERVICES } from '../../res/privacy_sdks'
 import type { PrivacySdk } from '../../res/privacy_sdks'
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
@@ -10,45 +11,6 @@ import { MyAppBar } from '../../widgets/app_bars'
 
 /** The labels' column. */
 const LABEL_WIDTH = 64
-
-export type CollectedItem = { what: string; purpose: string; when: string }
-
-const ADS_SDK = '广告SDK'
-
-/** What the app itself collects; the SDKs' part follows from the build's native libraries. */
-export function collectedItems(absent: readonly string[] = ABSENT_HOST_SDKS): CollectedItem[] {
-  return [
-    {
-      what: '手机号码',
-      purpose: '注册、登录、找回密码和注销账号时验证身份',
-      when: '登录或注册时由您填写',
-    },
-    { what: '昵称、头像', purpose: '展示个人资料', when: '修改资料时由您提供' },
-    {
-      what: '您上传的图片',
-      purpose: '任务审核、商品展示、商家入驻审核',
-      when: '提交任务截图、发布商品、申请开店（营业执照、身份证照片）时由您选择',
-    },
-    {
-      what: '店铺信息',
-      purpose: '商家入驻审核与展示',
-      when: '申请开店时填写的名称、地址、地图位置和联系电话',
-    },
-    {
-      what: '环保袋与任务记录',
-      purpose: '计算余额、发放奖励、展示明细',
-      when: '取袋、签到、做任务、转账时产生',
-    },
-    { what: '微信授权信息', purpose: '绑定微信以便转账', when: '您主动绑定微信时' },
-    {
-      what: '广告设备标识符（OAID/IDFA）',
-      purpose: '展示广告、发放看视频奖励',
-      when: absent.includes(ADS_SDK)
-        ? '本版本未集成广告SDK，不收集'
-        : '由广告SDK在您观看广告时收集，仅在您同意隐私政策后',
-    },
-  ]
-}
 
 function Field({ label, value }: { label: string; value: string }) {
   return (

@@ -21,9 +21,10 @@ import {
   storeCreateBody,
   storePlaceText,
 } from '../logic/store_form'
-import type { StoreForm } from '../logic/store_form'
+import type { StoreForm, StorePictureField } from '../logic/store_form'
 import { pickAndUpload } from '../logic/upload_picture'
 import { useAlive } from '../../ground/page_life'
+import { IdCardNotice, showIdCardConsent } from '../widget/id_card_consent'
 import { PictureBox } from '../widget/picture_box'
 import { StorePaths } from '../../routes/store_paths'
 
@@ -31,10 +32,24 @@ function isPlace(value: unknown): value is MapPlace {
   return value !== null && typeof value === 'object'
 }
 
+const isIdCard = (field: StorePictureField) => field === 'idCardFront' || field === 'idCardBack'
+
 export function StoreAuditPage() {
   const [form, setForm] = useState<StoreForm>(emptyStoreForm)
   const alive = useAlive()
   const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
+  // Never given for the user: the identity card pictures wait for a consent of their own.
+  const [idCardConsent, setIdCardConsent] = useState(false)
+
+  const pickPicture = (field: StorePictureField) => {
+    const pick = () => void pickAndUpload(alive, (url) => set({ [field]: url }))
+    if (!isIdCard(field) || idCardConsent) pick()
+    else
+      showIdCardConsent(() => {
+        setIdCardConsent(true)
+        if (alive()) pick()
+      })
+  }
 
   const pickPlace = () => {
     NavigatorUtils.pushResult(StorePaths.addressSelect, (result) => {
@@ -111,10 +126,11 @@ export function StoreAuditPage() {
                 testID={`store_audit.${field}`}
                 label={title}
                 url={form[field]}
-                onTap={() => void pickAndUpload(alive, (url) => set({ [field]: url }))}
+                onTap={() => pickPicture(field)}
               />
             </View>
           ))}
+          <IdCardNotice agreed={idCardConsent} />
         </View>
       </MyScrollView>
     </View>

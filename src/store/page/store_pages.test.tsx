@@ -11,6 +11,7 @@ import { pickerFake, samplePicture } from '../../platform/picker/fake'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Routes } from '../../app/routes'
 import { UserUtil } from '../../services/user_util'
+import { ID_CARD_AGREED, ID_CARD_CONSENT_ASK, ID_CARD_NOTICE } from '../widget/id_card_consent'
 import { AddressSelectPage } from './address_select_page'
 import { ok, renderStack, stackNames } from '../../../test/page_harness'
 
@@ -208,12 +209,31 @@ describe('StoreAuditPage with the address picker', () => {
     fireEvent.changeText(screen.getByTestId('store_audit.phone'), '010-1234')
     fireEvent.press(screen.getByTestId('store_audit.submit'))
     expect(await screen.findByText('商家门头照不能为空')).toBeOnTheScreen()
-    for (const slot of ['storeLogo', 'businessLicense', 'idCardFront']) {
+    for (const slot of ['storeLogo', 'businessLicense']) {
       await upload(`store_audit.${slot}`)
     }
+    // The identity card waits for its own consent: "不同意" picks and sends nothing.
+    expect(screen.getByTestId('store_audit.id_card_notice')).toHaveTextContent(ID_CARD_NOTICE, {
+      exact: false,
+    })
+    const picks = pickerFake.calls.length
+    fireEvent.press(screen.getByTestId('store_audit.idCardFront'))
+    expect(await screen.findByText(ID_CARD_CONSENT_ASK)).toBeOnTheScreen()
+    expect(pickerFake.calls).toHaveLength(picks)
+    fireEvent.press(screen.getByTestId('id_card_consent.cancel'))
+    await waitFor(() => expect(screen.queryByTestId('id_card_consent')).toBeNull())
+    expect(pickerFake.calls).toHaveLength(picks)
+    pickerFake.next = samplePicture
+    fireEvent.press(screen.getByTestId('store_audit.idCardFront'))
+    fireEvent.press(await screen.findByTestId('id_card_consent.confirm'))
+    expect(await screen.findByTestId('store_audit.idCardFront.picture')).toBeOnTheScreen()
+    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull())
+    expect(screen.getByText(ID_CARD_AGREED)).toBeOnTheScreen()
     fireEvent.press(screen.getByTestId('store_audit.submit'))
     expect(await screen.findByText('身份证照片不能为空')).toBeOnTheScreen()
+    // Asked once: the back of the card goes up at once.
     await upload('store_audit.idCardBack')
+    expect(screen.queryByTestId('id_card_consent')).toBeNull()
     fireEvent.press(screen.getByTestId('store_audit.submit'))
 
     expect(await screen.findByText('提交成功，请等待审核')).toBeOnTheScreen()

@@ -6,9 +6,10 @@ import { Logger } from '../../ground/logger'
 
 /**
  * Downloads a code picture with a plain client (raw bytes) and saves it to the gallery.
- * Gives the toast text: "保存成功", the gallery's message, or "保存失败" when nothing came.
+ * Gives the toast text: "保存成功", the gallery's message, or "保存失败" when nothing came;
+ * none when the user did not allow the gallery.
  */
-export async function saveCodeImage(url: string): Promise<string> {
+export async function saveCodeImage(url: string): Promise<string | null> {
   let dataUri: string
   try {
     const { create } = await loadAxios()

@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { startLoggedInServer } from '../../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../../test/net/test_server'
 import { galleryFake } from '../../platform/gallery/fake'
+import { permissionsFake } from '../../platform/permissions/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { splitPath } from '../../routes/query'
@@ -135,6 +136,23 @@ it.each([
   await waitFor(() => expect(topRoute()).toBe('/task/detail'))
   if (toast === '保存失败') expect(galleryFake.saved).toHaveLength(0)
   else expect(galleryFake.saved[0]?.source).toMatch(/^data:image\/png;base64,/)
+})
+
+it('saving a code image asks for the gallery first: refused, nothing is downloaded or said', async () => {
+  detail = { ...detail, taskCode: serviceRoot + 'code.png' }
+  permissionsFake.set('photos', 'ask', false)
+  renderAt('/task/detail', { taskId: '5' })
+  fireEvent.press(await screen.findByTestId('task_detail.code.0'))
+  // The reason comes before the loading dialog and the download.
+  await screen.findByTestId('permission.reason')
+  expect(screen.queryByText('正在加载...')).toBeNull()
+  fireEvent.press(screen.getByTestId('permission.reason.confirm'))
+  fireEvent.press(await screen.findByTestId('permission.refused.cancel'))
+  await waitFor(() => expect(topRoute()).toBe('/task/detail'))
+  expect(permissionsFake.asked).toEqual(['photos'])
+  expect(galleryFake.saved).toHaveLength(0)
+  expect(screen.queryByTestId('toast')).toBeNull()
+  permissionsFake.reset()
 })
 
 it('shows the platform code pair and opens the video with its address in Base64', async () => {

@@ -18,6 +18,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/load_image'
 import { PrimaryButton } from '../../widgets/my_button'
 import { MyScrollView } from '../../widgets/my_scroll_view'
 import { saveCodeImage } from '../logic/code_image'
+import { permissionGate } from '../../widgets/permission_prompt'
 import { pickAndUploadProof } from '../logic/proof_upload'
 import {
   codeImages,
@@ -111,8 +112,10 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   }
 
   const saveCode = async (url: string) => {
+    // The gallery's permission is settled before the loading dialog goes up.
+    if (!(await permissionGate('save'))) return
     const text = await whileLoading(() => saveCodeImage(url)).catch(() => '保存失败')
-    Toast.showPlain(text)
+    if (text !== null) Toast.showPlain(text)
   }
 
   const button = taskDetailButton(task)

@@ -14,6 +14,11 @@ export interface BaseDialogProps {
   children?: ReactNode
   /** Runs on "确定"; the frame does not close the dialog, the action does when it is done. */
   onPressed?: () => void
+  /** Runs on "取消" instead of closing the top route (a dialog that knows its handle). */
+  onCancel?: () => void
+  /** Button texts other than "取消" / "确定" ("去设置", "同意"). */
+  cancelText?: string
+  confirmText?: string
   testID?: string
 }
 
@@ -39,6 +44,9 @@ export function BaseDialog({
   title,
   children,
   onPressed,
+  onCancel,
+  cancelText = '取消',
+  confirmText = '确定',
   testID = 'base_dialog',
 }: BaseDialogProps) {
   const keyboard = useKeyboardPadding()
@@ -56,21 +64,21 @@ export function BaseDialog({
           <View style={styles.half}>
             <MyButton
               testID={`${testID}.cancel`}
-              text="取消"
+              text={cancelText}
               fontSize={FontSize.header}
               textColor={Colours.textGray}
               backgroundColor={Colours.transparent}
               minHeight={48}
               minWidth={Infinity}
               radius={0}
-              onPressed={() => NavigatorUtils.goBack()}
+              onPressed={onCancel ?? (() => NavigatorUtils.goBack())}
             />
           </View>
           <View style={styles.vDivider} />
           <View style={styles.half}>
             <MyButton
               testID={`${testID}.confirm`}
-              text="确定"
+              text={confirmText}
               fontSize={FontSize.header}
               textColor={Colours.primary}
               backgroundColor={Colours.transparent}
