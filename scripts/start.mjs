@@ -10,7 +10,7 @@ import { checkNode, ensurePackages } from './bootstrap.mjs'
 import { eachLine, keepExpoLine, openBrowser, plain, serviceLine } from './start_output.mjs'
 
 checkNode()
-ensurePackages()
+await ensurePackages()
 
 function port(name, value, fallback) {
   if (value === undefined || value === '') return fallback
