@@ -10,7 +10,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DOCS = ['README.md', 'ARCHITECTURE.md', 'dev-service/README.md']
 
 /** The backticked names of a doc that look like paths, and the folder tree lines. */
-export function namedPaths(markdown) {
+function namedPaths(markdown) {
   const names = []
   let fence
   for (const line of markdown.split('\n')) {
