@@ -249,6 +249,15 @@ const PARTNER_CATEGORIES = [
   '其他任务',
 ]
 
+/** The partner's game page: trial games and their logos (pictures game1, game2, ...). */
+export const PARTNER_GAMES: Array<{ name: string; goal: string; reward: string; logo: LogoMark }> =
+  [
+    { name: '消消乐大作战', goal: '通关第10关', reward: '3.00', logo: 'star' },
+    { name: '成语接龙王', goal: '连续答对20题', reward: '1.50', logo: 'chat' },
+    { name: '极速赛车', goal: '完成3场比赛', reward: '2.20', logo: 'trophy' },
+    { name: '开心农场', goal: '农场升到5级', reward: '4.00', logo: 'leaf' },
+  ]
+
 /** The partner's merchants' logos, by category. */
 const PARTNER_LOGOS: LogoMark[] = [
   'person',
@@ -301,6 +310,7 @@ function pictureSources(): Map<string, string> {
     src.set(`wky${id}a`, phoneSvg(`${cat}App`, '示例：打开链接', 'link', cat))
     src.set(`wky${id}b`, phoneSvg(`${cat}App`, '示例：提交截图', 'form', cat))
   }
+  PARTNER_GAMES.forEach((g, i) => src.set(`game${i + 1}`, logoSvg(g.name, g.logo)))
   src.set('customer_service', customerServiceSvg(CUSTOMER_SERVICE_LINK))
   return src
 }

@@ -33,7 +33,7 @@ export function AppWebView({ url, title }: AppWebViewProps) {
   const [shouldStartLoad] = useState(() =>
     navigationRule(UrlLauncher, (next) => setSource({ uri: next })),
   )
-  const { PlatformWebView } = WebViewPlatform
+  const { PlatformWebView, historyButtons } = WebViewPlatform
   const endRefresh = () => setRefreshing(false)
 
   return (
@@ -71,11 +71,13 @@ export function AppWebView({ url, title }: AppWebViewProps) {
           </View>
         ) : null}
       </View>
-      <View style={styles.buttons}>
-        <NavButton label="‹" name="back" onPress={() => web.current?.goBack()} />
-        <NavButton label="›" name="forward" onPress={() => web.current?.goForward()} />
-        <NavButton label="↻" name="refresh" onPress={() => web.current?.reload()} />
-      </View>
+      {historyButtons ? (
+        <View style={styles.buttons}>
+          <NavButton label="‹" name="back" onPress={() => web.current?.goBack()} />
+          <NavButton label="›" name="forward" onPress={() => web.current?.goForward()} />
+          <NavButton label="↻" name="refresh" onPress={() => web.current?.reload()} />
+        </View>
+      ) : null}
     </View>
   )
 }

@@ -2,6 +2,7 @@
 // site, and the static files (pictures, upgrade package).
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Ctx } from '../context.js'
+import { PARTNER_GAMES } from '../seed.js'
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -123,17 +124,10 @@ function taskHall(ctx: Ctx): string {
   )
 }
 
-const GAMES = [
-  { name: '消消乐大作战', goal: '通关第10关', reward: '3.00', logo: 'wky12' },
-  { name: '成语接龙王', goal: '连续答对20题', reward: '1.50', logo: 'wky16' },
-  { name: '极速赛车', goal: '完成3场比赛', reward: '2.20', logo: 'wky10' },
-  { name: '开心农场', goal: '农场升到5级', reward: '4.00', logo: 'wky13' },
-]
-
 function gamePage(): string {
-  const rows = GAMES.map(
+  const rows = PARTNER_GAMES.map(
     (g, i) =>
-      `<div class="row"><img src="/static/pic/${g.logo}.png" alt=""><div class="main"><div class="name">${esc(g.name)}</div>` +
+      `<div class="row"><img src="/static/pic/game${i + 1}.png" alt=""><div class="main"><div class="name">${esc(g.name)}</div>` +
       `<div class="meta"><span class="tag">试玩</span>${esc(g.goal)}</div></div>` +
       `<span class="reward">+${g.reward}元</span><button class="go" data-game="${i}">开始试玩</button></div>`,
   ).join('')
