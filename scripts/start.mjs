@@ -164,6 +164,8 @@ run(
 const appUrl = `http://${lan ? hostPart(lan) : 'localhost'}:${webPort}`
 const localBase = `http://${hostPart(serviceHost)}:${servicePort}/`
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const phone = lan ? devClientUrl(lan, webPort, appSlug(root)) : ''
+const phoneQr = lan ? await terminalQr(phone) : ''
 let announced = false
 // No --web: it would open a browser itself, and die where none can be opened.
 run(
@@ -187,12 +189,11 @@ run(
       const app =
         bold(`App: ${appUrl}`) + '  (open it in a browser; Ctrl+C stops the app and the service)'
       if (!lan) return app
-      const phone = devClientUrl(lan, webPort, appSlug(root))
       return [
         app,
         `Phone: the development build on the same Wi-Fi as ${lan} opens the app from this code`,
         '(scan it with the phone camera, or enter the address below in the build):',
-        terminalQr(phone),
+        phoneQr,
         phone,
         `The app talks to the service at ${localBase}ecobag/ (admin token above).`,
       ].join('\n')

@@ -108,10 +108,10 @@ function readTerminalQr(text) {
   return jsQR(data, width * scale, height * scale)?.data
 }
 
-test('the QR code in the terminal opens the development build on Metro at the LAN address', () => {
+test('the QR code in the terminal opens the development build on Metro at the LAN address', async () => {
   const url = devClientUrl('192.168.1.20', 8081, 'eco-bag')
   assert.equal(url, 'exp+eco-bag://expo-development-client/?url=http%3A%2F%2F192.168.1.20%3A8081')
-  assert.equal(readTerminalQr(terminalQr(url)), url)
+  assert.equal(readTerminalQr(await terminalQr(url)), url)
 })
 
 test('the service lines to spot are bold on a terminal, plain elsewhere', () => {
@@ -310,3 +310,13 @@ test(
     )
   },
 )
+
+test('what npm start runs before the install needs nothing installed', () => {
+  // A fresh clone has no node_modules until bootstrap.mjs has run npm ci.
+  for (const file of ['start.mjs', 'start_output.mjs', 'bootstrap.mjs']) {
+    const text = fs.readFileSync(path.join(root, 'scripts', file), 'utf8')
+    const imports = [...text.matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm)].map((m) => m[1])
+    const installed = imports.filter((name) => !name.startsWith('node:') && !name.startsWith('.'))
+    assert.deepEqual(installed, [], `${file} imports installed packages at its top`)
+  }
+})

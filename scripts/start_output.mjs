@@ -4,8 +4,6 @@
 import { spawn } from 'node:child_process'
 import os from 'node:os'
 
-import QRCode from 'qrcode'
-
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]/g
 
 export const plain = (line) => line.replace(ANSI, '').replace(/\r/g, '')
@@ -130,8 +128,10 @@ export function devClientUrl(host, port, slug) {
 }
 
 /** A QR code for a terminal: two modules a character, dark on a light ground (so it reads on
-    dark terminals too), with a quiet zone of two modules. */
-export function terminalQr(text) {
+    dark terminals too), with a quiet zone of two modules. Loaded late: this module runs
+    before the packages are installed. */
+export async function terminalQr(text) {
+  const { default: QRCode } = await import('qrcode')
   const code = QRCode.create(text, { errorCorrectionLevel: 'L' })
   const n = code.modules.size
   const quiet = 2
