@@ -103,7 +103,7 @@ async function waitForEarlierInstall(dir, log, limitMs = 300_000) {
 }
 
 // What npm says when another process is still changing node_modules under it.
-const BUSY_FOLDER = /\b(ENOTEMPTY|EBUSY)\b/
+const BUSY_FOLDER = /\b(ENOTEMPTY|EBUSY|TAR_ENTRY_ERROR)\b|ENOENT\b.*node_modules/
 
 /** Runs npm in `dir`; resolves to how it ended. A Ctrl+C (or a stop) waits for npm. */
 function runNpm(dir, args, { npmCmd, env, log, stderr }) {
@@ -118,7 +118,8 @@ function runNpm(dir, args, { npmCmd, env, log, stderr }) {
     let stopped = false
     // The terminal's Ctrl+C reaches npm itself; a stop sent to this process alone is passed on.
     const onSignal = (signal) => {
-      if (!stopped) log('Stopping the install: npm takes back what it added, a few seconds ...')
+      if (!stopped)
+        log('Stopping the install: npm takes back what it added (up to half a minute) ...')
       stopped = true
       if (signal !== 'SIGINT') child.kill(signal)
     }
