@@ -36,6 +36,7 @@ test('Expo lines: its chatter, bundling and the page greeting go; errors and war
     'Web  INFO  %cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools font-weight:bold',
     'Web  LOG  Running application "main" with appParams:',
     ' {"hydrate": undefined, "rootTag": "#root"} ',
+    'Warning: Unable to resolve manifest assets. Icons and fonts might not work. This operation was aborted.',
     'Development-level warnings: ON.',
     'Performance optimizations: OFF.',
     '',

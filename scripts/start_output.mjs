@@ -24,6 +24,9 @@ const NOISE = [
   /Failed to download the latest version of React Native DevTools/,
   /^(Web )?\s*LOG\s+Running application "main" with appParams:/,
   /^\s*\{"hydrate": .*"rootTag": /,
+  // A development build's manifest: Expo looks its asset fields up online, which this offline
+  // start never reaches; the build has its own icon.
+  /^Warning: Unable to resolve manifest assets\. Icons and fonts might not work\./,
   /^Development-level warnings: (ON|OFF)\.$/,
   /^Performance optimizations: (ON|OFF)\.$/,
   /^\s*$/,
