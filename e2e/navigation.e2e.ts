@@ -18,7 +18,7 @@ test('a reload reopens the page at the address with its query', async ({ page })
   await expect(page.locator('iframe')).toHaveAttribute('src', url)
   await page.reload()
   await expect(page.getByText('帮助')).toBeVisible()
-  await expect(page.getByText('页面无法在此显示？在新标签页打开')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveAttribute('src', url)
 })
 
 test.describe('dialogs close with one back each', () => {

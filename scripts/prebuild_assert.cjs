@@ -38,6 +38,9 @@ const IOS_USAGE_TEXTS = [
   'NSPhotoLibraryAddUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ]
+// Debug builds only (expo-dev-client); see ios().
+const DEV_LAUNCHER_TEXT = 'NSLocalNetworkUsageDescription'
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release'
 
 // Apple's required-reason API categories: the calls that need a reason, and the reasons.
 const API_CATEGORIES = {
@@ -215,7 +218,19 @@ function ios(hosts, schemes) {
   if (apps.length !== 1) return
   const app = path.join('ios', apps[0])
   const info = plist.parse(read(path.join(app, 'Info.plist')))
-  const texts = usageTexts(info)
+  // The development client's local network text (it finds Metro on the Wi-Fi) is for Debug
+  // builds: its build phase strips it from every other configuration.
+  const project = fs.readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))
+  const pbx = project ? read(path.join('ios', project, 'project.pbxproj')) : ''
+  // The phase deletes the text only when it is the launcher's own.
+  const stripped =
+    pbx.includes(DEV_LAUNCHER_STRIP_PHASE) &&
+    /Expo Dev Launcher/.test(info[DEV_LAUNCHER_TEXT] ?? '')
+  const texts = usageTexts(info).filter((k) => !(stripped && k === DEV_LAUNCHER_TEXT))
+  check(
+    !usageTexts(info).includes(DEV_LAUNCHER_TEXT) || stripped,
+    `${DEV_LAUNCHER_TEXT} is not stripped from release builds`,
+  )
   check(
     sameSet(texts, IOS_USAGE_TEXTS),
     `Info.plist usage texts [${texts.sort()}], expected [${IOS_USAGE_TEXTS}]`,

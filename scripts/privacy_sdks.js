@@ -13,6 +13,8 @@ const OUT = 'src/res/privacy_sdks.ts'
 
 // Native code of the framework itself: it collects nothing of its own.
 const FRAMEWORK = new Set(['react-native', 'expo'])
+// In development builds only: release builds compile its launcher and menu out.
+const DEBUG_ONLY = new Set(['expo-dev-client'])
 
 /* What each native library does with personal data. `thirdParty` names a company that
    receives data; without it the library works on the phone only. `apple` lists what a
@@ -218,7 +220,7 @@ function hasNativeCode(dir) {
 function nativePackages(root) {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
   return Object.keys(pkg.dependencies ?? {})
-    .filter((name) => !FRAMEWORK.has(name))
+    .filter((name) => !FRAMEWORK.has(name) && !DEBUG_ONLY.has(name))
     .filter((name) => hasNativeCode(path.join(root, 'node_modules', name)))
     .sort()
 }

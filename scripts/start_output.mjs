@@ -2,6 +2,7 @@
 // addresses, the admin token and each SMS code stand out, and a browser opened only where
 // one can be.
 import { spawn } from 'node:child_process'
+import os from 'node:os'
 
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]/g
 
@@ -23,6 +24,9 @@ const NOISE = [
   /Failed to download the latest version of React Native DevTools/,
   /^(Web )?\s*LOG\s+Running application "main" with appParams:/,
   /^\s*\{"hydrate": .*"rootTag": /,
+  // A development build's manifest: Expo looks its asset fields up online, which this offline
+  // start never reaches; the build has its own icon.
+  /^Warning: Unable to resolve manifest assets\. Icons and fonts might not work\./,
   /^Development-level warnings: (ON|OFF)\.$/,
   /^Performance optimizations: (ON|OFF)\.$/,
   /^\s*$/,
@@ -34,8 +38,29 @@ export function keepExpoLine(line) {
   return !NOISE.some((re) => re.test(text))
 }
 
+/* The app's own console lines, as Expo passes them on: "** <text>, isError [true]". */
+const APP_LOG = /^(Web|Android|iOS)\s+LOG\s+\*\* ([\s\S]*), isError \[(true|false)\]\s*$/
+
+/** One readable line for a line the app wrote through its logger; undefined for any other. A
+    failed request's line is its code and the service's message ("500, 验证码发送过于频繁"). */
+export function appLogLine(line) {
+  const m = APP_LOG.exec(plain(line))
+  if (!m) return undefined
+  const [, where, text, isError] = m
+  if (isError === 'false') return `${where} debug: ${text}`
+  const failed = /^(-?\d+), ([\s\S]*)$/.exec(text)
+  return failed
+    ? `${where}: a request failed (code ${failed[1]}): ${failed[2] || '(no message)'}`
+    : `${where} error: ${text}`
+}
+
 /* The service's lines a developer looks for: where it listens, the admin token, SMS codes. */
-const KEY_LINES = [/^dev-service listening on /, /^\s*admin token:/, /^短信验证码 /]
+const KEY_LINES = [
+  /^dev-service listening on /,
+  /^\s*reachable from the network/,
+  /^\s*admin token:/,
+  /^短信验证码 /,
+]
 
 /** The service's line, in bold on a terminal when it is one of the lines to spot. */
 export function serviceLine(line, tty) {
@@ -83,4 +108,49 @@ export function eachLine(stream, onLine) {
   stream.on('end', () => {
     if (rest !== '') onLine(rest)
   })
+}
+
+const PRIVATE = [/^10\./, /^192\.168\./, /^172\.(1[6-9]|2\d|3[01])\./]
+
+/** This machine's address on its local network: an IPv4 address of an interface that is up
+    and not the loopback, a private one first; undefined when there is none. */
+export function lanAddress(interfaces = os.networkInterfaces()) {
+  const found = Object.values(interfaces)
+    .flat()
+    .filter((a) => a && (a.family === 'IPv4' || a.family === 4) && !a.internal)
+    .map((a) => a.address)
+    .filter((a) => !a.startsWith('169.254.'))
+  return found.find((a) => PRIVATE.some((re) => re.test(a))) ?? found[0]
+}
+
+/** The link that opens a development build (expo-dev-client) on Metro at host:port. */
+export function devClientUrl(host, port, slug) {
+  const scheme = `exp+${slug.replace(/[^A-Za-z0-9+\-.]/g, '').toLowerCase()}`
+  const metro = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  return `${scheme}://expo-development-client/?url=${encodeURIComponent(metro)}`
+}
+
+/** A QR code for a terminal: two modules a character, dark on a light ground (so it reads on
+    dark terminals too), with a quiet zone of two modules. Loaded late: this module runs
+    before the packages are installed. */
+export async function terminalQr(text) {
+  const { default: QRCode } = await import('qrcode')
+  const code = QRCode.create(text, { errorCorrectionLevel: 'L' })
+  const n = code.modules.size
+  const quiet = 2
+  const dark = (r, c) =>
+    r >= quiet && c >= quiet && r < n + quiet && c < n + quiet
+      ? code.modules.get(r - quiet, c - quiet) === 1
+      : false
+  const rows = []
+  for (let r = 0; r < n + 2 * quiet; r += 2) {
+    let row = ''
+    for (let c = 0; c < n + 2 * quiet; c++) {
+      const top = dark(r, c)
+      const bottom = dark(r + 1, c)
+      row += top && bottom ? '█' : top ? '▀' : bottom ? '▄' : ' '
+    }
+    rows.push(`\u001b[30;47m${row}\u001b[0m`)
+  }
+  return rows.join('\n')
 }

@@ -36,7 +36,8 @@ import { registerUser } from './routes/user.js'
 export { DEMO } from './seed.js'
 
 export const SERVICE_ROOT = '/ecobag/'
-const HOST = '127.0.0.1'
+/** This machine only; another address (a LAN one) is an explicit choice. */
+export const DEFAULT_HOST = '127.0.0.1'
 const JSON_LIMIT = 1024 * 1024
 const JSON_MAX_DEPTH = 32
 
@@ -69,6 +70,8 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
 export interface ServiceOptions {
   /** 0 picks a free port. Default 9999. */
   port?: number
+  /** The address to listen on. Default 127.0.0.1. */
+  host?: string
   /** Folder of the database and uploads. Default dev-service/data. */
   dataDir?: string
   /** Wipe and reseed the demo world before starting. */
@@ -348,15 +351,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     seed(db, ctx.clock.now(), ctx.pictures)
   } else storePictures(db, ctx.pictures)
   const app = build(ctx, { ...DEFAULT_TIMEOUTS, ...options.timeouts })
+  const host = options.host ?? DEFAULT_HOST
   try {
-    await app.listen({ host: HOST, port: options.port ?? 9999 })
+    await app.listen({ host, port: options.port ?? 9999 })
   } catch (e) {
     db.close()
     throw e
   }
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 9999)
-  const url = `http://${HOST}:${port}`
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
   let closed = false
   return {
     url,

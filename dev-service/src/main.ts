@@ -1,6 +1,6 @@
-// Command line: npm start [-- --port N] [--data DIR] [--reset]
+// Command line: npm start [-- --port N] [--host ADDRESS] [--data DIR] [--reset]
 import { DEFAULT_ORIGINS, parseOrigins } from './origin.js'
-import { startService } from './index.js'
+import { DEFAULT_HOST, startService } from './index.js'
 import type { Settings } from './context.js'
 
 function arg(name: string): string | undefined {
@@ -44,25 +44,38 @@ const ttl = num(env.DEV_SERVICE_TOKEN_TTL, 'DEV_SERVICE_TOKEN_TTL')
 if (ttl !== undefined) settings.tokenTtlSeconds = ttl
 
 const port = num(arg('port') ?? env.DEV_SERVICE_PORT, '--port') ?? 9999
+const host = arg('host') || env.DEV_SERVICE_HOST || DEFAULT_HOST
 let service: Awaited<ReturnType<typeof startService>>
 try {
   service = await startService({
     port,
+    host,
     dataDir: arg('data') ?? env.DEV_SERVICE_DATA,
     reset: process.argv.includes('--reset'),
     settings,
     log: (line) => console.log(line),
   })
 } catch (e) {
-  if ((e as { code?: unknown }).code === 'EADDRINUSE') {
+  const code = (e as { code?: unknown }).code
+  if (code === 'EADDRINUSE') {
     console.error(
-      `dev-service: port ${port} on 127.0.0.1 is taken by another program; stop it, or start on another port (DEV_SERVICE_PORT=9998, or --port 9998)`,
+      `dev-service: port ${port} on ${host} is taken by another program; stop it, or start on another port (DEV_SERVICE_PORT=9998, or --port 9998)`,
+    )
+    process.exit(1)
+  }
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND' || code === 'EAI_AGAIN') {
+    console.error(
+      `dev-service: ${host} is not an address of this machine (--host, DEV_SERVICE_HOST)`,
     )
     process.exit(1)
   }
   throw e
 }
 console.log(`dev-service listening on ${service.url} (port ${service.port})`)
+if (!['127.0.0.1', 'localhost', '::1'].includes(host))
+  console.log(
+    `  reachable from the network at ${service.url}: other sites' pages, the admin token and the limits still guard it`,
+  )
 console.log(`  service root:  ${service.serviceRoot}`)
 console.log(`  partner API:   ${service.partnerApiBase}`)
 console.log(

@@ -92,6 +92,71 @@ export function avatarSvg(name: string, shape: 'circle' | 'square' = 'circle'): 
   return svg(160, 160, bg + text(80, 104, 68, '#fff', initial, 700))
 }
 
+/** What an app's logo shows: a white mark drawn on a 100 x 100 grid. */
+export type LogoMark =
+  | 'leaf'
+  | 'chat'
+  | 'clipboard'
+  | 'bike'
+  | 'recycle'
+  | 'share'
+  | 'card'
+  | 'shirt'
+  | 'bin'
+  | 'question'
+  | 'trophy'
+  | 'bag'
+  | 'apple'
+  | 'moon'
+  | 'person'
+  | 'coin'
+  | 'cart'
+  | 'thumb'
+  | 'heart'
+  | 'tag'
+  | 'star'
+
+const W = 'fill="#fff"'
+const stroke = (width = 8) =>
+  `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+
+const MARKS: Record<LogoMark, string> = {
+  leaf: `<path d="M22 78 C22 40 46 20 82 18 C82 56 62 80 30 80 Z" ${W}/><path d="M28 74 L62 40" stroke="#000" stroke-opacity="0.18" stroke-width="6" stroke-linecap="round"/>`,
+  chat: `<path d="M18 26 h64 a8 8 0 0 1 8 8 v30 a8 8 0 0 1 -8 8 h-38 l-16 14 v-14 h-10 a8 8 0 0 1 -8 -8 v-30 a8 8 0 0 1 8 -8z" ${W}/>`,
+  clipboard: `<rect x="24" y="20" width="52" height="66" rx="8" ${W}/><rect x="38" y="14" width="24" height="14" rx="5" ${W}/><path d="M36 50 h28 M36 64 h20" stroke="#000" stroke-opacity="0.2" stroke-width="6" stroke-linecap="round"/>`,
+  bike: `<circle cx="28" cy="64" r="15" ${stroke()}/><circle cx="74" cy="64" r="15" ${stroke()}/><path d="M28 64 L44 36 H62 L74 64 M44 36 L54 64 H28 M58 26 H68" ${stroke()}/>`,
+  recycle: `<path d="M50 16 L66 42 H34 Z" ${W}/><path d="M86 74 L56 76 L71 50 Z" ${W}/><path d="M14 74 L29 50 L44 76 Z" ${W}/>`,
+  share: `<circle cx="70" cy="26" r="11" ${W}/><circle cx="28" cy="50" r="11" ${W}/><circle cx="70" cy="74" r="11" ${W}/><path d="M28 50 L70 26 M28 50 L70 74" ${stroke()}/>`,
+  card: `<rect x="14" y="26" width="72" height="48" rx="8" ${W}/><rect x="14" y="36" width="72" height="9" fill="#000" fill-opacity="0.2"/><rect x="22" y="56" width="22" height="8" rx="3" fill="#000" fill-opacity="0.2"/>`,
+  shirt: `<path d="M36 16 L50 26 L64 16 L86 30 L76 46 L68 42 V84 H32 V42 L24 46 L14 30 Z" ${W}/>`,
+  bin: `<rect x="26" y="32" width="48" height="54" rx="6" ${W}/><rect x="18" y="22" width="64" height="8" rx="4" ${W}/><rect x="40" y="14" width="20" height="8" rx="3" ${W}/><path d="M40 44 V74 M60 44 V74" stroke="#000" stroke-opacity="0.2" stroke-width="5" stroke-linecap="round"/>`,
+  question: `<path d="M34 36 a16 16 0 1 1 24 14 c-6 4 -8 7 -8 14" ${stroke(10)}/><circle cx="50" cy="80" r="6" ${W}/>`,
+  trophy: `<path d="M30 18 H70 V40 a20 20 0 0 1 -40 0 Z" ${W}/><path d="M30 26 H18 a12 12 0 0 0 14 20 M70 26 H82 a12 12 0 0 1 -14 20" ${stroke(6)}/><rect x="44" y="58" width="12" height="14" ${W}/><rect x="32" y="72" width="36" height="10" rx="3" ${W}/>`,
+  bag: `<path d="M36 36 V30 a14 14 0 0 1 28 0 V36" ${stroke()}/><path d="M20 36 H80 L74 86 H26 Z" ${W}/>`,
+  apple: `<path d="M50 30 C36 20 18 28 20 50 C22 72 36 88 50 80 C64 88 78 72 80 50 C82 28 64 20 50 30 Z" ${W}/><path d="M50 30 C50 22 54 16 62 14" ${stroke(6)}/>`,
+  moon: `<path d="M62 14 A36 36 0 1 0 86 62 A28 28 0 1 1 62 14 Z" ${W}/><circle cx="26" cy="24" r="4" ${W}/><circle cx="40" cy="14" r="3" ${W}/>`,
+  person: `<circle cx="44" cy="34" r="16" ${W}/><path d="M14 84 a30 30 0 0 1 60 0 Z" ${W}/><path d="M78 30 V54 M66 42 H90" ${stroke(7)}/>`,
+  coin: `<circle cx="50" cy="50" r="34" ${W}/><path d="M38 32 L50 48 L62 32 M36 52 H64 M36 64 H64 M50 48 V78" stroke="#000" stroke-opacity="0.25" stroke-width="6" stroke-linecap="round" fill="none"/>`,
+  cart: `<path d="M12 20 H24 L34 66 H76 L84 34 H28" ${stroke()}/><circle cx="38" cy="80" r="7" ${W}/><circle cx="72" cy="80" r="7" ${W}/>`,
+  thumb: `<path d="M18 46 H32 V84 H18 Z" ${W}/><path d="M38 46 L54 16 c8 0 12 6 10 14 L60 42 H80 c6 0 10 6 8 12 L80 78 c-2 4 -6 6 -10 6 H38 Z" ${W}/>`,
+  heart: `<path d="M50 84 L18 52 C6 38 14 18 32 18 C42 18 48 26 50 32 C52 26 58 18 68 18 C86 18 94 38 82 52 Z" ${W}/>`,
+  tag: `<path d="M16 20 H50 L86 56 L56 86 L16 50 Z" ${W}/><circle cx="32" cy="36" r="7" fill="#000" fill-opacity="0.2"/>`,
+  star: `<path d="M50 12 L61 38 L89 40 L67 58 L74 86 L50 71 L26 86 L33 58 L11 40 L39 38 Z" ${W}/>`,
+}
+
+/** An app's logo as a store shows it: a rounded tile of the name's colour, lighter at the
+    top, with a white mark. */
+export function logoSvg(name: string, mark: LogoMark): string {
+  const base = tint(name)
+  return svg(
+    160,
+    160,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>` +
+      `<rect width="160" height="160" rx="36" fill="${base}"/><rect width="160" height="160" rx="36" fill="url(#g)"/>` +
+      `<g transform="translate(30 30)">${MARKS[mark]}</g>`,
+  )
+}
+
 type Screen = 'register' | 'profile' | 'link' | 'done' | 'form'
 
 function screenBody(kind: Screen, accent: string): string {

@@ -5,10 +5,12 @@ import {
   avatarSvg,
   customerServiceSvg,
   documentSvg,
+  logoSvg,
   phoneSvg,
   productSvg,
   qrPicture,
   render,
+  type LogoMark,
   type ProductKind,
 } from './pictures.js'
 import { hashPasswordSync } from './secure.js'
@@ -187,6 +189,8 @@ function seedAgents(db: DB, now: number): void {
 
 interface SeedTask {
   title: string
+  /** What the task's app logo shows. */
+  logo: LogoMark
   label: string
   amount: number
   append?: number
@@ -194,20 +198,27 @@ interface SeedTask {
 }
 
 const TASKS: SeedTask[] = [
-  { title: '下载注册环保App', label: '1', amount: 500 },
-  { title: '关注环保公众号', label: '1', amount: 300, state: { review: 0 } },
-  { title: '完成问卷并截图', label: '1', amount: 800, state: { review: 1 } },
-  { title: '注册绿色出行账号', label: '1', amount: 1000, state: { review: 2 } },
-  { title: '体验回收小程序', label: '1', amount: 600, append: 2, state: { review: 2 } },
-  { title: '分享环保文章', label: '1', amount: 200, state: { review: 3 } },
-  { title: '绑定环保会员卡', label: '1', amount: 1200, append: 1 },
-  { title: '旧衣回收预约', label: '1', amount: 400 },
-  { title: '垃圾分类打卡', label: '1', amount: 150 },
-  { title: '环保知识答题', label: '1', amount: 250 },
-  { title: '低碳生活挑战', label: '1', amount: 700 },
-  { title: '环保袋使用打卡', label: '1', amount: 100 },
-  { title: '居民营养健康知识问卷', label: '10', amount: 300 },
-  { title: '世界睡眠日问卷调查', label: '10', amount: 300 },
+  { title: '下载注册环保App', logo: 'leaf', label: '1', amount: 500 },
+  { title: '关注环保公众号', logo: 'chat', label: '1', amount: 300, state: { review: 0 } },
+  { title: '完成问卷并截图', logo: 'clipboard', label: '1', amount: 800, state: { review: 1 } },
+  { title: '注册绿色出行账号', logo: 'bike', label: '1', amount: 1000, state: { review: 2 } },
+  {
+    title: '体验回收小程序',
+    logo: 'recycle',
+    label: '1',
+    amount: 600,
+    append: 2,
+    state: { review: 2 },
+  },
+  { title: '分享环保文章', logo: 'share', label: '1', amount: 200, state: { review: 3 } },
+  { title: '绑定环保会员卡', logo: 'card', label: '1', amount: 1200, append: 1 },
+  { title: '旧衣回收预约', logo: 'shirt', label: '1', amount: 400 },
+  { title: '垃圾分类打卡', logo: 'bin', label: '1', amount: 150 },
+  { title: '环保知识答题', logo: 'question', label: '1', amount: 250 },
+  { title: '低碳生活挑战', logo: 'trophy', label: '1', amount: 700 },
+  { title: '环保袋使用打卡', logo: 'bag', label: '1', amount: 100 },
+  { title: '居民营养健康知识问卷', logo: 'apple', label: '10', amount: 300 },
+  { title: '世界睡眠日问卷调查', logo: 'moon', label: '10', amount: 300 },
 ]
 
 /** Products of the demo store with the kind their picture shows. */
@@ -238,6 +249,28 @@ const PARTNER_CATEGORIES = [
   '其他任务',
 ]
 
+/** The partner's game page: trial games and their logos (pictures game1, game2, ...). */
+export const PARTNER_GAMES: Array<{ name: string; goal: string; reward: string; logo: LogoMark }> =
+  [
+    { name: '消消乐大作战', goal: '通关第10关', reward: '3.00', logo: 'star' },
+    { name: '成语接龙王', goal: '连续答对20题', reward: '1.50', logo: 'chat' },
+    { name: '极速赛车', goal: '完成3场比赛', reward: '2.20', logo: 'trophy' },
+    { name: '开心农场', goal: '农场升到5级', reward: '4.00', logo: 'leaf' },
+  ]
+
+/** The partner's merchants' logos, by category. */
+const PARTNER_LOGOS: LogoMark[] = [
+  'person',
+  'card',
+  'coin',
+  'cart',
+  'thumb',
+  'heart',
+  'tag',
+  'share',
+  'star',
+]
+
 /** Partner tasks by id: nine of the first category, three of each other. */
 function partnerTasks(): Array<{ id: number; cat: string; ci: number; k: number }> {
   const list: Array<{ id: number; cat: string; ci: number; k: number }> = []
@@ -256,7 +289,7 @@ function pictureSources(): Map<string, string> {
     qrPicture(`https://m.example.cn/task/${id}/download?${os ? `os=${os}&` : ''}from=ecobag`)
   TASKS.forEach((t, i) => {
     const id = i + 1
-    src.set(`task${id}`, avatarSvg(t.title, 'square'))
+    src.set(`task${id}`, logoSvg(t.title, t.logo))
     if (hasSplitCodes(id)) {
       src.set(`code${id}a`, code(id, 'android'))
       src.set(`code${id}i`, code(id, 'ios'))
@@ -272,11 +305,12 @@ function pictureSources(): Map<string, string> {
     src.set(kind, documentSvg(kind))
   PRODUCTS.forEach(([, kind], i) => src.set(`product${i + 1}`, productSvg(kind)))
   src.set('product0', productSvg('box'))
-  for (const { id, cat } of partnerTasks()) {
-    src.set(`wky${id}`, avatarSvg(`合作商家${id}`))
+  for (const { id, cat, ci } of partnerTasks()) {
+    src.set(`wky${id}`, logoSvg(`合作商家${id}`, PARTNER_LOGOS[ci] ?? 'star'))
     src.set(`wky${id}a`, phoneSvg(`${cat}App`, '示例：打开链接', 'link', cat))
     src.set(`wky${id}b`, phoneSvg(`${cat}App`, '示例：提交截图', 'form', cat))
   }
+  PARTNER_GAMES.forEach((g, i) => src.set(`game${i + 1}`, logoSvg(g.name, g.logo)))
   src.set('customer_service', customerServiceSvg(CUSTOMER_SERVICE_LINK))
   return src
 }

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native'
 
 import { Images, loadLaterImages } from '../res/images'
 import { codeLoader } from './code_loader'
+import { keepForOffline } from './offline_pictures'
 
 /** The picture file kinds a picture name resolves with (the upgrade dialog's head is a jpg). */
 export enum ImageFormat {
@@ -11,6 +12,15 @@ export enum ImageFormat {
   gif = 'gif',
   webp = 'webp',
 }
+
+/** The pictures of the list states: a browser that lost its connection still shows them. */
+export const OFFLINE_PICTURES = [
+  'state/zwdd.png',
+  'state/zwsp.png',
+  'state/zwwl.png',
+  'state/zwxx.png',
+  'state/zwzh.png',
+]
 
 // On the web the table holds the splash's picture at start; the rest arrive with the first
 // page's code, so a first launch fetches only what the splash and the consent draw.
@@ -21,6 +31,8 @@ const later =
     : codeLoader(() =>
         loadLater().then((rest) => {
           Object.assign(Images, rest)
+          // After the page's own requests have had their turn.
+          setTimeout(() => void keepForOffline(Images, OFFLINE_PICTURES), 1000)
           return true
         }),
       )

@@ -37,7 +37,7 @@ export function AppWebView({ url, title, linked = false }: AppWebViewProps) {
   const [shouldStartLoad] = useState(() =>
     navigationRule(UrlLauncher, (next) => setSource({ uri: next }), linked),
   )
-  const { PlatformWebView } = WebViewPlatform
+  const { PlatformWebView, historyButtons } = WebViewPlatform
   const endRefresh = () => setRefreshing(false)
 
   return (
@@ -76,11 +76,18 @@ export function AppWebView({ url, title, linked = false }: AppWebViewProps) {
           </View>
         ) : null}
       </View>
-      <View style={styles.buttons}>
-        <NavButton glyph="‹" name="back" label="后退" onPress={() => web.current?.goBack()} />
-        <NavButton glyph="›" name="forward" label="前进" onPress={() => web.current?.goForward()} />
-        <NavButton glyph="↻" name="refresh" label="刷新" onPress={() => web.current?.reload()} />
-      </View>
+      {historyButtons ? (
+        <View style={styles.buttons}>
+          <NavButton glyph="‹" name="back" label="后退" onPress={() => web.current?.goBack()} />
+          <NavButton
+            glyph="›"
+            name="forward"
+            label="前进"
+            onPress={() => web.current?.goForward()}
+          />
+          <NavButton glyph="↻" name="refresh" label="刷新" onPress={() => web.current?.reload()} />
+        </View>
+      ) : null}
     </View>
   )
 }

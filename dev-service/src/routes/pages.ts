@@ -2,6 +2,7 @@
 // site, and the static files (pictures, upgrade package).
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Ctx } from '../context.js'
+import { PARTNER_GAMES } from '../seed.js'
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -67,28 +68,74 @@ function surveyPage(key: string): string {
   )
 }
 
-function taskHall(ctx: Ctx, uid: string): string {
+/** A page of the partner platform: its own brand and colours, not the app's. */
+function partnerPage(title: string, body: string, script = ''): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)}</title>
+<style>
+body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;background:#f4f5f7;color:#222}
+.brand{background:linear-gradient(135deg,#ff8a3d,#ff5f3d);color:#fff;padding:16px 16px 42px}
+.brand b{font-size:20px;letter-spacing:1px}.brand p{margin:6px 0 0;font-size:13px;opacity:.9}
+.panel{margin:-30px 12px 12px;background:#fff;border-radius:12px;padding:4px 12px;box-shadow:0 2px 8px rgba(0,0,0,.06)}
+.row{display:flex;align-items:center;padding:12px 0;border-bottom:1px solid #f0f0f0}.row:last-child{border-bottom:0}
+.row img{width:46px;height:46px;border-radius:11px;margin-right:12px;flex:none}
+.row .main{flex:1;min-width:0}.row .name{font-size:15px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.row .meta{font-size:12px;color:#999;margin-top:4px}
+.tag{display:inline-block;font-size:11px;color:#ff6a2f;border:1px solid #ffc7ad;border-radius:3px;padding:0 4px;margin-right:4px}
+.reward{color:#ff5f3d;font-weight:bold;font-size:16px;margin-left:8px;white-space:nowrap}
+.go{background:#ff6a2f;color:#fff;border:0;border-radius:14px;padding:6px 12px;font-size:13px;margin-left:8px}
+.tabs{display:flex;gap:16px;padding:10px 2px 4px;font-size:14px;color:#666;overflow-x:auto;white-space:nowrap}.tabs .on{color:#ff5f3d;font-weight:bold}
+.hint{font-size:12px;color:#999;text-align:center;padding:8px 0 16px}
+</style></head>
+<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+}
+
+const brand = (slogan: string) =>
+  `<div class="brand"><b>趣赚 · 悬赏任务</b><p>${esc(slogan)}</p></div>`
+
+function taskHall(ctx: Ctx): string {
   const tasks = ctx.db
     .prepare(
-      'SELECT id, title, product_name, price FROM partner_tasks WHERE ended = 0 ORDER BY id LIMIT 20',
+      'SELECT id, title, product_name, price, spare_num, avatar FROM partner_tasks WHERE ended = 0 ORDER BY id LIMIT 20',
     )
-    .all() as Array<{ id: number; title: string; product_name: string; price: string }>
+    .all() as Array<{
+    id: number
+    title: string
+    product_name: string
+    price: string
+    spare_num: number
+    avatar: string
+  }>
   const rows = tasks
     .map(
       (t) =>
-        `<div class="card"><span class="price">+${esc((Number(t.price) * 0.8).toFixed(2))}</span>${esc(t.title)}<div class="muted">${esc(t.product_name)}</div></div>`,
+        `<div class="row"><img src="${esc(t.avatar)}" alt=""><div class="main"><div class="name">${esc(t.title)}</div>` +
+        `<div class="meta"><span class="tag">${esc(t.product_name)}</span>剩余${t.spare_num}份 · 24小时内审核</div></div>` +
+        `<span class="reward">+${esc((Number(t.price) * 0.8).toFixed(2))}元</span></div>`,
     )
     .join('')
-  return page('任务大厅', `<p class="muted">当前用户：${esc(uid || '未登录')}</p>${rows}`)
+  return partnerPage(
+    '任务大厅',
+    brand('完成任务领赏金，审核通过后奖励自动到账') +
+      `<div class="panel"><div class="tabs"><span class="on">全部</span><span>注册</span><span>认证绑卡</span><span>电商相关</span><span>关注吸粉</span></div>${rows}</div>` +
+      '<div class="hint">任务由合作商家发布，请按要求完成</div>',
+  )
 }
 
-function gamePage(appKey: string, userId: string): string {
-  return page(
+function gamePage(): string {
+  const rows = PARTNER_GAMES.map(
+    (g, i) =>
+      `<div class="row"><img src="/static/pic/game${i + 1}.png" alt=""><div class="main"><div class="name">${esc(g.name)}</div>` +
+      `<div class="meta"><span class="tag">试玩</span>${esc(g.goal)}</div></div>` +
+      `<span class="reward">+${g.reward}元</span><button class="go" data-game="${i}">开始试玩</button></div>`,
+  ).join('')
+  return partnerPage(
     '高额任务',
-    `<div class="card">试玩游戏赚环保袋</div>
-<div class="card">渠道：${esc(appKey || '未提供')}<br>用户：${esc(userId || '未提供')}</div>
-<div class="card"><button id="play">开始试玩</button><p id="msg" class="muted"></p></div>`,
-    `document.getElementById('play').onclick=function(){document.getElementById('msg').textContent='试玩中，完成后奖励将自动发放'}`,
+    brand('试玩游戏赚奖励，达成目标即发放') +
+      `<div class="panel">${rows}</div><div class="hint" id="msg">奖励以游戏内达成为准</div>`,
+    `document.querySelectorAll('.go').forEach(function(b){b.onclick=function(){b.textContent='试玩中';document.getElementById('msg').textContent='试玩中，完成后奖励将自动发放'}})`,
   )
 }
 
@@ -139,10 +186,11 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       // The app appends the user id straight to the configured address, with or without "uid=".
       let m: RegExpExecArray | null
       if ((m = /^task_hall\.html(\d*)$/.exec(rest)) || (m = /^Task\/un\d{16}(\d*)$/.exec(rest))) {
-        return sendHtml(reply, taskHall(ctx, str(q.uid) || m[1] || ''))
+        // The user's id only tells the partner who it is; its pages never print it.
+        return sendHtml(reply, taskHall(ctx))
       }
       if ((m = /^game\.html(\d*)$/.exec(rest)) || (m = /^saas\/index\.html(\d*)$/.exec(rest))) {
-        return sendHtml(reply, gamePage(str(q.appKey), str(q.userId) || m[1] || ''))
+        return sendHtml(reply, gamePage())
       }
       if ((m = /^survey(?:_([a-z]+))?\.html$/.exec(rest))) {
         return sendHtml(reply, surveyPage(m[1] ?? (str(q.topic) || 'eco')))

@@ -34,4 +34,8 @@ async function loadPackagedHtml(): Promise<WebViewSource> {
   return { html: '<p>packaged</p>' }
 }
 
-export const WebViewPlatform = { PlatformWebView, loadPackagedHtml } satisfies WebViewLayer
+export const WebViewPlatform = {
+  PlatformWebView,
+  loadPackagedHtml,
+  historyButtons: true,
+} satisfies WebViewLayer

@@ -99,6 +99,10 @@ async function loadPackagedHtml(assetModule: number): Promise<WebViewSource> {
   }
 }
 
-export const WebViewPlatform = { PlatformWebView, loadPackagedHtml } satisfies WebViewLayer
+export const WebViewPlatform = {
+  PlatformWebView,
+  loadPackagedHtml,
+  historyButtons: true,
+} satisfies WebViewLayer
 
 const styles = StyleSheet.create({ fill: { flex: 1 } })

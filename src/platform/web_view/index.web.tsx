@@ -45,8 +45,10 @@ function PlatformWebView({
   const sourceKey = uri ?? html ?? ''
   const [loadedFor, setLoadedFor] = useState<string | undefined>(undefined)
   const [slowFor, setSlowFor] = useState<string | undefined>(undefined)
+  const [failedFor, setFailedFor] = useState<string | undefined>(undefined)
   const loaded = loadedFor === sourceKey
-  const slow = slowFor === sourceKey
+  // Failed: an error, or no page within SLOW_MS (a site may refuse to be framed).
+  const failed = failedFor === sourceKey || (slowFor === sourceKey && !loaded)
 
   useImperativeHandle(ref, () => ({
     goBack: () => sameOriginWindow(frame.current)?.history.back(),
@@ -115,7 +117,10 @@ function PlatformWebView({
         src: uri !== undefined && uri !== '' ? uri : undefined,
         srcDoc: html,
         onLoad,
-        onError: () => onLoadError?.(),
+        onError: () => {
+          setFailedFor(sourceKey)
+          onLoadError?.()
+        },
         title: 'web',
         // No top navigation, popups only on user gestures.
         sandbox:
@@ -123,11 +128,9 @@ function PlatformWebView({
         allow: `camera; microphone; ${geolocation ? 'geolocation; ' : ''}clipboard-write; fullscreen`,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
-      {external ? (
+      {external && failed ? (
         <View style={styles.notice}>
-          {slow && !loaded ? (
-            <AppText style={styles.hint}>页面加载较慢，或该网站不允许在此显示。</AppText>
-          ) : null}
+          <AppText style={styles.hint}>页面加载较慢，或该网站不允许在此显示。</AppText>
           <AppText
             testID="web_view.open_tab"
             accessibilityRole="link"
@@ -147,7 +150,12 @@ async function loadPackagedHtml(assetModule: number): Promise<WebViewSource> {
   return { uri: Asset.fromModule(assetModule).uri }
 }
 
-export const WebViewPlatform = { PlatformWebView, loadPackagedHtml } satisfies WebViewLayer
+// The browser's own back and forward buttons step through the frame's pages.
+export const WebViewPlatform = {
+  PlatformWebView,
+  loadPackagedHtml,
+  historyButtons: false,
+} satisfies WebViewLayer
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -33,4 +33,7 @@ export interface WebViewLayer {
   ) => ReactElement
   /** A packaged HTML file (a Metro asset module) as a source the view can show. */
   loadPackagedHtml(assetModule: number): Promise<WebViewSource>
+  /** Whether the page's back, forward and refresh buttons can drive the view (a browser's
+      frame keeps another site's history to itself). */
+  historyButtons: boolean
 }
