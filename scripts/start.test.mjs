@@ -162,7 +162,13 @@ async function startApp(t, args = []) {
   delete env.DISPLAY
   delete env.WAYLAND_DISPLAY
   delete env.LAN
-  Object.assign(env, { DEV_SERVICE_PORT: String(servicePort), WEB_PORT: String(webPort) })
+  // A data folder of its own: the developer's is left alone, and a run right after another
+  // does not meet the SMS limits the last one left.
+  Object.assign(env, {
+    DEV_SERVICE_PORT: String(servicePort),
+    WEB_PORT: String(webPort),
+    DEV_SERVICE_DATA: path.join(bin, 'data'),
+  })
   const child = spawn('node', ['scripts/start.mjs', ...args], { cwd: root, env, detached: true })
   t.after(() => {
     try {
