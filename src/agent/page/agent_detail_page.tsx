@@ -19,6 +19,7 @@ import { AGENT_ROW_HEIGHT, DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
 import { AgentPaths } from '../../routes/agent_paths'
+import type { PageProps } from '../../routes/route_params'
 
 // A page of fewer devices is the last.
 const DEVICE_PAGE_SIZE = 10
@@ -26,7 +27,7 @@ const DEVICE_PAGE_SIZE = 10
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)
   AgentAccess.grant('outBag', id)
-  NavigatorUtils.push(`${AgentPaths.outBag}?id=${id}`)
+  NavigatorUtils.push(AgentPaths.outBag, { id })
 }
 
 function AgentDetail({ agentId }: { agentId: string }) {
@@ -147,8 +148,8 @@ function AgentDetail({ agentId }: { agentId: string }) {
 }
 
 /** "/agent?id=": opens only for an agent this session logged in. */
-export function AgentDetailPage({ agentId }: { agentId: string }) {
-  return useAgentGate('agent', agentId) ? <AgentDetail agentId={agentId} /> : null
+export function AgentDetailPage({ id }: PageProps<typeof AgentPaths.agent>) {
+  return useAgentGate('agent', id) ? <AgentDetail agentId={id} /> : null
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,8 @@ import type { PageFetch } from '../../widgets/use_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { AGENT_ROW_HEIGHT, DeviceOutBagItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureRow } from '../widget/figure'
+import type { AgentPaths } from '../../routes/agent_paths'
+import type { PageProps } from '../../routes/route_params'
 
 // A page of fewer records is the last.
 const OUT_BAG_PAGE_SIZE = 10
@@ -100,8 +102,8 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
 }
 
 /** "/outBag?id=": opens only for ids this session was handed by the agent area. */
-export function DeviceOutBagPage({ deviceId }: { deviceId: string }) {
-  return useAgentGate('outBag', deviceId) ? <DeviceOutBag deviceId={deviceId} /> : null
+export function DeviceOutBagPage({ id }: PageProps<typeof AgentPaths.outBag>) {
+  return useAgentGate('outBag', id) ? <DeviceOutBag deviceId={id} /> : null
 }
 
 const renderRecord = (record: DeviceOutBagRecords, index: number) => (

@@ -16,7 +16,7 @@ import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../../routes/task_paths'
-import { pathTo, taskIdOf } from '../../routes/route_params'
+import { taskIdOf } from '../../routes/route_params'
 
 // Tasks per page ("page" of the request).
 const TASK_PAGE_SIZE = 10
@@ -78,7 +78,7 @@ function TaskList({
 }
 
 export const openTaskDetail = (item: TaskListRecords) =>
-  NavigatorUtils.push(pathTo(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) }))
+  NavigatorUtils.push(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) })
 
 /** The hall's "自营" tab. */
 export function TaskListPage({ label = 1 }: { label?: number }) {

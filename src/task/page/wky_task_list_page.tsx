@@ -9,7 +9,7 @@ import type { PageFetch } from '../../widgets/use_paging'
 import { WkyApi } from '../../api/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
-import { pathTo, taskIdOf } from '../../routes/route_params'
+import { taskIdOf } from '../../routes/route_params'
 
 // Tasks per page ("page_size" of the partner's call).
 const WKY_PAGE_SIZE = 20
@@ -61,7 +61,7 @@ export function WkyTaskListPage({ type }: { type: number }) {
             testID={`${testID}.item.${i}`}
             item={item}
             onPress={() =>
-              NavigatorUtils.push(pathTo(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) }))
+              NavigatorUtils.push(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) })
             }
           />
         )
