@@ -2,8 +2,7 @@ import { useCallback } from 'react'
 
 import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { DeerListView } from '../../widgets/deer_list_view'
-import { ListStateView, StateType } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { WkyApi } from '../../api/wky_api'
@@ -38,34 +37,18 @@ export function WkyTaskListPage({ type }: { type: number }) {
 
   const testID = `wky_list.${type}`
   return (
-    <DeerListView
-      testID={testID}
-      empty={
-        <ListStateView
-          testID={`${testID}.state`}
-          status={list.status}
-          failure={list.failure}
-          onReload={() => void list.refresh()}
+    <PagedList
+      paging={list}
+      name={testID}
+      itemBuilder={(item, i) => (
+        <WkyTaskItem
+          testID={`${testID}.item.${i}`}
+          item={item}
+          onPress={() =>
+            NavigatorUtils.push(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) })
+          }
         />
-      }
-      itemCount={list.rows.length}
-      stateType={StateType.loading}
-      hasMore={list.footer !== 'end'}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
-      onFits={list.onFits}
-      itemBuilder={(i) => {
-        const item = list.rows[i] ?? {}
-        return (
-          <WkyTaskItem
-            testID={`${testID}.item.${i}`}
-            item={item}
-            onPress={() =>
-              NavigatorUtils.push(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) })
-            }
-          />
-        )
-      }}
+      )}
     />
   )
 }
