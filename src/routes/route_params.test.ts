@@ -56,7 +56,8 @@ const CASES: { [P in ParamPath]: [defaults: RouteParams<P>, sent: RouteParams<P>
   [TaskPaths.video]: [{ videoUrl: '' }, { videoUrl: 'http://127.0.0.1/教程.mp4?x=1&y=2' }],
   [TaskPaths.bigImg]: [{ imgUrl: '' }, { imgUrl: 'https://x.test/图?a=1' }],
   [AgentPaths.agent]: [{ id: '0' }, { id: '12' }],
-  [AgentPaths.outBag]: [{ id: '0' }, { id: '34' }],
+  // Written into the address without encoding once.
+  [AgentPaths.outBag]: [{ id: '0' }, { id: '34&id=35' }],
 }
 
 describe.each(Object.keys(CASES) as ParamPath[])('%s', (route) => {
