@@ -21,6 +21,15 @@ const ROUTE_RULES = [
   routeRule(`TemplateElement[value.raw=${ROUTE}]`),
 ]
 
+// A page's address comes from its path and params (NavigatorUtils.push(path, params), pathTo):
+// a query written by hand escapes the param list that types both ends.
+const QUERY_RULES = [
+  {
+    selector: 'TemplateElement[value.raw=/^[?&]\\w+=/]',
+    message: 'Open a page with NavigatorUtils.push(path, params) (routes/route_params.ts).',
+  },
+]
+
 // One palette: a colour written anywhere but the theme drifts from it.
 const NAMED = '/^(red|green|blue|white|black|gr[ae]y|orange|yellow)$/'
 const colourRule = (selector) => ({ selector, message: 'Colours come from src/res/theme.ts.' })
@@ -126,7 +135,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...ROUTE_HOMES, 'src/res/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...ROUTE_RULES, ...COLOUR_RULES, ...SIZE_RULES] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...ROUTE_RULES,
+        ...QUERY_RULES,
+        ...COLOUR_RULES,
+        ...SIZE_RULES,
+      ],
+    },
   },
   {
     files: ROUTE_HOMES,

@@ -12,7 +12,7 @@ import { SplashView } from '../splash/widget/splash_view'
 import { ToastHost } from '../services/toast'
 import { StatusBar } from '../widgets/status_bar'
 import { openAgreementPage } from '../routes/open_agreement'
-import type { AgreementFile } from '../routes/open_agreement'
+import type { AgreementFile } from '../routes/route_params'
 import { whenReady } from '../routes/navigation_ref'
 
 /** The web's first launch, whose consent showed before this module had loaded: a link's

@@ -4,7 +4,7 @@ import { Prefs } from '../platform/preferences'
 import { DataPersistence } from '../services/data_persistence'
 import { CONSENT_TEXT } from '../splash/logic/consent_text'
 import { ConsentDialog } from '../splash/widget/consent_dialog'
-import type { AgreementFile } from '../routes/open_agreement'
+import type { AgreementFile } from '../routes/route_params'
 import { openPrefs } from './open_prefs'
 
 /* The web's first launch asks for the consent from the entry, over the splash index.html has

@@ -57,7 +57,7 @@ it.each<[string, string, { top: number; height: number; below?: number }]>([
   })
   renderStack({ metrics })
   await screen.findByTestId('bottom_page')
-  act(() => NavigatorUtils.push(path))
+  act(() => NavigatorUtils.pushAddress(path))
   fireEvent(await screen.findByTestId(field), 'focus')
   keyboardDouble.show(KEYBOARD, { navigationBar: NAV_BAR })
   await settle()

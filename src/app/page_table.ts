@@ -5,9 +5,6 @@ import { Colours } from '../res/theme'
 import { pageRow } from '../routes/i_router'
 import type { PageTable } from '../routes/i_router'
 import { preloadEmbeddedPage } from '../routes/embedded_pages'
-import { first } from '../routes/query'
-import type { Query } from '../routes/query'
-import { mediaParam } from '../routes/route_params'
 import { routeTable } from '../routes/route_table'
 import { AgentPaths } from '../routes/agent_paths'
 import { HomePaths } from '../routes/home_paths'
@@ -21,11 +18,13 @@ import { StorePaths } from '../routes/store_paths'
 import { TaskPaths } from '../routes/task_paths'
 import { ViewerFallback } from '../task/widget/viewer_fallback'
 
-/* The one table of pages: each path (routes/) with where its code comes from and how its
-   query becomes the page's props. Every page loads on first use, in its own chunk on the web,
-   or with the pages it shares code with (the chunk files: code shared by two chunks would
-   otherwise be loaded at start-up). The module routers register these rows. Adding a page:
-   its path in its module's `*Paths` (and its params in RouteParamList), then one row here. */
+/* The one table of pages: each path (routes/) with where its code comes from. Every page
+   loads on first use, in its own chunk on the web, or with the pages it shares code with (the
+   chunk files: code shared by two chunks would otherwise be loaded at start-up). The module
+   routers register these rows, and the router builds each page's props, PageProps<path>, from
+   the path's query: a page whose props are not its path's params does not compile. Adding a
+   page: its path in its module's `*Paths` (and its params in RouteParamList), then one row
+   here. */
 
 const chunks = {
   home: () => import('./chunks/home_pages'),
@@ -75,10 +74,10 @@ export const PAGES: PageTable = {
     ],
   }),
   [RouterPaths.webView]: pageRow({
-    load: () => chunks.web().then((m) => ({ page: m.AppWebView, params: m.appWebViewParams })),
+    load: () => chunks.web().then((m) => ({ page: m.AppWebView })),
   }),
   [RouterPaths.agreement]: pageRow({
-    load: () => chunks.web().then((m) => ({ page: m.AgreementPage, params: m.agreementParams })),
+    load: () => chunks.web().then((m) => ({ page: m.AgreementPage })),
   }),
 
   [LoginPaths.phoneLogin]: pageRow({
@@ -88,14 +87,13 @@ export const PAGES: PageTable = {
     load: () => chunks.login().then((m) => ({ page: m.PwdLoginPage })),
   }),
   [LoginPaths.forgetPwdPage]: pageRow({
-    load: () =>
-      chunks.login().then((m) => ({ page: m.ForgetPwdPage, params: m.forgetPwdPageParams })),
+    load: () => chunks.login().then((m) => ({ page: m.ForgetPwdPage })),
   }),
   [LoginPaths.setPwdPage]: pageRow({
-    load: () => chunks.login().then((m) => ({ page: m.SetPwdPage, params: m.setPwdPageParams })),
+    load: () => chunks.login().then((m) => ({ page: m.SetPwdPage })),
   }),
   [LoginPaths.smsPage]: pageRow({
-    load: () => chunks.login().then((m) => ({ page: m.SmsPage, params: m.smsPageParams })),
+    load: () => chunks.login().then((m) => ({ page: m.SmsPage })),
   }),
   [LoginPaths.updatePassword]: pageRow({
     load: () => chunks.login().then((m) => ({ page: m.UpdatePasswordPage })),
@@ -108,11 +106,7 @@ export const PAGES: PageTable = {
     fallback: DarkFallback,
   }),
   [IndexPaths.inputText]: pageRow({
-    load: () =>
-      import('../index/page/input_text_page').then((m) => ({
-        page: m.InputTextPage,
-        params: m.inputTextPageParams,
-      })),
+    load: () => import('../index/page/input_text_page').then((m) => ({ page: m.InputTextPage })),
   }),
 
   [TaskPaths.task]: pageRow({
@@ -122,30 +116,18 @@ export const PAGES: PageTable = {
     load: () => chunks.formAndList().then((m) => ({ page: m.TaskIosListPage })),
   }),
   [TaskPaths.taskDetail]: pageRow({
-    load: () =>
-      chunks.formAndList().then((m) => ({ page: m.TaskDetailPage, params: m.taskDetailParams })),
+    load: () => chunks.formAndList().then((m) => ({ page: m.TaskDetailPage })),
   }),
   [TaskPaths.wkyTaskDetail]: pageRow({
-    load: () =>
-      chunks
-        .formAndList()
-        .then((m) => ({ page: m.WkyTaskDetailPage, params: m.wkyTaskDetailParams })),
+    load: () => chunks.formAndList().then((m) => ({ page: m.WkyTaskDetailPage })),
   }),
   // The viewers' libraries (video, zoom) load with their page, not at start-up.
   [TaskPaths.video]: pageRow({
-    load: () =>
-      import('../task/page/chewie_video_page').then((m) => ({
-        page: m.ChewieVideoPage,
-        params: (q: Query) => ({ videoUrl: mediaParam(q, 'videoUrl') }),
-      })),
+    load: () => import('../task/page/chewie_video_page').then((m) => ({ page: m.ChewieVideoPage })),
     fallback: () => createElement(ViewerFallback, { title: '在线视频播放' }),
   }),
   [TaskPaths.bigImg]: pageRow({
-    load: () =>
-      import('../task/page/big_img_page').then((m) => ({
-        page: m.BigImgPage,
-        params: (q: Query) => ({ imgUrl: mediaParam(q, 'imgUrl') }),
-      })),
+    load: () => import('../task/page/big_img_page').then((m) => ({ page: m.BigImgPage })),
     fallback: () => createElement(ViewerFallback, { title: '图片' }),
   }),
 
@@ -192,18 +174,10 @@ export const PAGES: PageTable = {
     load: () => chunks.recordList().then((m) => ({ page: m.AgentLoginPage })),
   }),
   [AgentPaths.agent]: pageRow({
-    load: () =>
-      chunks.recordList().then((m) => ({
-        page: m.AgentDetailPage,
-        params: (q: Query) => ({ agentId: first(q, 'id', '0') }),
-      })),
+    load: () => chunks.recordList().then((m) => ({ page: m.AgentDetailPage })),
   }),
   [AgentPaths.outBag]: pageRow({
-    load: () =>
-      chunks.recordList().then((m) => ({
-        page: m.DeviceOutBagPage,
-        params: (q: Query) => ({ deviceId: first(q, 'id', '0') }),
-      })),
+    load: () => chunks.recordList().then((m) => ({ page: m.DeviceOutBagPage })),
   }),
 
   [SettingPaths.setting]: pageRow({

@@ -14,6 +14,7 @@ import { RETRY_AFTER_MS } from '../ground/code_loader'
 import { Logger } from '../ground/logger'
 import { navigationRef } from '../routes/navigation_ref'
 import { NavigatorUtils } from '../routes/navigator_utils'
+import { IndexPaths } from '../routes/index_paths'
 import { first } from '../routes/query'
 import { RootNavigator } from './root_navigator'
 import { Routes } from './routes'
@@ -29,7 +30,7 @@ async function mount(more?: () => void) {
     page: Probe,
     params: (q) => ({ taskId: first(q, 'taskId', '0') }),
   })
-  Routes.router.define('/t/web', { page: () => <View testID="probe_web" /> })
+  Routes.router.define(IndexPaths.inputText, { page: () => <View testID="probe_web" /> })
   render(<RootNavigator />)
   // Consent stored and logged out: the splash moves on to the login view at once.
   await waitFor(() => expect(stackNames()).toEqual(['named:/login']))
@@ -44,15 +45,15 @@ describe('navigation', () => {
   it('applies defaults, clears the stack and opens NotFoundPage for unknown paths', async () => {
     const log = jest.spyOn(Logger, 'print')
     await mount()
-    act(() => NavigatorUtils.push('/t/detail', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail', { clearStack: true }))
     expect(await screen.findByText('task 0')).toBeOnTheScreen()
     expect(stackNames()).toEqual(['/t/detail'])
 
-    act(() => NavigatorUtils.push('/t/detail?taskId=7', { replace: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail?taskId=7', { replace: true }))
     expect(await screen.findByText('task 7')).toBeOnTheScreen()
     expect(stackNames()).toEqual(['/t/detail'])
 
-    act(() => NavigatorUtils.push('/no/such'))
+    act(() => NavigatorUtils.pushAddress('/no/such'))
     expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0)
     expect(log).toHaveBeenCalledWith('未找到目标页')
   })
@@ -68,14 +69,15 @@ describe('navigation', () => {
   it('calls onResult only for a result, never for a plain back', async () => {
     await mount()
     const onResult = jest.fn()
-    act(() => NavigatorUtils.pushResult('/t/web', onResult))
+    const args = { title: 'x', content: '', hintText: '' }
+    act(() => NavigatorUtils.pushResult(IndexPaths.inputText, onResult, args))
     await screen.findByTestId('probe_web')
     act(() => NavigatorUtils.goBack())
-    act(() => NavigatorUtils.pushResult('/t/web', onResult))
+    act(() => NavigatorUtils.pushResult(IndexPaths.inputText, onResult, args))
     await screen.findByTestId('probe_web')
     act(() => NavigatorUtils.goBackWithParams(undefined))
     expect(onResult).not.toHaveBeenCalled()
-    act(() => NavigatorUtils.pushResult('/t/web', onResult, { title: 'x' }))
+    act(() => NavigatorUtils.pushResult(IndexPaths.inputText, onResult, args))
     await screen.findByTestId('probe_web')
     act(() => NavigatorUtils.goBackWithParams('abc'))
     expect(onResult).toHaveBeenCalledWith('abc')
@@ -92,7 +94,7 @@ describe('pages loaded on first use', () => {
       .mockResolvedValue({ page: () => <AppText>loaded page</AppText> })
     await mount(() => Routes.router.define('/t/lazy', { load }))
 
-    await act(async () => NavigatorUtils.push('/t/lazy'))
+    await act(async () => NavigatorUtils.pushAddress('/t/lazy'))
     expect(await screen.findByText('页面出错了，请返回重试')).toBeOnTheScreen()
     // Rendering the error does not fetch again and again.
     await act(() => new Promise((r) => setTimeout(r, 200)))
@@ -101,7 +103,7 @@ describe('pages loaded on first use', () => {
     act(() => NavigatorUtils.goBack())
     const later = Date.now() + RETRY_AFTER_MS
     jest.spyOn(Date, 'now').mockReturnValue(later)
-    await act(async () => NavigatorUtils.push('/t/lazy'))
+    await act(async () => NavigatorUtils.pushAddress('/t/lazy'))
     expect(await screen.findByText('loaded page')).toBeOnTheScreen()
     expect(load).toHaveBeenCalledTimes(2)
   })
@@ -112,7 +114,7 @@ describe('dialogs are routes', () => {
 
   it('needs one pop per loading dialog and keeps the page beneath', async () => {
     await mount()
-    act(() => NavigatorUtils.push('/t/detail?taskId=1', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail?taskId=1', { clearStack: true }))
     await screen.findByText('task 1')
     act(() => {
       DialogManager.showLoading()
@@ -133,7 +135,7 @@ describe('dialogs are routes', () => {
 
   it('the loading dialog can be closed after a long wait, and its late close keeps the page', async () => {
     await mount()
-    act(() => NavigatorUtils.push('/t/detail?taskId=1', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail?taskId=1', { clearStack: true }))
     await screen.findByText('task 1')
     jest.useFakeTimers()
     try {
@@ -157,7 +159,7 @@ describe('dialogs are routes', () => {
   it('on the web commits each dialog on its own, so each gets its own history entry', async () => {
     jest.replaceProperty(Platform, 'OS', 'web')
     await mount()
-    act(() => NavigatorUtils.push('/t/detail?taskId=3', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail?taskId=3', { clearStack: true }))
     await screen.findByText('task 3')
     const seen: number[] = []
     const off = navigationRef.addListener('state', () => {
@@ -191,7 +193,7 @@ describe('dialogs are routes', () => {
 
   it('BaseDialog: 取消 closes without onPressed, 确定 runs it and leaves the dialog up', async () => {
     await mount()
-    act(() => NavigatorUtils.push('/t/detail?taskId=2', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/detail?taskId=2', { clearStack: true }))
     await screen.findByText('task 2')
     const onPressed = jest.fn()
     act(() => {
@@ -218,7 +220,7 @@ describe('the loading dialog of a request', () => {
     '%s closes exactly that dialog, the one above stays, before the page acts',
     async (_name, settle) => {
       await mount()
-      act(() => NavigatorUtils.push('/t/detail?taskId=4', { clearStack: true }))
+      act(() => NavigatorUtils.pushAddress('/t/detail?taskId=4', { clearStack: true }))
       await screen.findByText('task 4')
       const seen: string[][] = []
       const look = () => seen.push(stackNames())

@@ -10,7 +10,8 @@ import { TaskPaths } from './task_paths'
 import { RouterPaths } from './router_paths'
 import { afterHistoryRecorded, Screens } from './navigation_ref'
 import { NavigatorUtils } from './navigator_utils'
-import { first, splitPath } from './query'
+import { splitPath } from './query'
+import { paramsOf } from './route_params'
 import type { RoutePath } from './route_params'
 import { ensureRouteTable, routeTable } from './route_table'
 import { mayShowLinkedPage } from './web_allowlist'
@@ -47,7 +48,7 @@ const WITHOUT_LOGIN: readonly string[] = [
 export function isLinkable(path: string): boolean {
   const { route, query } = splitPath(path)
   if (!(LINKABLE_PAGES as readonly string[]).includes(route)) return false
-  return route !== RouterPaths.webView || mayShowLinkedPage(first(query, 'url'))
+  return route !== RouterPaths.webView || mayShowLinkedPage(paramsOf(route, query).url)
 }
 
 /**
@@ -97,7 +98,7 @@ function mayOpen(link: Held): boolean {
     case 'address':
       return (
         link.route !== RouterPaths.webView ||
-        mayShowLinkedPage(first(splitPath(link.path).query, 'url'))
+        mayShowLinkedPage(paramsOf(RouterPaths.webView, splitPath(link.path).query).url)
       )
     case 'phone':
       return isLinkable(link.path)
@@ -120,7 +121,7 @@ function release(): void {
   const linked = route === RouterPaths.webView && link.source !== 'reload'
   // Over the start's page, in a browser history entry of its own: back returns to it.
   afterHistoryRecorded(() =>
-    NavigatorUtils.push(link.path, linked ? { args: { linked: true } } : undefined),
+    NavigatorUtils.pushAddress(link.path, linked ? { args: { linked: true } } : undefined),
   )
 }
 

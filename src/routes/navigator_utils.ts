@@ -11,16 +11,25 @@ import {
   whenReady,
 } from './navigation_ref'
 import { paramsFromQuery, splitPath } from './query'
-import { ensureRouteTable, routeTable, WEB_VIEW_PAGE } from './route_table'
+import { addressOf, takesParams } from './route_params'
+import type { ArgsPath, ParamPath, RouteArgsList, RouteParamList, RoutePath } from './route_params'
+import { ensureRouteTable, routeTable } from './route_table'
+import { RouterPaths } from './router_paths'
 
 export interface PushOptions {
   /** The new page replaces the current one. */
   replace?: boolean
   /** Every other page is removed below the new one. */
   clearStack?: boolean
-  /** The route's argument object (plain data; kept out of the web address). */
-  args?: unknown
 }
+
+/** After the path: its params when it takes any (RouteParamList), then the options. */
+type PushArgs<P extends RoutePath> = P extends ParamPath
+  ? [params: RouteParamList[P], options?: PushOptions]
+  : [options?: PushOptions]
+
+/** After the callback: the argument object of a path that takes one (RouteArgsList). */
+type ResultArgs<P extends RoutePath> = P extends ArgsPath ? [args: RouteArgsList[P]] : []
 
 type ResultCallback = (result: unknown) => void
 
@@ -52,9 +61,19 @@ function currentParams(): Record<string, unknown> | undefined {
 }
 
 export class NavigatorUtils {
-  static push(path: string, options: PushOptions = {}): void {
+  /** Opens the page of `path` with its params: `push(TaskPaths.taskDetail, { taskId })`. */
+  static push<P extends RoutePath>(path: P, ...rest: PushArgs<P>): void {
+    const withParams = takesParams(path)
+    const params = withParams ? (rest[0] as object | undefined) : undefined
+    const options = (withParams ? rest[1] : rest[0]) as PushOptions | undefined
+    NavigatorUtils.pushAddress(addressOf(path, params), options)
+  }
+
+  /** Opens an address as written ("/route?query"): an address from outside the app (a link,
+      the browser's address bar), which may name no page at all. Pages use `push`. */
+  static pushAddress(address: string, options: PushOptions & { args?: unknown } = {}): void {
     NavigatorUtils.unfocus()
-    const { name, params } = resolvePath(path, options.args)
+    const { name, params } = resolvePath(address, options.args)
     if (options.clearStack) {
       resetStack({ name, params })
       return
@@ -68,8 +87,13 @@ export class NavigatorUtils {
     })
   }
 
-  /** Pushes `path`; `onResult` runs only when the page closes with a result that is not absent. */
-  static pushResult(path: string, onResult: ResultCallback, args?: unknown): void {
+  /** Pushes `path` (with its argument object, for a path that takes one); `onResult` runs only
+      when the page closes with a result that is not absent. */
+  static pushResult<P extends RoutePath>(
+    path: P,
+    onResult: ResultCallback,
+    ...[args]: ResultArgs<P>
+  ): void {
     const rid = `r${++resultSeq}`
     resultCallbacks.set(rid, onResult)
     try {
@@ -99,9 +123,7 @@ export class NavigatorUtils {
   }
 
   static goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push(
-      `${WEB_VIEW_PAGE}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
-    )
+    NavigatorUtils.push(RouterPaths.webView, { title, url })
   }
 
   static unfocus(): void {

@@ -11,6 +11,7 @@ import type {
   RouteRegistry,
 } from './i_router'
 import type { RoutePath } from './route_params'
+import { pagePropsOf } from './route_params'
 import type { Query } from './query'
 import { codeLoader, useLoaded } from '../ground/code_loader'
 import { ImageUtils } from '../ground/image_utils'
@@ -113,7 +114,7 @@ export class PathRouter implements RouteRegistry {
   }
 
   /** The row of `path` in the table of pages. */
-  row(path: RoutePath): PageRow {
+  row<P extends RoutePath>(path: P): PageRow<P> {
     const row = this.pages?.[path]
     if (row === undefined) throw new Error(`no page for ${path}`)
     return row
@@ -121,8 +122,19 @@ export class PathRouter implements RouteRegistry {
 
   defineRows(paths: Readonly<Record<string, RoutePath>>): void {
     for (const path of Object.values(paths)) {
-      const row = this.row(path)
-      this.define(path, row)
+      // The table has tied each page to its path's props; the handler builds exactly those.
+      const row = this.row(path) as unknown as LazyRouteDefinition<object> & {
+        next?: readonly RoutePath[]
+      }
+      this.define<object>(path, {
+        ...row,
+        // Looked up at each load, not kept: a test can stand in for a row's code.
+        load: () =>
+          row.load().then((m) => ({
+            page: m.page,
+            params: (query, args) => pagePropsOf(path, query, args),
+          })),
+      })
       if (row.next !== undefined) this.leadsTo(path, row.next)
     }
   }

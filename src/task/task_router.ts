@@ -1,8 +1,6 @@
 import type { IRouterProvider, RouteRegistry } from '../routes/i_router'
 import { TaskPaths } from '../routes/task_paths'
 
-export { mediaParam } from '../routes/route_params'
-
 export class TaskRouter implements IRouterProvider {
   static readonly taskPage = TaskPaths.task
   static readonly taskIosPage = TaskPaths.taskIos

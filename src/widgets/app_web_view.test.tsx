@@ -7,7 +7,10 @@ import { launcherFake } from '../platform/launcher/fake'
 import { webViewFake } from '../platform/web_view/fake'
 import { Logger } from '../ground/logger'
 import { Settings } from '../ground/settings'
-import { AppWebView, appWebViewParams } from './app_web_view'
+import { AppWebView } from './app_web_view'
+import type { Query } from '../routes/query'
+import { pagePropsOf } from '../routes/route_params'
+import { RouterPaths } from '../routes/router_paths'
 
 beforeEach(() => {
   launcherFake.reset()
@@ -107,13 +110,10 @@ describe('a web page that a link opened', () => {
 
   it('the route hands the link mark over, and only as the route argument', () => {
     const query = { url: [own], title: ['帮助'] }
-    expect(appWebViewParams(query, { linked: true })).toEqual({
-      url: own,
-      title: '帮助',
-      linked: true,
-    })
-    expect(appWebViewParams(query, undefined).linked).toBe(false)
-    expect(appWebViewParams({ ...query, linked: ['true'] }, undefined).linked).toBe(false)
+    const props = (q: Query, args: unknown) => pagePropsOf(RouterPaths.webView, q, args)
+    expect(props(query, { linked: true })).toEqual({ url: own, title: '帮助', linked: true })
+    expect(props(query, undefined).linked).toBe(false)
+    expect(props({ ...query, linked: ['true'] }, undefined).linked).toBe(false)
   })
 })
 

@@ -6,23 +6,16 @@ import { UrlLauncher } from '../platform/launcher'
 import { WebViewPlatform } from '../platform/web_view'
 import type { PlatformWebViewHandle } from '../platform/web_view/types'
 import { Colours, FontSize } from '../res/theme'
-import type { Query } from '../routes/query'
-import { first } from '../routes/query'
+import type { PageProps } from '../routes/route_params'
+import type { RouterPaths } from '../routes/router_paths'
 import { MyAppBarWhiteBg } from './app_bars'
 import { AppText } from '../ground/app_text'
 import { navigationRule } from './web_view_rule'
 
-export interface AppWebViewProps {
-  url: string
-  title: string
-  /** A link from outside opened it: the page stays on the service's own pages and gets no
-      location. */
+/** `linked`: a link from outside opened it, so the page stays on the service's own pages and
+    gets no location. */
+export type AppWebViewProps = Omit<PageProps<typeof RouterPaths.webView>, 'linked'> & {
   linked?: boolean
-}
-
-export function appWebViewParams(query: Query, args?: unknown): AppWebViewProps {
-  const linked = (args as { linked?: unknown } | undefined)?.linked === true
-  return { url: first(query, 'url', ''), title: first(query, 'title', ''), linked }
 }
 
 /** The in-app web page at "/webView". */

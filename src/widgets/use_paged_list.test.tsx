@@ -79,7 +79,7 @@ afterEach(() => jest.restoreAllMocks())
 async function open(path: string) {
   renderStack()
   await screen.findByTestId('bottom_page')
-  act(() => NavigatorUtils.push(path))
+  act(() => NavigatorUtils.pushAddress(path))
 }
 
 const footer = () => screen.getByTestId('more_widget')

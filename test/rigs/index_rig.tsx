@@ -66,7 +66,7 @@ export async function mountPage(page: ComponentType, path = '/t/page'): Promise<
   // Consent stored and logged out: the splash moves on to the login view at once.
   await waitFor(() => expect(stackNames()).toEqual(['named:/login']))
   Prefs.setString('accessToken', 'tok')
-  act(() => NavigatorUtils.push(path, { clearStack: true }))
+  act(() => NavigatorUtils.pushAddress(path, { clearStack: true }))
   await waitFor(() => expect(stackNames()).toEqual([path]))
   // The reset's transition (or a loading dialog of the page) hides it from queries a moment.
   await waitFor(() => {

@@ -85,7 +85,7 @@ export async function openPath(
   await waitFor(() => expect(stackNames()).toEqual(['named:/login']))
   Prefs.setString('accessToken', 'tok')
   Prefs.setString('userInfo', JSON.stringify(user))
-  act(() => NavigatorUtils.push(path, { clearStack: true }))
+  act(() => NavigatorUtils.pushAddress(path, { clearStack: true }))
   await waitFor(() => expect(stackNames()).toEqual([path]))
   // Lazy pages draw a blank screen until their code is in.
   await waitFor(() => expect(screen.queryByTestId('route.loading')).toBeNull())

@@ -2,7 +2,7 @@ import type { AgentLoginInfoEntity } from '../../records/entities/agent_records'
 import { AgentPaths } from '../../routes/agent_paths'
 
 export interface AgentLanding {
-  path: string
+  path: typeof AgentPaths.agent | typeof AgentPaths.outBag
   /** The overview replaces the login page; the records open on top of it. */
   replace: boolean
   kind: 'agent' | 'outBag'
@@ -13,7 +13,7 @@ export interface AgentLanding {
 export function landingAfterLogin(info: AgentLoginInfoEntity | undefined): AgentLanding {
   const id = String(info?.id ?? 0)
   if (info?.agentLevel === 0) {
-    return { path: `${AgentPaths.agent}?id=${id}`, replace: true, kind: 'agent', id }
+    return { path: AgentPaths.agent, replace: true, kind: 'agent', id }
   }
-  return { path: `${AgentPaths.outBag}?id=${id}`, replace: false, kind: 'outBag', id }
+  return { path: AgentPaths.outBag, replace: false, kind: 'outBag', id }
 }

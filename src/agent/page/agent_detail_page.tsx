@@ -8,9 +8,7 @@ import { useAfterFirstFrame } from '../../ground/page_life'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
-import { PagedRowList } from '../../widgets/paged_row_list'
-import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
-import { ListStateView } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { AgentAccess } from '../logic/agent_access'
@@ -19,6 +17,7 @@ import { AGENT_ROW_HEIGHT, DeviceListItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureDivider, FigureRow } from '../widget/figure'
 import { showRemarkInputDialog } from '../widget/remark_input_dialog'
 import { AgentPaths } from '../../routes/agent_paths'
+import type { PageProps } from '../../routes/route_params'
 
 // A page of fewer devices is the last.
 const DEVICE_PAGE_SIZE = 10
@@ -26,7 +25,7 @@ const DEVICE_PAGE_SIZE = 10
 function openRecords(device: DeviceListRecords) {
   const id = String(device.id ?? 0)
   AgentAccess.grant('outBag', id)
-  NavigatorUtils.push(`${AgentPaths.outBag}?id=${id}`)
+  NavigatorUtils.push(AgentPaths.outBag, { id })
 }
 
 function AgentDetail({ agentId }: { agentId: string }) {
@@ -112,43 +111,24 @@ function AgentDetail({ agentId }: { agentId: string }) {
     <View testID="agent_detail_page" style={styles.page}>
       <MyAppBar title="代理商" />
       <View style={{ height: 15 }} />
-      <PagedRowList
+      <PagedList
+        paging={list}
+        name="agent_detail"
         testID="agent_detail.scroll"
-        data={list.rows}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderDevice}
-        rowsStyle={styles.inset}
-        empty={
-          <ListStateView
-            testID="agent_detail.state"
-            status={list.status}
-            failure={list.failure}
-            onReload={() => void refresh()}
-          />
-        }
         header={header}
-        footer={
-          <View style={styles.inset}>
-            <PagingFooter
-              testID="agent_detail.footer"
-              look={SCROLL_FOOTER}
-              state={list.footer}
-              itemCount={list.rows.length}
-              pageSize={DEVICE_PAGE_SIZE}
-            />
-          </View>
-        }
-        onRefresh={() => void refresh()}
-        onReachBottom={list.onReachBottom}
-        onFits={list.onFits}
+        pageSize={DEVICE_PAGE_SIZE}
+        rowsStyle={styles.inset}
+        footerStyle={styles.inset}
       />
     </View>
   )
 }
 
 /** "/agent?id=": opens only for an agent this session logged in. */
-export function AgentDetailPage({ agentId }: { agentId: string }) {
-  return useAgentGate('agent', agentId) ? <AgentDetail agentId={agentId} /> : null
+export function AgentDetailPage({ id }: PageProps<typeof AgentPaths.agent>) {
+  return useAgentGate('agent', id) ? <AgentDetail agentId={id} /> : null
 }
 
 const styles = StyleSheet.create({

@@ -38,7 +38,7 @@ export function AgentLoginPage() {
           Toast.show('登录成功')
           const landing = landingAfterLogin(info)
           AgentAccess.grant(landing.kind, landing.id)
-          NavigatorUtils.push(landing.path, { replace: landing.replace })
+          NavigatorUtils.push(landing.path, { id: landing.id }, { replace: landing.replace })
         },
         onError: (_code, msg) => Toast.show(msg),
       }),

@@ -75,7 +75,7 @@ beforeEach(() => {
 async function open(path: string) {
   renderStack()
   await screen.findByTestId('bottom_page')
-  act(() => NavigatorUtils.push(path))
+  act(() => NavigatorUtils.pushAddress(path))
 }
 
 async function login(account: string, password = '123456') {

@@ -10,14 +10,14 @@ import { Colours, Space } from '../../res/theme'
 import { useAfterFirstFrame } from '../../ground/page_life'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
-import { PagedRowList } from '../../widgets/paged_row_list'
-import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
-import { ListStateView } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { useAgentGate } from '../logic/use_agent_gate'
 import { AGENT_ROW_HEIGHT, DeviceOutBagItem } from '../widget/device_items'
 import { Figure, FigureCard, FigureRow } from '../widget/figure'
+import type { AgentPaths } from '../../routes/agent_paths'
+import type { PageProps } from '../../routes/route_params'
 
 // A page of fewer records is the last.
 const OUT_BAG_PAGE_SIZE = 10
@@ -65,43 +65,24 @@ function DeviceOutBag({ deviceId }: { deviceId: string }) {
     <View testID="out_bag_page" style={styles.page}>
       <MyAppBar title={info.deviceSn ?? '出袋明细'} />
       <View style={{ height: 15 }} />
-      <PagedRowList
+      <PagedList
+        paging={list}
+        name="out_bag"
         testID="out_bag.scroll"
-        data={list.rows}
         rowHeight={AGENT_ROW_HEIGHT}
         renderItem={renderRecord}
-        rowsStyle={styles.inset}
-        empty={
-          <ListStateView
-            testID="out_bag.state"
-            status={list.status}
-            failure={list.failure}
-            onReload={() => void list.refresh()}
-          />
-        }
         header={header}
-        footer={
-          <View style={styles.inset}>
-            <PagingFooter
-              testID="out_bag.footer"
-              look={SCROLL_FOOTER}
-              state={list.footer}
-              itemCount={list.rows.length}
-              pageSize={OUT_BAG_PAGE_SIZE}
-            />
-          </View>
-        }
-        onRefresh={() => void list.refresh()}
-        onReachBottom={list.onReachBottom}
-        onFits={list.onFits}
+        pageSize={OUT_BAG_PAGE_SIZE}
+        rowsStyle={styles.inset}
+        footerStyle={styles.inset}
       />
     </View>
   )
 }
 
 /** "/outBag?id=": opens only for ids this session was handed by the agent area. */
-export function DeviceOutBagPage({ deviceId }: { deviceId: string }) {
-  return useAgentGate('outBag', deviceId) ? <DeviceOutBag deviceId={deviceId} /> : null
+export function DeviceOutBagPage({ id }: PageProps<typeof AgentPaths.outBag>) {
+  return useAgentGate('outBag', id) ? <DeviceOutBag deviceId={id} /> : null
 }
 
 const renderRecord = (record: DeviceOutBagRecords, index: number) => (

@@ -97,7 +97,7 @@ describe('Home', () => {
     expect(selected()).toEqual([2])
     await mineLoaded()
     // Logout and login: the login flow opens a new home page as the only page.
-    act(() => NavigatorUtils.push('/t/page', { clearStack: true }))
+    act(() => NavigatorUtils.pushAddress('/t/page', { clearStack: true }))
     await waitFor(() => expect(opened()).toBe(2))
     expect(selected()).toEqual([0])
     expect(visiblePage()).toEqual([0])

@@ -1,49 +1,19 @@
 import { useState } from 'react'
-import type { KeyboardTypeOptions } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours, FontSize, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import type { RouteHandler } from '../../routes/i_router'
-import { first } from '../../routes/query'
 import { INPUT_TEXT_HINT } from '../../routes/index_paths'
+import type { IndexPaths } from '../../routes/index_paths'
+import type { PageProps } from '../../routes/route_params'
 import { AppText, AppTextInput } from '../../ground/app_text'
 import { MyAppBarSimple } from '../../widgets/app_bars'
 
 export const INPUT_TEXT_MAX_LENGTH = 30
 
-/** Arguments of "/index/inputText" (plain data: it travels in the route). */
-export interface InputTextPageArgumentsData {
-  title: string
-  content: string
-  /** Carried along; the page shows its own fixed hint. */
-  hintText: string
-  /** Carried along, not used. */
-  keyboardType?: KeyboardTypeOptions
-}
-
-function isArgs(v: unknown): v is Partial<InputTextPageArgumentsData> {
-  return typeof v === 'object' && v !== null
-}
-
-/** Route handler: the argument object; a web reload without it gives empty texts. */
-export const inputTextPageParams: RouteHandler<{ data: InputTextPageArgumentsData }> = (
-  query,
-  args,
-) => {
-  const a = isArgs(args) ? args : {}
-  return {
-    data: {
-      title: typeof a.title === 'string' ? a.title : first(query, 'title'),
-      content: typeof a.content === 'string' ? a.content : '',
-      hintText: typeof a.hintText === 'string' ? a.hintText : '',
-      keyboardType: a.keyboardType,
-    },
-  }
-}
-
-/** Edits one short text and hands it back on "完成"; back gives no result. */
-export function InputTextPage({ data }: { data: InputTextPageArgumentsData }) {
+/** Edits one short text and hands it back on "完成"; back gives no result. Its argument object
+    (InputTextPageArgumentsData) is `data`; a web reload without it gives empty texts. */
+export function InputTextPage({ data }: PageProps<typeof IndexPaths.inputText>) {
   const [value, setValue] = useState(() => data.content.slice(0, INPUT_TEXT_MAX_LENGTH))
   return (
     <View style={styles.page}>

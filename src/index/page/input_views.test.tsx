@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { AppText } from '../../ground/app_text'
 import { COUNT_HAND_OFF_MS, showCountInputDialog } from '../widget/count_input_dialog'
 import { IndexRouter } from '../index_router'
-import type { InputTextPageArgumentsData } from './input_text_page'
+import type { InputTextPageArgumentsData } from '../../routes/route_params'
 import { cutOutSize, SCAN_HINT } from './qr_code_scanner_page'
 import { mountPage, stackNames } from '../../../test/rigs/index_rig'
 

@@ -54,10 +54,7 @@ export class LoginLogic {
         {
           onSuccess: (code) => {
             Toast.show('获取成功')
-            NavigatorUtils.push(
-              `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code ?? '')}` +
-                `&mobile=${encodeURIComponent(mobile)}`,
-            )
+            NavigatorUtils.push(LoginPaths.smsPage, { smsCode: code ?? '', mobile })
           },
           onError: (code, msg) => {
             const text = `${code}, ${msg}`

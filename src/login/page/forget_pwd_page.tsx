@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 import { View } from 'react-native'
 
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import type { Query } from '../../routes/query'
-import { first } from '../../routes/query'
+import type { PageProps } from '../../routes/route_params'
 import { h, w } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -19,17 +18,8 @@ import { useCodeEntry } from '../widget/use_code_entry'
 import { useCountdown } from '../../ground/use_countdown'
 import { Space } from '../../res/theme'
 
-export interface ForgetPwdPageProps {
-  smsCode: string
-  mobile: string
-}
-
-export function forgetPwdPageParams(query: Query): ForgetPwdPageProps {
-  return { smsCode: first(query, 'smsCode', '0'), mobile: first(query, 'mobile', '0') }
-}
-
 /** The reset code: six digits that "auth/verify" confirms before a new password is set. */
-export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
+export function ForgetPwdPage({ smsCode, mobile }: PageProps<typeof LoginPaths.forgetPwdPage>) {
   const countdown = useCountdown({ startNow: true })
   const expected = useRef(smsCode)
   const [entered, setEntered] = useState('')
@@ -67,8 +57,7 @@ export function ForgetPwdPage({ smsCode, mobile }: ForgetPwdPageProps) {
     AccountApi.verify.send(
       { mobile, smsCode: entered },
       withLoading({
-        onSuccess: () =>
-          NavigatorUtils.push(`${LoginPaths.setPwdPage}?mobile=${encodeURIComponent(mobile)}`),
+        onSuccess: () => NavigatorUtils.push(LoginPaths.setPwdPage, { mobile }),
         onError: (_, msg) => Toast.show(msg),
       }),
     )

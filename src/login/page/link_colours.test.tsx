@@ -33,7 +33,7 @@ describe('login page links', () => {
     ['the password login page', '/login/pwd', 'pwd_login'],
   ])('%s', async (_name, path, pageID) => {
     await mountApp()
-    if (path !== null) act(() => NavigatorUtils.push(path))
+    if (path !== null) act(() => NavigatorUtils.pushAddress(path))
     const page = await screen.findByTestId(pageID)
     const links = within(page).getAllByRole('link')
     expect(links.length).toBeGreaterThanOrEqual(3)

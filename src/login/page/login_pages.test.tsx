@@ -3,6 +3,7 @@ import '../../../test/net/install_node_xhr'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { Prefs } from '../../platform/preferences'
+import { LoginPaths } from '../../routes/login_paths'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Logger } from '../../ground/logger'
 import { Toast } from '../../services/toast'
@@ -123,7 +124,13 @@ describe('phone login page', () => {
 describe('SMS code page', () => {
   async function openSms() {
     await mountApp()
-    act(() => NavigatorUtils.push('/login/sms?smsCode=123456&mobile=13800000003&parentId=7'))
+    act(() =>
+      NavigatorUtils.push(LoginPaths.smsPage, {
+        smsCode: '123456',
+        mobile: '13800000003',
+        parentId: '7',
+      }),
+    )
     await screen.findByTestId('sms')
   }
   const boxes = () =>
@@ -203,7 +210,7 @@ describe('SMS code page', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
       try {
         await mountApp()
-        act(() => NavigatorUtils.push(path))
+        act(() => NavigatorUtils.pushAddress(path))
         await screen.findByTestId(id)
         act(() => jest.advanceTimersByTime(60_000))
         rig.script['auth/sms'] = () => ({ code: 500, success: false, message: '发送太频繁' })
@@ -347,7 +354,9 @@ describe('password login and reset', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
     try {
       await mountApp()
-      act(() => NavigatorUtils.push('/login/forgetPwd?smsCode=111111&mobile=13800000005'))
+      act(() =>
+        NavigatorUtils.push(LoginPaths.forgetPwdPage, { smsCode: '111111', mobile: '13800000005' }),
+      )
       await screen.findByTestId('forget_pwd')
       act(() => jest.advanceTimersByTime(60_000))
       rig.script['auth/sms'] = () => ({ result: '222222' })

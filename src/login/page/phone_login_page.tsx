@@ -27,10 +27,11 @@ export function PhoneLoginPage() {
       return
     }
     requestSmsCode(phone, '0', (code) => {
-      NavigatorUtils.push(
-        `${LoginPaths.smsPage}?smsCode=${encodeURIComponent(code)}` +
-          `&mobile=${encodeURIComponent(phone)}&parentId=${encodeURIComponent(invitation)}`,
-      )
+      NavigatorUtils.push(LoginPaths.smsPage, {
+        smsCode: code,
+        mobile: phone,
+        parentId: invitation,
+      })
     })
   }
 

@@ -49,10 +49,7 @@ export function PwdLoginPage() {
       return
     }
     requestSmsCode(phone, '2', (code) => {
-      NavigatorUtils.push(
-        `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code)}` +
-          `&mobile=${encodeURIComponent(phone)}`,
-      )
+      NavigatorUtils.push(LoginPaths.forgetPwdPage, { smsCode: code, mobile: phone })
     })
   }
 

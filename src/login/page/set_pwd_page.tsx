@@ -2,8 +2,7 @@ import { AccountApi } from '../../api/account_api'
 import { useState } from 'react'
 
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import type { Query } from '../../routes/query'
-import { first } from '../../routes/query'
+import type { PageProps } from '../../routes/route_params'
 import { h } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { UserUtil } from '../../services/user_util'
@@ -15,16 +14,8 @@ import { LoginField } from '../widget/login_field'
 import { LoginLayout, LoginTitle } from '../widget/login_layout'
 import { SystemBarsVisible } from '../../widgets/system_bars'
 
-export interface SetPwdPageProps {
-  mobile: string
-}
-
-export function setPwdPageParams(query: Query): SetPwdPageProps {
-  return { mobile: first(query, 'mobile', '0') }
-}
-
 /** The new password twice; afterwards the user is logged out on the password login page. */
-export function SetPwdPage({ mobile }: SetPwdPageProps) {
+export function SetPwdPage({ mobile }: PageProps<typeof LoginPaths.setPwdPage>) {
   const [pwd, setPwd] = useState('')
   const [confirm, setConfirm] = useState('')
 

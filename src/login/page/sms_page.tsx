@@ -2,8 +2,8 @@ import { AccountApi } from '../../api/account_api'
 import { useCallback, useRef } from 'react'
 import { View } from 'react-native'
 
-import type { Query } from '../../routes/query'
-import { first } from '../../routes/query'
+import type { LoginPaths } from '../../routes/login_paths'
+import type { PageProps } from '../../routes/route_params'
 import { h } from '../../ground/screen'
 import { Toast } from '../../services/toast'
 import { withLoading } from '../../widgets/dialog/loading'
@@ -15,22 +15,8 @@ import { SmsCodeInput } from '../widget/sms_code_input'
 import { useCodeEntry } from '../widget/use_code_entry'
 import { useCountdown } from '../../ground/use_countdown'
 
-export interface SmsPageProps {
-  smsCode: string
-  mobile: string
-  parentId: string
-}
-
-export function smsPageParams(query: Query): SmsPageProps {
-  return {
-    smsCode: first(query, 'smsCode', '0'),
-    mobile: first(query, 'mobile', '0'),
-    parentId: first(query, 'parentId', '0'),
-  }
-}
-
 /** Six-digit SMS code: checked against the code sent, then "auth/phoneLogin". */
-export function SmsPage({ smsCode, mobile, parentId }: SmsPageProps) {
+export function SmsPage({ smsCode, mobile, parentId }: PageProps<typeof LoginPaths.smsPage>) {
   const countdown = useCountdown({ startNow: true })
   // A resend replaces the code to compare with.
   const expected = useRef(smsCode)

@@ -21,10 +21,7 @@ export function UpdatePasswordPage() {
 
   const requestCode = () =>
     requestSmsCode(mobile, '2', (code) =>
-      NavigatorUtils.push(
-        `${LoginPaths.forgetPwdPage}?smsCode=${encodeURIComponent(code)}` +
-          `&mobile=${encodeURIComponent(mobile)}`,
-      ),
+      NavigatorUtils.push(LoginPaths.forgetPwdPage, { smsCode: code, mobile }),
     )
 
   return (

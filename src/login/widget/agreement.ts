@@ -1,5 +1,5 @@
 import { openAgreementPage } from '../../routes/open_agreement'
-import type { AgreementFile } from '../../routes/open_agreement'
+import type { AgreementFile } from '../../routes/route_params'
 
 export type AgreementKind = 'service' | 'privacy'
 

@@ -19,14 +19,6 @@ import { ClickItem, TextItem } from '../../widgets/form_items'
 import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
 
-/** The arguments of the text input page ("/index/inputText"). */
-interface InputTextArgs {
-  title: string
-  content: string
-  hintText: string
-  keyboardType?: string
-}
-
 // Typed by the contract: the browser's file input ignores the options.
 const imagePicker: ImagePicker = picker
 
@@ -75,17 +67,12 @@ export function EditInfoPage() {
   }
 
   const editNickname = () => {
-    const args: InputTextArgs = {
-      title: '编辑昵称',
-      content: user.nickName ?? '',
-      hintText: INPUT_TEXT_HINT,
-    }
     NavigatorUtils.pushResult(
       IndexPaths.inputText,
       (result) => {
         if (typeof result === 'string') save({ nickName: result })
       },
-      args,
+      { title: '编辑昵称', content: user.nickName ?? '', hintText: INPUT_TEXT_HINT },
     )
   }
 

@@ -1,5 +1,5 @@
 import { WalletApi } from '../../api/wallet_api'
-import { useCallback, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { UserInfoEntity } from '../../records/entities/user_info_entity'
@@ -9,9 +9,7 @@ import { sp, w } from '../../ground/screen'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBar } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
-import { PagedRowList } from '../../widgets/paged_row_list'
-import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
-import { ListStateView } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { bagText } from '../logic/number_text'
@@ -44,8 +42,6 @@ export function IntegralDetailPage() {
     end: 'shortPage',
     furtherDelayMs: FURTHER_PAGE_DELAY_MS,
   })
-  const { refresh: reload } = list
-  const refresh = useCallback(() => void reload(), [reload])
 
   // The stored record does not change while the page is open: one header for every redraw.
   const [user] = useState(() => UserUtil.getUserInfo())
@@ -54,33 +50,15 @@ export function IntegralDetailPage() {
     <View style={styles.page} testID="integral_detail_page">
       <MyAppBar title="环保袋明细" />
       <View style={{ height: w(Space.gutter) }} />
-      <PagedRowList
+      <PagedList
+        paging={list}
+        name="integral_detail"
         testID="integral_detail.list"
-        rowsStyle={styles.list}
-        data={list.rows}
         rowHeight={w(INTEGRAL_ROW_HEIGHT)}
         renderItem={renderEntry}
-        empty={
-          <ListStateView
-            testID="integral_detail.state"
-            status={list.status}
-            failure={list.failure}
-            onReload={refresh}
-          />
-        }
-        onRefresh={refresh}
-        onReachBottom={list.onReachBottom}
-        onFits={list.onFits}
         header={header}
-        footer={
-          <PagingFooter
-            testID="integral_detail.footer"
-            look={SCROLL_FOOTER}
-            state={list.footer}
-            itemCount={list.rows.length}
-            pageSize={FLOW_PAGE_SIZE}
-          />
-        }
+        pageSize={FLOW_PAGE_SIZE}
+        rowsStyle={styles.list}
       />
     </View>
   )

@@ -20,6 +20,7 @@ import { AgentPaths } from '../../routes/agent_paths'
 import { SettingPaths } from '../../routes/setting_paths'
 import { StorePaths } from '../../routes/store_paths'
 import { MinePaths } from '../../routes/mine_paths'
+import type { PlainPath } from '../../routes/route_params'
 
 /** The app download dialog's picture box and its picture. */
 const DOWNLOAD_BOX = 100
@@ -49,7 +50,7 @@ const PAGE_BG = Colours.pageGrey
 interface Entry {
   label: string
   icon: string
-  path: string
+  path: PlainPath
 }
 
 const ENTRY_ROWS: (Entry | null)[][] = [

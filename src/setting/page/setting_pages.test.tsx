@@ -30,7 +30,7 @@ async function openAt(path: string) {
     </ToastHost>,
   )
   await waitFor(() => expect(stackNames()).toEqual(['/home']))
-  act(() => NavigatorUtils.push(path))
+  act(() => NavigatorUtils.pushAddress(path))
   await waitFor(() => expect(top()?.name).toBe(path))
 }
 

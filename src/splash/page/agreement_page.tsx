@@ -4,24 +4,10 @@ import { StyleSheet, View } from 'react-native'
 import { WebViewPlatform } from '../../platform/web_view'
 import type { WebViewSource } from '../../platform/web_view/types'
 import { Colours } from '../../res/theme'
-import type { Query } from '../../routes/query'
-import { first } from '../../routes/query'
+import type { AgreementFile, PageProps } from '../../routes/route_params'
+import type { RouterPaths } from '../../routes/router_paths'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadsInWebView } from '../../widgets/web_view_rule'
-
-export type AgreementFile = 'agreement' | 'licence'
-
-export interface AgreementPageProps {
-  title: string
-  file: AgreementFile
-}
-
-export function agreementParams(query: Query): AgreementPageProps {
-  return {
-    title: first(query, 'title', ''),
-    file: first(query, 'file', 'agreement') === 'licence' ? 'licence' : 'agreement',
-  }
-}
 
 // Required on use so the documents load only when shown (and jest never parses them).
 function packaged(file: AgreementFile): number {
@@ -31,7 +17,7 @@ function packaged(file: AgreementFile): number {
 }
 
 /** A document packaged with the app: "/agreement?title=…&file=agreement|licence". */
-export function AgreementPage({ title, file }: AgreementPageProps) {
+export function AgreementPage({ title, file }: PageProps<typeof RouterPaths.agreement>) {
   const [source, setSource] = useState<WebViewSource | undefined>(undefined)
   useEffect(() => {
     let live = true

@@ -12,7 +12,7 @@ import {
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { AppText } from '../../ground/app_text'
 import { h } from '../../ground/screen'
-import type { AgreementFile } from '../../routes/open_agreement'
+import type { AgreementFile } from '../../routes/route_params'
 import { PrivacyView } from './privacy_view'
 import { CONSENT_LINKS } from '../logic/consent_text'
 

@@ -4,15 +4,14 @@ import { StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { Toast } from '../../services/toast'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import { DeerListView } from '../../widgets/deer_list_view'
 import { withLoading } from '../../widgets/dialog/loading'
-import { ListStateView, StateType } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
+import { StateType } from '../../widgets/state_layout'
 import { useProductList } from '../logic/use_product_list'
 import { MyPubProductItem, ProductItem } from '../widget/product_item'
 
 function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   const list = useProductList()
-  const products = list.rows
 
   const offShelf = (id: number | undefined) => {
     StoreApi.offShelf.send(
@@ -25,26 +24,12 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   return (
     <View testID={`${page}_page`} style={styles.page}>
       <MyAppBarWhiteBg title={title} />
-      <DeerListView
-        testID={`${page}.list`}
-        itemCount={products.length}
-        hasMore={list.footer !== 'end'}
-        onRefresh={list.refresh}
-        loadMore={list.loadMore}
-        onFits={list.onFits}
-        stateType={StateType.loading}
-        empty={
-          <ListStateView
-            testID={`${page}.list.state`}
-            status={list.status}
-            failure={list.failure}
-            emptyPicture={StateType.noProducts}
-            onReload={() => void list.refresh()}
-          />
-        }
-        itemBuilder={(i) => {
-          const product = products[i] ?? {}
-          return mine ? (
+      <PagedList
+        paging={list}
+        name={`${page}.list`}
+        emptyPicture={StateType.noProducts}
+        itemBuilder={(product, i) =>
+          mine ? (
             <MyPubProductItem
               testID={`${page}.item_${i}`}
               product={product}
@@ -53,7 +38,7 @@ function ProductPage({ title, mine }: { title: string; mine: boolean }) {
           ) : (
             <ProductItem testID={`${page}.item_${i}`} product={product} />
           )
-        }}
+        }
       />
     </View>
   )

@@ -59,7 +59,7 @@ async function open(path: string) {
   Routes.router.define('/addressSelect', { page: AddressSelectPage })
   renderStack()
   await screen.findByTestId('bottom_page')
-  act(() => NavigatorUtils.push(path))
+  act(() => NavigatorUtils.pushAddress(path))
 }
 
 async function upload(testID: string) {

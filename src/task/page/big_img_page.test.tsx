@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer'
 
 import { renderStack } from '../../../test/page_harness'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { TaskRouter } from '../task_router'
 
 // Pictures the stand-in "knows": their sizes, as the platform's image loader reports them.
@@ -25,9 +24,7 @@ afterEach(() => jest.restoreAllMocks())
 
 async function open(imgUrl: string) {
   renderStack()
-  await act(async () =>
-    NavigatorUtils.push(`${TaskRouter.bigImgPage}?imgUrl=${encodeUrlSafeBase64(imgUrl)}`),
-  )
+  await act(async () => NavigatorUtils.push(TaskRouter.bigImgPage, { imgUrl }))
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } }
   fireEvent(await screen.findByTestId('big_img.body'), 'layout', layout)
   const zoom = screen.queryByTestId('big_img.zoom')

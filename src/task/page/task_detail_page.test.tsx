@@ -9,8 +9,9 @@ import { permissionsFake } from '../../platform/permissions/fake'
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { splitPath } from '../../routes/query'
+import { paramsOf } from '../../routes/route_params'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
-import { mediaParam } from '../task_router'
+import { TaskPaths } from '../../routes/task_paths'
 import { renderAt, topRoute } from '../../../test/rigs/task_page_harness'
 
 let server: TestServer
@@ -166,11 +167,11 @@ it('shows the platform code pair and opens the video with its address in Base64'
   await screen.findByText('安卓码')
   expect(screen.getByText('苹果码')).toBeOnTheScreen()
   // The viewer itself is a lazily loaded page (tested on its own); only the address matters here.
-  const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
+  const push = jest.spyOn(NavigatorUtils, 'pushAddress').mockImplementation(() => undefined)
   fireEvent.press(screen.getByText('视频教程，点击查看'))
   const url = push.mock.calls[0]?.[0] ?? ''
   push.mockRestore()
-  expect(url.startsWith('/task/video?videoUrl=')).toBe(true)
+  expect(url).toMatch(/^\/task\/video\?videoUrl=[\w-]+(%3D)*$/)
   const { query } = splitPath(url)
-  expect(mediaParam(query, 'videoUrl')).toBe('http://127.0.0.1/教程.mp4')
+  expect(paramsOf(TaskPaths.video, query).videoUrl).toBe('http://127.0.0.1/教程.mp4')
 })

@@ -4,9 +4,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native'
 
 import type { TaskDetailEntity } from '../../records/entities/task_records'
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
-import type { Query } from '../../routes/query'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { Logger } from '../../ground/logger'
 import { sp, w } from '../../ground/screen'
 import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
@@ -30,10 +28,7 @@ import {
 import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
 import { TaskPaths } from '../../routes/task_paths'
-import { taskIdParam } from '../../routes/route_params'
-import type { TaskId } from '../../routes/route_params'
-
-export const taskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
+import type { PageProps } from '../../routes/route_params'
 
 /** Opens the appended task in its app, or the fallback app, when the phone can. */
 export async function openAppendedTask(schemeUrl: string | undefined): Promise<void> {
@@ -51,7 +46,7 @@ export async function openAppendedTask(schemeUrl: string | undefined): Promise<v
 }
 
 /** One own task: sign up, follow the steps, upload proofs, submit for review. */
-export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
+export function TaskDetailPage({ taskId }: PageProps<typeof TaskPaths.taskDetail>) {
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
   const alive = useAlive()
@@ -194,9 +189,9 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
             accessibilityLabel="视频教程，点击查看"
             style={styles.card}
             onPress={() =>
-              NavigatorUtils.push(
-                `${TaskPaths.video}?videoUrl=${encodeUrlSafeBase64(taskRef.current.videoLearn ?? '')}`,
-              )
+              NavigatorUtils.push(TaskPaths.video, {
+                videoUrl: taskRef.current.videoLearn ?? '',
+              })
             }
           >
             <AppText style={styles.video}>视频教程，点击查看</AppText>

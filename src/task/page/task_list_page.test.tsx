@@ -59,7 +59,7 @@ it.each([
 ])('iOS list with hide flag %s asks label %s', async (hide, label, firstRow, otherRow) => {
   DataPersistence.putIosHideFun(hide)
   const web = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => undefined)
-  const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
+  const push = jest.spyOn(NavigatorUtils, 'pushAddress').mockImplementation(() => undefined)
   renderAt('/taskIos')
   await screen.findByText('任务1')
   // The list's first layout runs in frame callbacks: let them land inside the test.

@@ -10,13 +10,12 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { DataPersistence } from '../../services/data_persistence'
 import { Logger } from '../../ground/logger'
 import { MyAppBar } from '../../widgets/app_bars'
-import { DeerListView } from '../../widgets/deer_list_view'
-import { ListStateView, StateType } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { TaskItem } from '../widget/task_item'
 import { TaskPaths } from '../../routes/task_paths'
-import { pathTo, taskIdOf } from '../../routes/route_params'
+import { taskIdOf } from '../../routes/route_params'
 
 // Tasks per page ("page" of the request).
 const TASK_PAGE_SIZE = 10
@@ -53,32 +52,18 @@ function TaskList({
 }) {
   const list = useTaskList(label)
   return (
-    <DeerListView
-      testID={testID}
-      empty={
-        <ListStateView
-          testID={`${testID}.state`}
-          status={list.status}
-          failure={list.failure}
-          onReload={() => void list.refresh()}
-        />
-      }
-      itemCount={list.rows.length}
-      stateType={StateType.loading}
-      hasMore={list.footer !== 'end'}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
-      onFits={list.onFits}
-      itemBuilder={(i) => {
-        const item = list.rows[i] ?? {}
-        return <TaskItem testID={`${testID}.item.${i}`} item={item} index={i} onTap={onTap} />
-      }}
+    <PagedList
+      paging={list}
+      name={testID}
+      itemBuilder={(item, i) => (
+        <TaskItem testID={`${testID}.item.${i}`} item={item} index={i} onTap={onTap} />
+      )}
     />
   )
 }
 
 export const openTaskDetail = (item: TaskListRecords) =>
-  NavigatorUtils.push(pathTo(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) }))
+  NavigatorUtils.push(TaskPaths.taskDetail, { taskId: taskIdOf(item.id) })
 
 /** The hall's "自营" tab. */
 export function TaskListPage({ label = 1 }: { label?: number }) {

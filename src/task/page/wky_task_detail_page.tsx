@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native'
 
 import type { WkyTaskDetailData } from '../../records/entities/task_records'
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
-import type { Query } from '../../routes/query'
-import { taskIdParam } from '../../routes/route_params'
-import type { TaskId } from '../../routes/route_params'
+import type { PageProps } from '../../routes/route_params'
+import type { TaskPaths } from '../../routes/task_paths'
 import { sp, w } from '../../ground/screen'
 import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { Toast } from '../../services/toast'
@@ -22,13 +21,11 @@ import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../lo
 import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
 
-export const wkyTaskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
-
 const nowSeconds = () => Date.now() / 1000
 const uid = () => String(UserUtil.getUserInfo().userId ?? '')
 
 /** One partner task: take it, upload the screenshots, fill in the text, submit. */
-export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
+export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTaskDetail>) {
   const [data, setData] = useState<WkyTaskDetailData>({})
   const dataRef = useRef<WkyTaskDetailData>({})
   const [typed, setTyped] = useState('')

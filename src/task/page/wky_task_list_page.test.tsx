@@ -110,7 +110,7 @@ describe('WkyTaskListPage', () => {
   })
 
   it('a pull asks for page 1 again and a row opens its detail', async () => {
-    const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined)
+    const push = jest.spyOn(NavigatorUtils, 'pushAddress').mockImplementation(() => undefined)
     await openHall()
     fireEvent.press(screen.getByTestId('task_root.tab.2'))
     expect(await screen.findByText('类2-0')).toBeOnTheScreen()
@@ -124,7 +124,7 @@ describe('WkyTaskListPage', () => {
       ['1', '2'],
     ])
     fireEvent.press(screen.getByText('类2-3'))
-    expect(push).toHaveBeenCalledWith('/wkyTask/detail?taskId=203')
+    expect(push).toHaveBeenCalledWith('/wkyTask/detail?taskId=203', undefined)
     await afterFrames()
   })
 

@@ -2,14 +2,13 @@ import { useCallback } from 'react'
 
 import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
-import { DeerListView } from '../../widgets/deer_list_view'
-import { ListStateView, StateType } from '../../widgets/state_layout'
+import { PagedList } from '../../widgets/paged_list'
 import { usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { WkyApi } from '../../api/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
 import { TaskPaths } from '../../routes/task_paths'
-import { pathTo, taskIdOf } from '../../routes/route_params'
+import { taskIdOf } from '../../routes/route_params'
 
 // Tasks per page ("page_size" of the partner's call).
 const WKY_PAGE_SIZE = 20
@@ -38,34 +37,18 @@ export function WkyTaskListPage({ type }: { type: number }) {
 
   const testID = `wky_list.${type}`
   return (
-    <DeerListView
-      testID={testID}
-      empty={
-        <ListStateView
-          testID={`${testID}.state`}
-          status={list.status}
-          failure={list.failure}
-          onReload={() => void list.refresh()}
+    <PagedList
+      paging={list}
+      name={testID}
+      itemBuilder={(item, i) => (
+        <WkyTaskItem
+          testID={`${testID}.item.${i}`}
+          item={item}
+          onPress={() =>
+            NavigatorUtils.push(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) })
+          }
         />
-      }
-      itemCount={list.rows.length}
-      stateType={StateType.loading}
-      hasMore={list.footer !== 'end'}
-      onRefresh={list.refresh}
-      loadMore={list.loadMore}
-      onFits={list.onFits}
-      itemBuilder={(i) => {
-        const item = list.rows[i] ?? {}
-        return (
-          <WkyTaskItem
-            testID={`${testID}.item.${i}`}
-            item={item}
-            onPress={() =>
-              NavigatorUtils.push(pathTo(TaskPaths.wkyTaskDetail, { taskId: taskIdOf(item.id) }))
-            }
-          />
-        )
-      }}
+      )}
     />
   )
 }

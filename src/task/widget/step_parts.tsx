@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
-import { encodeUrlSafeBase64 } from '../../ground/url_safe_base64'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { w } from '../../ground/screen'
 import { AppTextInput } from '../../ground/app_text'
@@ -13,8 +12,7 @@ const PICTURE_WIDTH = 150
 
 /* Parts of a task step shared by the own and the partner task details. */
 
-export const openBigImg = (url: string) =>
-  NavigatorUtils.push(`${TaskPaths.bigImg}?imgUrl=${encodeUrlSafeBase64(url)}`)
+export const openBigImg = (url: string) => NavigatorUtils.push(TaskPaths.bigImg, { imgUrl: url })
 
 /** The light blue free-text box of text steps. */
 export function TextBox({
