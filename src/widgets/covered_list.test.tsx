@@ -88,7 +88,9 @@ const sizes = (offset: number, content: number, viewport: number) => ({
 
 /** Everything a list's views can report: a rest at its bottom, content that fits. */
 function report(list: ReactTestInstance, content: number, viewport: number) {
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } })
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } },
+  })
   fireEvent(list, 'contentSizeChange', 375, content)
   fireEvent.scroll(list, sizes(Math.max(0, content - viewport), content, viewport))
   fireEvent(list, 'scrollEndDrag', sizes(Math.max(0, content - viewport), content, viewport))
@@ -119,4 +121,3 @@ it.each(CASES)('%s: a tap on a row asks for no next page of the list left', asyn
   await waitFor(() => expect(asked(c.api)).toEqual([1, 2]))
   await afterFrames()
 })
-
