@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type { KeyboardTypeOptions } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
@@ -45,12 +45,17 @@ export const inputTextPageParams: RouteHandler<{ data: InputTextPageArgumentsDat
 /** Edits one short text and hands it back on "完成"; back gives no result. */
 export function InputTextPage({ data }: { data: InputTextPageArgumentsData }) {
   const [value, setValue] = useState(() => data.content.slice(0, INPUT_TEXT_MAX_LENGTH))
+  // Only the first "完成" closes the page: a second one in the same frame would close the
+  // page beneath.
+  const done = useRef(false)
   return (
     <View style={styles.page}>
       <MyAppBarSimple
         title={data.title}
         actionName="完成"
         onPressed={() => {
+          if (done.current) return
+          done.current = true
           NavigatorUtils.unfocus()
           NavigatorUtils.goBackWithParams(value)
         }}
