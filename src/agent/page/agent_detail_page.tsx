@@ -8,6 +8,8 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
 import { PagedRowList } from '../../widgets/paged_row_list'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 import { PagingFooter, SCROLL_FOOTER } from '../../widgets/paging_footer'
 import { ListStateView } from '../../widgets/state_layout'
 import { pageOf, usePaging } from '../../widgets/use_paging'
@@ -75,7 +77,12 @@ function AgentDetail({ agentId }: { agentId: string }) {
         index={index}
         device={device}
         onTap={() => openRecords(device)}
-        onRemark={() => showRemarkInputDialog((text) => updateRemark(device, text))}
+        // A remark still being saved: no other dialog before it is in.
+        onRemark={() =>
+          unlessWriting([Apis.updateDevice], () =>
+            showRemarkInputDialog((text) => updateRemark(device, text)),
+          )
+        }
       />
     ),
     [updateRemark],

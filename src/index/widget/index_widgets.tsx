@@ -7,6 +7,7 @@ import { Colours } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { useOnePress } from '../../widgets/one_press'
 
 /** A stretched packaged picture behind the children; a colour shows when none is packaged. */
 export function ImageBox({
@@ -74,13 +75,14 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
 
 /** The large "扫码取袋" tile, centred in the height left. */
 export function ScanTile({ onPress }: { onPress: () => void }) {
+  const press = useOnePress(onPress)
   return (
     <View style={styles.scanArea}>
       <Pressable
         testID="index.scan"
         accessibilityRole="button"
         accessibilityLabel="扫码取袋"
-        onPress={onPress}
+        onPress={press}
       >
         <ImageBox
           image="index/scan_qr_bg"

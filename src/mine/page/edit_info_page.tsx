@@ -17,6 +17,8 @@ import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
 import { IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 
 /** The arguments of the text input page ("/index/inputText"). */
 interface InputTextArgs {
@@ -27,6 +29,9 @@ interface InputTextArgs {
 }
 
 const NICKNAME_HINT = '这里有一段完美的简介…'
+
+/** A change still being saved: no other starts before it is in. */
+const unlessSaving = (action: () => void) => unlessWriting([Apis.updateUserInfo], action)
 
 // Typed by the contract: the browser's file input ignores the options.
 const imagePicker: ImagePicker = picker
@@ -111,7 +116,11 @@ export function EditInfoPage() {
       <MyAppBarWhiteBg title="基本资料" />
       <View style={[styles.rows, { marginHorizontal: w(20) }]}>
         <View>
-          <ClickItem testID="edit_info.avatar" title="头像" onTap={() => void changeAvatar()} />
+          <ClickItem
+            testID="edit_info.avatar"
+            title="头像"
+            onTap={() => unlessSaving(() => void changeAvatar())}
+          />
           <View pointerEvents="none" style={styles.avatarBox}>
             {avatar !== undefined ? (
               <Image
@@ -126,7 +135,7 @@ export function EditInfoPage() {
           testID="edit_info.nickname"
           title="昵称"
           content={user.nickName ?? ''}
-          onTap={editNickname}
+          onTap={() => unlessSaving(editNickname)}
         />
         <TextItem title="我的邀请码" content={userId === undefined ? '--' : String(userId)} />
       </View>

@@ -15,6 +15,8 @@ import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
 import { endSession } from '../widget/exit_dialog'
 import { useResendCountdown } from '../widget/use_resend_countdown'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 export const CANCEL_LOSSES = [
   '账号中的环保袋余额及其价值',
@@ -59,6 +61,7 @@ export function CancelAccountPage() {
   const [phone, setPhone] = useState(() => UserUtil.getUserInfo().phone ?? '')
   const [code, setCode] = useState('')
   const countdown = useResendCountdown()
+  const deleting = useWrite(Apis.cancelAccount)
 
   // A session without a stored record (a fresh login) asks the service for the number.
   useEffect(() => {
@@ -162,7 +165,8 @@ export function CancelAccountPage() {
           minHeight={h(44)}
           radius={h(22)}
           style={{ marginTop: h(40) }}
-          onPressed={confirm}
+          busy={deleting.busy}
+          onPressed={() => deleting.run(confirm)}
         />
       </ScrollView>
     </View>

@@ -26,6 +26,8 @@ import { pickAndUpload } from '../logic/upload_picture'
 import { useAlive } from '../logic/use_alive'
 import { PictureBox } from '../widget/picture_box'
 import { StorePaths } from '../../routes/store_paths'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 function isPlace(value: unknown): value is MapPlace {
   return value !== null && typeof value === 'object'
@@ -34,6 +36,7 @@ function isPlace(value: unknown): value is MapPlace {
 export function StoreAuditPage() {
   const [form, setForm] = useState<StoreForm>(emptyStoreForm)
   const alive = useAlive()
+  const applying = useWrite(Apis.storeCreate)
   const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
 
   const pickPlace = () => {
@@ -71,7 +74,12 @@ export function StoreAuditPage() {
       <MyScrollView
         bottomButton={
           <View style={styles.bottom}>
-            <PrimaryButton testID="store_audit.submit" text="提交审核" onPressed={submit} />
+            <PrimaryButton
+              testID="store_audit.submit"
+              text="提交审核"
+              busy={applying.busy}
+              onPressed={() => applying.run(submit)}
+            />
           </View>
         }
       >

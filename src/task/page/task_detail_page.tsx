@@ -30,6 +30,8 @@ import { TaskStepItem } from '../widget/task_step_item'
 import { TaskPaths } from '../../routes/task_paths'
 import { taskIdParam } from '../../routes/route_params'
 import type { TaskId } from '../../routes/route_params'
+import { Apis } from '../../net/apis'
+import { unlessWriting, useWrite } from '../../widgets/use_write'
 
 export const taskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
 
@@ -53,6 +55,7 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
   const alive = useRef(true)
+  const writing = useWrite(Apis.taskApply, Apis.taskCommitResult)
 
   const keep = (next: TaskDetailEntity) => {
     taskRef.current = next
@@ -92,14 +95,16 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
       Toast.showPlain('请上传截图凭证')
       return
     }
-    showTaskWarnDialog(() => {
-      const steps = taskRef.current.steps ?? []
-      if (hasMissingProof(steps)) {
-        Toast.showPlain('请上传截图凭证')
-        return
-      }
-      TaskApi.taskCommitResult.send({ taskId, img: joinProofImgs(steps) }, reloadAfter())
-    })
+    showTaskWarnDialog(() =>
+      unlessWriting([Apis.taskCommitResult], () => {
+        const steps = taskRef.current.steps ?? []
+        if (hasMissingProof(steps)) {
+          Toast.showPlain('请上传截图凭证')
+          return
+        }
+        TaskApi.taskCommitResult.send({ taskId, img: joinProofImgs(steps) }, reloadAfter())
+      }),
+    )
   }
 
   const uploadProof = async (index: number) => {
@@ -124,9 +129,9 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
   const button = taskDetailButton(task)
   const onButton =
     button.action === 'apply'
-      ? () => TaskApi.taskApply.send({ taskId }, reloadAfter())
+      ? () => writing.run(() => TaskApi.taskApply.send({ taskId }, reloadAfter()))
       : button.action === 'submit'
-        ? submit
+        ? () => writing.run(submit)
         : undefined
   const codes = codeImages(task)
   const append = (task.appendTaskCount ?? 0) !== 0
@@ -150,7 +155,12 @@ export function TaskDetailPage({ taskId }: { taskId: TaskId }) {
                 </AppText>
               </Pressable>
             ) : null}
-            <PrimaryButton testID="task_detail.submit" text={button.text} onPressed={onButton} />
+            <PrimaryButton
+              testID="task_detail.submit"
+              text={button.text}
+              busy={writing.busy}
+              onPressed={onButton}
+            />
           </View>
         }
       >

@@ -20,6 +20,8 @@ import { WkyApi } from '../../api/wky_api'
 import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../logic/wky_logic'
 import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 export const wkyTaskDetailParams = (q: Query) => ({ taskId: taskIdParam(q) })
 
@@ -33,6 +35,7 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   const [typed, setTyped] = useState('')
   const typedRef = useRef('')
   const alive = useRef(true)
+  const writing = useWrite(Apis.wkyReceiveTask, Apis.wkySubmitManuscript)
 
   const keep = (next: WkyTaskDetailData) => {
     dataRef.current = next
@@ -92,9 +95,9 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
   const button = wkyTaskButton(data, nowSeconds())
   const onButton =
     button.action === 'take'
-      ? () => void take()
+      ? () => writing.run(() => void take())
       : button.action === 'submit'
-        ? () => void submit()
+        ? () => writing.run(() => void submit())
         : undefined
 
   const figures: [string, string][] = [
@@ -111,7 +114,12 @@ export function WkyTaskDetailPage({ taskId }: { taskId: TaskId }) {
         padding={{ paddingHorizontal: w(20), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
-            <PrimaryButton testID="wky_detail.submit" text={button.text} onPressed={onButton} />
+            <PrimaryButton
+              testID="wky_detail.submit"
+              text={button.text}
+              busy={writing.busy}
+              onPressed={onButton}
+            />
           </View>
         }
       >
