@@ -5,12 +5,11 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
 import { UserApi } from '../../api/user_api'
-import { picker } from '../../platform/picker'
-import type { ImagePicker } from '../../platform/picker/types'
 import { Colours } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { w } from '../../ground/screen'
+import { pickPicture } from '../../services/pick_picture'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
@@ -32,9 +31,6 @@ const NICKNAME_HINT = '这里有一段完美的简介…'
 
 /** A change still being saved: no other starts before it is in. */
 const unlessSaving = (action: () => void) => unlessWriting([Apis.updateUserInfo], action)
-
-// Typed by the contract: the browser's file input ignores the options.
-const imagePicker: ImagePicker = picker
 
 type Change = { avatar: string } | { nickName: string }
 
@@ -100,7 +96,7 @@ export function EditInfoPage() {
   }
 
   const changeAvatar = async () => {
-    const picked = await imagePicker.pickImage({ allowCamera: true })
+    const picked = await pickPicture({ allowCamera: true })
     if (!alive.current || picked === null) return
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
