@@ -11,6 +11,7 @@ import type { Fields, RecordDef, RecordValue } from '../records/json/record'
 import { Logger } from '../ground/logger'
 import { ExceptionHandle } from '../net/exception_handle'
 import type { NetError } from '../net/exception_handle'
+import { WRITE_HELD, WriteGuard } from '../net/write_guard'
 
 /* The partner task platform: its own plain client for every call, so the service's token
    and interceptors never reach it. */
@@ -52,6 +53,9 @@ export async function partnerCall<F extends Fields>(
   type: RecordDef<F>,
   options: { headers?: Record<string, string>; needData?: boolean } = {},
 ): Promise<{ value: RecordValue<F> } | { failure: NetError }> {
+  // A take or submit still under way holds its path until it has ended: no second one.
+  const release = WriteGuard.take(path)
+  if (release === undefined) return { failure: WRITE_HELD }
   try {
     const { create } = await loadAxios()
     const client = create()
@@ -69,6 +73,8 @@ export async function partnerCall<F extends Fields>(
   } catch (e) {
     Logger.print(`partner ${path}: ${e instanceof Error ? e.message : String(e)}`, true)
     return { failure: ExceptionHandle.handleException(e) }
+  } finally {
+    release()
   }
 }
 

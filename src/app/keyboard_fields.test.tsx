@@ -48,6 +48,7 @@ it.each<[string, string, { top: number; height: number; below?: number }]>([
   ['/agentLogin', 'agent_login.password', { top: 110, height: 702 }],
   ['/publishProduct', 'publish_product.discount_price', { top: 110, height: 642, below: 60 }],
   ['/store', 'store_audit.phone', { top: 110, height: 642, below: 60 }],
+  ['/setting/cancelAccount', 'cancel_account.code', { top: 110, height: 702 }],
 ])('%s: %s ends above the keyboard', async (path, field, frame) => {
   layout = windowLayout({
     scroll: 'scroll',
@@ -63,7 +64,8 @@ it.each<[string, string, { top: number; height: number; below?: number }]>([
   await settle()
 
   const at = layout.frameOf(field)
-  const toolbar = path === '/agentLogin' && Platform.OS === 'ios' ? 44 : 0
+  const withToolbar = path === '/agentLogin' || path === '/setting/cancelAccount'
+  const toolbar = withToolbar && Platform.OS === 'ios' ? 44 : 0
   expect(at.y + at.height).toBeLessThanOrEqual(812 - KEYBOARD - toolbar)
   expect(at.y).toBeGreaterThanOrEqual(frame.top)
   keyboardDouble.hide()

@@ -11,6 +11,7 @@ import { decodeMap, parseData } from './decode'
 import { ExceptionHandle, SocketFailure } from './exception_handle'
 import { AuthInterceptor, RequestLock, TokenInterceptor } from './interceptors'
 import { RequestActivity } from './request_activity'
+import { WRITE_HELD, WriteGuard } from './write_guard'
 import type { DioInterceptor } from './interceptors'
 import type { JsonMap } from '../records/json/record'
 import type { PhaseLimits } from './phase_limits'
@@ -171,15 +172,32 @@ export class DioUtils {
     })
   }
 
-  /** Runs the request and gives the one callback to call; never rejects. */
+  /** Runs the request and gives the one callback to call; never rejects. A write to a path
+      whose write is under way is not sent: it ends in its error callback with `WRITE_HELD`.
+      A write holds its path until its callback has run. */
   private async _outcome<A extends AnswerType>(
     method: Method,
     url: string,
     o: RequestOptions<A>,
   ): Promise<() => void> {
+    // Taken before the first wait: a second call in the same frame finds the path held.
+    const release = WriteGuard.take(url)
+    if (release === undefined) {
+      return () => this._onError(WRITE_HELD.code, WRITE_HELD.msg, o.onError)
+    }
     RequestActivity.begin()
     try {
-      return await this._settle(method, url, o)
+      const deliver = await this._settle(method, url, o)
+      return () => {
+        try {
+          deliver()
+        } finally {
+          release()
+        }
+      }
+    } catch (e) {
+      release()
+      throw e
     } finally {
       RequestActivity.end()
     }

@@ -140,4 +140,35 @@ describe('DeerListView', () => {
     await act(async () => done())
     expect(screen.getByTestId('deer_list').props.refreshControl.props.refreshing).toBe(false)
   })
+
+  it('a size measured before the latest rows came, or a hidden list, asks nothing', async () => {
+    const onFits = jest.fn()
+    const loadMore = jest.fn(async () => undefined)
+    const view = (n: number) => (
+      <DeerListView
+        itemCount={n}
+        itemBuilder={row}
+        onRefresh={async () => undefined}
+        loadMore={loadMore}
+        hasMore
+        onFits={onFits}
+      />
+    )
+    await show(view(10))
+    const list = screen.getByTestId('deer_list')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } })
+    fireEvent(list, 'contentSizeChange', 375, 520)
+    expect(onFits).toHaveBeenLastCalledWith(10)
+    onFits.mockClear()
+    // Ten more rows are in; a size of the first ten arrives after them.
+    screen.rerender(view(20))
+    fireEvent(screen.getByTestId('deer_list'), 'contentSizeChange', 375, 520)
+    expect(onFits).not.toHaveBeenCalled()
+    // Hidden on the web: no content, no view, no rest at the bottom.
+    fireEvent(screen.getByTestId('deer_list'), 'contentSizeChange', 375, 0)
+    fireEvent.scroll(screen.getByTestId('deer_list'), bottom(0, 0, 0))
+    expect(onFits).not.toHaveBeenCalled()
+    expect(loadMore).not.toHaveBeenCalled()
+    await afterFrames()
+  })
 })

@@ -22,9 +22,10 @@ export interface DeerListViewProps {
   header?: ReactElement
   /** Shown instead of the state view while there are no rows (still pullable). */
   empty?: ReactElement
-  /** The rows fit the view (reported once per count of rows): such a list cannot be
-      dragged on Android or the web. Absent: it asks `loadMore` itself, once per count. */
-  onFits?: () => void
+  /** The rows fit the view, with their count (reported once per count of rows): such a list
+      cannot be dragged on Android or the web. Absent: it asks `loadMore` itself, once per
+      count. */
+  onFits?: (rows: number) => void
   testID?: string
 }
 
@@ -77,6 +78,9 @@ export function DeerListView({
   })
   // The last sizes reported, and the row count the content size was measured with.
   const size = useRef({ viewport: 0, content: 0, rows: -1 })
+  // The tallest content reported while fewer rows were held: a report no taller, arriving
+  // after more rows came, was measured before them (the footer keeps its height).
+  const tallestBefore = useRef({ rows: 0, content: 0, floor: 0 })
   // The row count for which a list that fits has already asked for the next page.
   const fitLoadedAt = useRef<number | undefined>(undefined)
 
@@ -99,16 +103,34 @@ export function DeerListView({
     const { itemCount: rows, hasMore: more } = latest.current
     const { viewport, content, rows: measured } = size.current
     if (rows === 0 || measured !== rows || !more || loading.current) return
+    if (content <= tallestBefore.current.floor) return
     if (!fitsView(content, viewport, AT_END) || fitLoadedAt.current === rows) return
     fitLoadedAt.current = rows
-    if (onFits) onFits()
+    if (onFits) onFits(rows)
     else void _loadMore()
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent
+    // A hidden list (a page pushed over it on the web) reports sizes of 0: it is nowhere.
+    if (contentSize.height <= 0 || layoutMeasurement.height <= 0) return
     const max = Math.max(0, contentSize.height - layoutMeasurement.height)
     if (Math.abs(contentOffset.y - max) < AT_END) void _loadMore()
+  }
+
+  const onContentSize = (height: number) => {
+    const seen = tallestBefore.current
+    if (itemCount > seen.rows) {
+      tallestBefore.current = { rows: itemCount, content: height, floor: seen.content }
+    } else if (itemCount < seen.rows) {
+      // Fewer rows: page 1 again, nothing before it counts.
+      tallestBefore.current = { rows: itemCount, content: height, floor: 0 }
+    } else if (height > seen.content) {
+      tallestBefore.current = { ...seen, content: height }
+    }
+    size.current.content = height
+    size.current.rows = itemCount
+    checkFit()
   }
 
   const refresh = async () => {
@@ -157,11 +179,7 @@ export function DeerListView({
             size.current.viewport = e.nativeEvent.layout.height
             checkFit()
           }}
-          onContentSizeChange={(_w, h) => {
-            size.current.content = h
-            size.current.rows = itemCount
-            checkFit()
-          }}
+          onContentSizeChange={(_w, h) => onContentSize(h)}
           scrollEventThrottle={16}
           alwaysBounceVertical
         />

@@ -102,4 +102,38 @@ describe('FixedRowList', () => {
     expect(drawn()).toEqual([0, 1, 2])
     expect(screen.getByText('尾')).toBeOnTheScreen()
   })
+
+  it('reports that its rows fit with their count, never from a size measured before the latest rows', () => {
+    const onFits = jest.fn()
+    const view = (n: number) => (
+      <FixedRowList
+        testID="list"
+        data={rows(n)}
+        rowHeight={ROW}
+        renderItem={renderRow}
+        header={<AppText>头</AppText>}
+        footer={<AppText>尾</AppText>}
+        onFits={onFits}
+      />
+    )
+    render(view(10))
+    const list = screen.getByTestId('list')
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 731 } } })
+    fireEvent(screen.getByText('头').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 80 } },
+    })
+    fireEvent(list, 'contentSizeChange', 375, 80 + 10 * ROW + 20)
+    expect(onFits).toHaveBeenLastCalledWith(10)
+    onFits.mockClear()
+    // Ten more rows are in; the spinner's row under the first ten is measured after them.
+    screen.rerender(view(20))
+    fireEvent(list, 'contentSizeChange', 375, 80 + 10 * ROW + 40)
+    expect(onFits).not.toHaveBeenCalled()
+    fireEvent(list, 'contentSizeChange', 375, 80 + 20 * ROW + 20)
+    expect(onFits).not.toHaveBeenCalled()
+    // Hidden: a view of 0 reports nothing.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 0 } } })
+    fireEvent(list, 'contentSizeChange', 375, 0)
+    expect(onFits).not.toHaveBeenCalled()
+  })
 })

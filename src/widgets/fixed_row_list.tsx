@@ -33,9 +33,10 @@ export interface FixedRowListProps<T> {
   empty?: ReactElement
   refreshControl?: ReactElement<RefreshControlProps>
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void
-  /** On every fresh size (of the view or its content) while the content fits its view: such
-      content cannot be dragged on Android or the web, so it never scrolls to its end. */
-  onFits?: () => void
+  /** On every fresh size (of the view or its content) while the content fits its view, with
+      the count of rows it holds: such content cannot be dragged on Android or the web, so it
+      never scrolls to its end. */
+  onFits?: (rows: number) => void
   style?: StyleProp<ViewStyle>
   /** Around the block of rows (side margins, background). */
   rowsStyle?: StyleProp<ViewStyle>
@@ -145,7 +146,12 @@ export function FixedRowList<T>({
   // As measured: 0 until the first layout, so nothing fits before the view has a size.
   const measured = useRef({ viewport: 0, content: 0 })
   const checkFits = () => {
-    if (onFits && fitsView(measured.current.content, measured.current.viewport)) onFits()
+    const { content, viewport } = measured.current
+    // Rows have one height, so content lower than the header and the rows held now was
+    // measured before the latest rows came (a size report can arrive after them): it says
+    // nothing about whether these rows fit.
+    if (content < place.current.header + data.length * rowHeight) return
+    if (onFits && fitsView(content, viewport)) onFits(data.length)
   }
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

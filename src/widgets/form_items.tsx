@@ -6,6 +6,7 @@ import { Colours, TextStyles, FontSize, Space } from '../res/theme'
 import { UsNumberTextInputFormatter } from '../ground/input_formatter/us_number_text_input_formatter'
 import { AppText, AppTextInput } from '../ground/app_text'
 import { LoadAssetImage } from './load_image'
+import { useOnePress } from './one_press'
 
 /** The input filter a keyboard kind brings: decimals, digits only, or none. */
 export function filterFor(keyboardType: KeyboardTypeOptions | undefined) {
@@ -80,12 +81,13 @@ function ClickRow({
   testID,
 }: ClickItemProps & { star: boolean }) {
   const tappable = onTap !== undefined
+  const press = useOnePress(onTap)
   const arrowShown = star || tappable
   return (
     <Pressable
       testID={testID}
       disabled={!tappable}
-      onPress={onTap}
+      onPress={press}
       // A row without an action is plain text, not a control.
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 import type { StyleProp, ViewStyle } from 'react-native'
 
 import { Colours, DarkColours, Dimens, FontSize, Space, Radius } from '../res/theme'
 import { ThemeUtils } from '../ground/theme_utils'
 import { AppText } from '../ground/app_text'
+import { useOnePress } from './one_press'
 import { useTouchArea } from './touch_area'
 
 export interface MyButtonProps {
@@ -21,6 +22,8 @@ export interface MyButtonProps {
   side?: { color: string; width: number }
   /** Absent: the button is disabled. */
   onPressed?: () => void
+  /** Its work is under way: disabled, with a spinner before the text. */
+  busy?: boolean
   style?: StyleProp<ViewStyle>
   testID?: string
 }
@@ -46,11 +49,13 @@ export function MyButton({
   radius = Radius.xs,
   side,
   onPressed,
+  busy = false,
   style,
   testID,
 }: MyButtonProps) {
   const area = useTouchArea()
-  const enabled = onPressed !== undefined
+  const press = useOnePress(onPressed)
+  const enabled = onPressed !== undefined && !busy
   const fg = enabled ? (textColor ?? Colours.white) : (disabledTextColor ?? Colours.white)
   const bg = enabled
     ? (backgroundColor ?? Colours.primary)
@@ -66,9 +71,9 @@ export function MyButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
-      onPress={onPressed}
+      onPress={enabled ? press : undefined}
       // Small buttons (sized by their text) still get a whole fingertip.
       {...area}
       style={[
@@ -100,7 +105,19 @@ export function MyButton({
               ]}
             />
           ) : null}
-          <AppText style={{ color: fg, fontSize }}>{text}</AppText>
+          {busy ? (
+            <View style={styles.busy}>
+              <ActivityIndicator
+                testID={testID !== undefined ? `${testID}.busy` : undefined}
+                size="small"
+                color={fg}
+                style={styles.spinner}
+              />
+              <AppText style={{ color: fg, fontSize }}>{text}</AppText>
+            </View>
+          ) : (
+            <AppText style={{ color: fg, fontSize }}>{text}</AppText>
+          )}
         </>
       )}
     </Pressable>
@@ -109,6 +126,8 @@ export function MyButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: Space.sm },
 })
 
 /** The app's one primary button: brand green, a pill, 44 high (32 in a row of content);
@@ -117,7 +136,7 @@ export function PrimaryButton({
   small = false,
   fill = !small,
   ...props
-}: Pick<MyButtonProps, 'text' | 'onPressed' | 'style' | 'testID'> & {
+}: Pick<MyButtonProps, 'text' | 'onPressed' | 'busy' | 'style' | 'testID'> & {
   /** The compact form beside the content of a row (sign-in, task rows). */
   small?: boolean
   /** The full width of its column (default), else its text's width. */

@@ -33,19 +33,20 @@ export function PagedRowList<T>({
   empty: ReactElement
   onRefresh: () => void
   onReachBottom: () => void
-  onFits: () => void
+  /** The rows drawn (so many) fit the view. */
+  onFits: (rows: number) => void
   rowsStyle?: StyleProp<ViewStyle>
   testID?: string
 }) {
   // The row count at the last report that the rows fit. Rows have one height, so the same
   // count again (page 1 of a refresh) fits again, though no size changes to say so.
   const fitAt = useRef<number | undefined>(undefined)
-  const fits = () => {
-    fitAt.current = data.length
-    onFits()
+  const fits = (rows: number) => {
+    fitAt.current = rows
+    onFits(rows)
   }
   useEffect(() => {
-    if (data.length > 0 && fitAt.current === data.length) onFits()
+    if (data.length > 0 && fitAt.current === data.length) onFits(data.length)
   }, [data, onFits])
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

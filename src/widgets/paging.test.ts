@@ -145,22 +145,31 @@ describe('rows that fit the view', () => {
     let s = opened(rowsOf(sizes[0]), rules.end === 'pageCount' ? 1 : undefined)
     for (const n of sizes.slice(1))
       s = nextAnswered(askNext(s, rules)!, s.round, rowsOf(n), 1, rules)
-    const asked = askNextByFit(s, rules)
+    const asked = askNextByFit(s, rules, s.rows.length)
     expect(asked?.pageNo).toBe(next)
     // Once for each count of rows: the same rows (a later size report) ask nothing more.
     if (asked) {
       const settled = { ...asked, loadingMore: false }
       expect(askNext(settled, rules)).toBeDefined()
-      expect(askNextByFit(settled, rules)).toBeUndefined()
-      expect(askNextByFit(startRefresh(settled), rules)).toBeUndefined()
+      expect(askNextByFit(settled, rules, s.rows.length)).toBeUndefined()
+      expect(askNextByFit(startRefresh(settled), rules, s.rows.length)).toBeUndefined()
     }
   })
 
   it('an empty list asks nothing, and after a refresh the same rows may ask again', () => {
-    expect(askNextByFit(opened([]), SHORT)).toBeUndefined()
-    const asked = askNextByFit(opened(rowsOf(3)), SHORT)!
+    expect(askNextByFit(opened([]), SHORT, 0)).toBeUndefined()
+    const asked = askNextByFit(opened(rowsOf(3)), SHORT, 3)!
     const again = startRefresh(nextAnswered(asked, asked.round, [], undefined, SHORT))
-    expect(askNextByFit(firstAnswered(again, again.round, rowsOf(3), 1), SHORT)?.pageNo).toBe(2)
+    expect(askNextByFit(firstAnswered(again, again.round, rowsOf(3), 1), SHORT, 3)?.pageNo).toBe(2)
+  })
+
+  it('a fit measured on fewer rows than the list holds (the next page not yet drawn) asks nothing', () => {
+    const first = opened(rowsOf(10))
+    const second = askNextByFit(first, SHORT, 10)!
+    // Page 2 is in; the view still reports the ten rows it drew with the spinner below them.
+    const grown = nextAnswered(second, second.round, rowsOf(10, 10), undefined, SHORT)
+    expect(askNextByFit(grown, SHORT, 10)).toBeUndefined()
+    expect(askNextByFit(grown, SHORT, 20)?.pageNo).toBe(3)
   })
 })
 
@@ -187,6 +196,8 @@ describe('resting at the bottom', () => {
     [298.9, 1100, 800, false],
     [340, 1100, 800, true], // iOS runs past the end
     [200, 1100, 800, false],
+    [0, 0, 0, false], // hidden: a page pushed over it on the web
+    [0, 0, 731, false],
   ])('offset %p of %p in a view of %p: %p', (offset, content, viewport, hit) => {
     expect(atBottom(offset, content, viewport)).toBe(hit)
   })
@@ -196,6 +207,7 @@ describe('resting at the bottom', () => {
     [800, 800.5, true],
     [800, 900, false],
     [0, 0, false], // not laid out yet
+    [731, 0, false], // hidden (the web's display none reports no content)
   ])('content in a view of %p of %p fits: %p', (view, content, fits) => {
     expect(fitsView(content, view)).toBe(fits)
   })

@@ -104,9 +104,15 @@ export function askNext<T>(s: PagingState<T>, rules: PagingRules): PagingState<T
 }
 
 /** Rows that fit the view cannot be dragged (Android, the web), so they never reach their
-    bottom: they ask for the next page by themselves, once for each count of rows. */
-export function askNextByFit<T>(s: PagingState<T>, rules: PagingRules): PagingState<T> | undefined {
-  if (s.rows.length === 0 || s.fitAskedAt === s.rows.length) return undefined
+    bottom: they ask for the next page by themselves, once for each count of rows. `shown` is
+    the count the view measured: a report about fewer rows than the list holds comes late
+    (the next page is in, not yet drawn) and says nothing about whether the rows fit. */
+export function askNextByFit<T>(
+  s: PagingState<T>,
+  rules: PagingRules,
+  shown: number,
+): PagingState<T> | undefined {
+  if (shown !== s.rows.length || s.rows.length === 0 || s.fitAskedAt === shown) return undefined
   const next = askNext(s, rules)
   return next && { ...next, fitAskedAt: s.rows.length }
 }
@@ -149,8 +155,10 @@ export function statusOf(s: PagingState<unknown>): ListStatus {
   return s.firstIn ? 'empty' : 'loading'
 }
 
-/** Offsets are fractional on real screens and the web: within a pixel of the end counts. */
+/** Offsets are fractional on real screens and the web: within a pixel of the end counts. A
+    view of no height, or with no content, is hidden (a page pushed over it): it rests nowhere. */
 export function atBottom(offset: number, contentHeight: number, viewportHeight: number): boolean {
+  if (viewportHeight <= 0 || contentHeight <= 0) return false
   const maxExtent = Math.max(contentHeight - viewportHeight, 0)
   return offset >= maxExtent - 1
 }

@@ -2,6 +2,8 @@ import { useRef } from 'react'
 import { Platform, View } from 'react-native'
 import type { GestureResponderEvent, ViewProps } from 'react-native'
 
+import { useOnePress } from './one_press'
+
 export interface TapViewProps extends Omit<ViewProps, 'accessibilityRole'> {
   onPress: () => void
   accessibilityLabel: string
@@ -17,8 +19,9 @@ type WebClick = { stopPropagation(): void }
    answers the touch responder (a scroll that takes the touch over ends it); in the browser it
    is drawn as a <button>, so a click, Enter or Space presses it. Screen readers see a button
    with its label either way, and a tap belongs to the innermost one. */
-export function TapView({ onPress, style, ...rest }: TapViewProps) {
+export function TapView({ onPress: handler, style, ...rest }: TapViewProps) {
   const start = useRef<{ x: number; y: number } | null>(null)
+  const onPress = useOnePress(handler) ?? handler
   if (Platform.OS === 'web') {
     const web = {
       onClick: (e: WebClick) => {
@@ -31,9 +34,12 @@ export function TapView({ onPress, style, ...rest }: TapViewProps) {
     )
   }
   const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })
+  // The view carries its press too, as tests press it (a phone's view ignores the prop).
+  const pressProp = { onPress }
   return (
     <View
       {...rest}
+      {...(pressProp as object)}
       accessible
       accessibilityRole="button"
       style={style}

@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, render, renderHook, screen } from '@testing-library/react-native'
+import { View } from 'react-native'
 
 import { Logger } from '../ground/logger'
 import type { PagingRules } from './paging'
@@ -73,7 +76,7 @@ describe('usePaging', () => {
     act(() => {
       result.current.onReachBottom()
       result.current.onReachBottom()
-      result.current.onFits()
+      result.current.onFits(10)
     })
     expect(pagesAsked()).toEqual([1, 2])
     expect(result.current.footer).toBe('loading')
@@ -137,7 +140,7 @@ describe('usePaging', () => {
     const { result } = await opened({ rows: rows(1) })
     act(() => void result.current.refresh())
     act(() => result.current.onReachBottom())
-    act(() => result.current.onFits())
+    act(() => result.current.onFits(10))
     expect(pagesAsked()).toEqual([1, 1])
     await act(() => asked[1]!.answer(FAIL))
     expect(result.current.rows).toEqual(rows(1)) // the rows stay
@@ -216,11 +219,47 @@ describe('usePaging', () => {
 
   it('rows that fit the view ask for the next page once for each count of rows', async () => {
     const { result } = await opened({ rows: rows(1, 3) })
-    act(() => result.current.onFits())
+    act(() => result.current.onFits(3))
     await act(() => asked[1]!.answer({ rows: [] }))
-    act(() => result.current.onFits())
+    act(() => result.current.onFits(3))
     expect(pagesAsked()).toEqual([1, 2])
     expect(result.current.footer).toBe('end')
+  })
+
+  it('asks for nothing while another page covers its list; a fit seen meanwhile counts on return', async () => {
+    type Pages = { list: undefined; other: undefined }
+    const Stack = createNativeStackNavigator<Pages>()
+    const nav = createNavigationContainerRef<Pages>()
+    let list: ReturnType<typeof usePaging<string>> | undefined
+    function ListPage() {
+      list = usePaging(fetchPage, { label: 'list', pageSize: 10, end: 'shortPage' })
+      return <View />
+    }
+    const OtherPage = () => <View />
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="list" component={ListPage} />
+          <Stack.Screen name="other" component={OtherPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    )
+    await act(async () => jest.advanceTimersByTime(0))
+    await act(() => asked[0]!.answer({ rows: rows(1, 3) }))
+    act(() => nav.navigate('other'))
+    act(() => {
+      list!.onReachBottom()
+      void list!.loadMore()
+      list!.onFits(3)
+    })
+    expect(pagesAsked()).toEqual([1])
+    act(() => nav.goBack())
+    expect(pagesAsked()).toEqual([1, 2])
+    // Once for those rows: a second return asks nothing more.
+    await act(() => asked[1]!.answer({ rows: [] }))
+    act(() => nav.navigate('other'))
+    act(() => nav.goBack())
+    expect(pagesAsked()).toEqual([1, 2])
   })
 
   it('pageOf turns the gateway callbacks into a result', async () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { NavigationContext } from '@react-navigation/native'
+import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 
 import { Logger } from '../ground/logger'
 import { afterFirstFrame } from '../ground/page_life'
@@ -45,7 +46,9 @@ export interface PagingOptions extends PagingRules {
 /**
  * The paging of one list: page 1 when it opens and on every refresh, further pages one at a
  * time when it rests at its bottom (or fits its view), each list's end rule and delay.
- * Nothing changes once the list has left the screen.
+ * Nothing changes once the list has left the screen, and a list that another page (or a
+ * dialog) covers asks for no further page: what its views report then (a tap opening a row's
+ * page, the web hiding it) is no scroll of the user's.
  */
 export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   const { label, pageSize, end, furtherDelayMs = 0 } = options
@@ -63,6 +66,12 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   useEffect(() => {
     fetcher.current = fetchPage
   }, [fetchPage])
+  // Outside a navigator (a list on its own) nothing ever covers it.
+  const navigation = useContext(NavigationContext)
+  const covered = useCallback(() => navigation?.isFocused() === false, [navigation])
+  // The row count at which the rows reported fitting while covered: asked for once the page
+  // is on top again, if no rows came or went meanwhile.
+  const fitWhileCovered = useRef<number | undefined>(undefined)
 
   const commit = useCallback((next: PagingState<T>) => {
     if (!alive.current || next === state.current) return
@@ -116,12 +125,30 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
   )
 
   const loadMore = useCallback(
-    () => further(askNext(state.current, { pageSize, end })),
-    [further, pageSize, end],
+    () => (covered() ? Promise.resolve() : further(askNext(state.current, { pageSize, end }))),
+    [further, pageSize, end, covered],
   )
+  /** The view has drawn `shown` rows, and they fit it. */
   const onFits = useCallback(
-    () => void further(askNextByFit(state.current, { pageSize, end })),
-    [further, pageSize, end],
+    (shown: number) => {
+      if (covered()) {
+        fitWhileCovered.current = shown
+        return
+      }
+      fitWhileCovered.current = undefined
+      void further(askNextByFit(state.current, { pageSize, end }, shown))
+    },
+    [further, pageSize, end, covered],
+  )
+
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const shown = fitWhileCovered.current
+        fitWhileCovered.current = undefined
+        if (shown !== undefined) onFits(shown)
+      }),
+    [navigation, onFits],
   )
 
   useEffect(() => {
@@ -147,7 +174,7 @@ export function usePaging<T>(fetchPage: PageFetch<T>, options: PagingOptions) {
     loadMore,
     /** The list rests at its bottom. */
     onReachBottom: useCallback(() => void loadMore(), [loadMore]),
-    /** The list's rows fit its view. */
+    /** The list's rows (so many as drawn) fit its view. */
     onFits,
   }
 }

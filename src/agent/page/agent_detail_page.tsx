@@ -8,7 +8,9 @@ import { useAfterFirstFrame } from '../../ground/page_life'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { MyAppBar } from '../../widgets/app_bars'
 import { withLoading } from '../../widgets/dialog/loading'
+import { Apis } from '../../net/apis'
 import { PagedList } from '../../widgets/paged_list'
+import { unlessWriting } from '../../widgets/use_write'
 import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { AgentAccess } from '../logic/agent_access'
@@ -72,7 +74,12 @@ function AgentDetail({ agentId }: { agentId: string }) {
         index={index}
         device={device}
         onTap={() => openRecords(device)}
-        onRemark={() => showRemarkInputDialog((text) => updateRemark(device, text))}
+        // A remark still being saved: no other dialog before it is in.
+        onRemark={() =>
+          unlessWriting([Apis.updateDevice], () =>
+            showRemarkInputDialog((text) => updateRemark(device, text)),
+          )
+        }
       />
     ),
     [updateRemark],

@@ -7,7 +7,7 @@ import { ThemeUtils } from '../../ground/theme_utils'
 import { Toast } from '../../services/toast'
 import { AppTextInput } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { DialogManager, useDialogScope } from '../../widgets/dialog/dialog_manager'
 
 /** Time between closing the dialog and acting on its text. */
 export const REMARK_DELAY_MS = 500
@@ -20,12 +20,15 @@ export function RemarkInputDialog({
   onPressed: (text: string) => void
 }) {
   const [text, setText] = useState('')
+  const dialog = useDialogScope()
   const confirm = () => {
     if (text === '') {
       Toast.show(`请输入${title}`)
       return
     }
-    NavigatorUtils.goBack()
+    // Through its own handle: a second tap in the same frame finds it closing.
+    NavigatorUtils.unfocus()
+    dialog.close()
     setTimeout(() => onPressed(text), REMARK_DELAY_MS)
   }
   return (

@@ -8,6 +8,8 @@ import { classifyBagContent } from './bag_content'
 import { showCountInputDialog } from '../widget/count_input_dialog'
 import { IndexRouter } from '../index_router'
 import { withLoading } from '../../widgets/dialog/loading'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 
 export const COUNT_TITLE = '取袋数量'
 
@@ -17,6 +19,8 @@ export interface BagTakingOptions {
 }
 
 type DispenseEndpoint = (typeof DeviceApi)['userTakeBag']
+
+const DISPENSING = [Apis.userTakeBag, Apis.outRvBag, Apis.outCloudBag]
 
 function dispense(via: DispenseEndpoint, sn: string, count: string, successText: string): void {
   via.send(
@@ -29,13 +33,16 @@ function dispense(via: DispenseEndpoint, sn: string, count: string, successText:
 }
 
 export class BagTaking {
-  /** "扫码取袋": the count, then the scanner, then the request. */
+  /** "扫码取袋": the count, then the scanner, then the request; not while bags are still
+      being asked for. */
   static start(options: BagTakingOptions): void {
-    showCountInputDialog(COUNT_TITLE, (count) => {
-      NavigatorUtils.pushResult(IndexRouter.qrCodePage, (result) => {
-        BagTaking.onScanned(String(result), count, options)
-      })
-    })
+    unlessWriting(DISPENSING, () =>
+      showCountInputDialog(COUNT_TITLE, (count) => {
+        NavigatorUtils.pushResult(IndexRouter.qrCodePage, (result) => {
+          BagTaking.onScanned(String(result), count, options)
+        })
+      }),
+    )
   }
 
   static onScanned(content: string, count: string, options: BagTakingOptions): void {

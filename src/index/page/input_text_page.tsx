@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Colours, FontSize, Space } from '../../res/theme'
@@ -15,12 +15,17 @@ export const INPUT_TEXT_MAX_LENGTH = 30
     (InputTextPageArgumentsData) is `data`; a web reload without it gives empty texts. */
 export function InputTextPage({ data }: PageProps<typeof IndexPaths.inputText>) {
   const [value, setValue] = useState(() => data.content.slice(0, INPUT_TEXT_MAX_LENGTH))
+  // Only the first "完成" closes the page: a second one in the same frame would close the
+  // page beneath.
+  const done = useRef(false)
   return (
     <View style={styles.page}>
       <MyAppBarSimple
         title={data.title}
         actionName="完成"
         onPressed={() => {
+          if (done.current) return
+          done.current = true
           NavigatorUtils.unfocus()
           NavigatorUtils.goBackWithParams(value)
         }}

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Toast } from '../../services/toast'
 import { AppTextInput } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { DialogManager, useDialogScope } from '../../widgets/dialog/dialog_manager'
 import { digitsOnly } from '../logic/bag_content'
 
 /** Time between closing the dialog and acting on its value. */
@@ -22,12 +22,15 @@ export interface CountInputDialogProps {
 /** Asks for a number of bags; digits only. */
 export function CountInputDialog({ title, onPressed }: CountInputDialogProps) {
   const [value, setValue] = useState('')
+  const dialog = useDialogScope()
   const confirm = () => {
     if (value === '') {
       Toast.showPlain('请输入' + title)
       return
     }
-    NavigatorUtils.goBack()
+    // Through its own handle: a second tap in the same frame finds it closing.
+    NavigatorUtils.unfocus()
+    dialog.close()
     setTimeout(() => onPressed(value), COUNT_HAND_OFF_MS)
   }
   return (

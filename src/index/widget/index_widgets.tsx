@@ -7,6 +7,7 @@ import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import { sp, w } from '../../ground/screen'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
+import { useOnePress } from '../../widgets/one_press'
 
 /** The "首页" bar. */
 const TITLE_BAR_HEIGHT = 44
@@ -101,13 +102,14 @@ export function DailyTaskBanner({ onPress }: { onPress: () => void }) {
 const SCAN_SIZE = 120
 
 export function ScanTile({ onPress }: { onPress: () => void }) {
+  const press = useOnePress(onPress)
   return (
     <View style={styles.scanArea}>
       <Pressable
         testID="index.scan"
         accessibilityRole="button"
         accessibilityLabel="扫码取袋"
-        onPress={onPress}
+        onPress={press}
       >
         <ImageBox
           image="index/scan_qr_bg"

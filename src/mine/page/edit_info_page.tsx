@@ -5,22 +5,23 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { UserInfoEntity } from '../../records/entities/user_info_entity'
 import { UserApi } from '../../api/user_api'
-import { picker } from '../../platform/picker'
-import type { ImagePicker } from '../../platform/picker/types'
 import { Colours, Radius, Space } from '../../res/theme'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { ImageUtils } from '../../ground/image_utils'
 import { w } from '../../ground/screen'
 import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
+import { pickPicture } from '../../services/pick_picture'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
 import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 
-// Typed by the contract: the browser's file input ignores the options.
-const imagePicker: ImagePicker = picker
+/** A change still being saved: no other starts before it is in. */
+const unlessSaving = (action: () => void) => unlessWriting([Apis.updateUserInfo], action)
 
 type Change = { avatar: string } | { nickName: string }
 
@@ -77,7 +78,7 @@ export function EditInfoPage() {
   }
 
   const changeAvatar = async () => {
-    const picked = await imagePicker.pickImage({ allowCamera: true })
+    const picked = await pickPicture({ allowCamera: true })
     if (!alive() || picked === null) return
     await UserApi.uploadFile(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
@@ -93,7 +94,11 @@ export function EditInfoPage() {
       <MyAppBarWhiteBg title="基本资料" />
       <View style={[styles.rows, { marginHorizontal: w(Space.section) }]}>
         <View>
-          <ClickItem testID="edit_info.avatar" title="头像" onTap={() => void changeAvatar()} />
+          <ClickItem
+            testID="edit_info.avatar"
+            title="头像"
+            onTap={() => unlessSaving(() => void changeAvatar())}
+          />
           <View pointerEvents="none" style={styles.avatarBox}>
             {avatar !== undefined ? (
               <Image
@@ -112,7 +117,7 @@ export function EditInfoPage() {
           testID="edit_info.nickname"
           title="昵称"
           content={user.nickName ?? ''}
-          onTap={editNickname}
+          onTap={() => unlessSaving(editNickname)}
         />
         <TextItem title="我的邀请码" content={userId === undefined ? '--' : String(userId)} />
       </View>

@@ -15,6 +15,7 @@ import { MyAppBarWhiteBg } from '../../widgets/app_bars'
 import { AppText } from '../../ground/app_text'
 import { LoadAssetImage } from '../../widgets/load_image'
 import { PrimaryButton } from '../../widgets/my_button'
+import { useOnePress } from '../../widgets/one_press'
 import { useTouchArea } from '../../widgets/touch_area'
 import { merchantUid } from '../logic/merchant_code'
 import { bagText, formatNum } from '../logic/number_text'
@@ -24,6 +25,8 @@ import { withLoading } from '../../widgets/dialog/loading'
 import { showAmountInputDialog } from '../widget/amount_input_dialog'
 import { WithdrawItem } from '../widget/withdraw_item'
 import { IndexPaths } from '../../routes/index_paths'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 
 /** The picture band behind the balance. */
 const TOP_HEIGHT = 200
@@ -90,16 +93,20 @@ export function MyIntegralPage() {
     )
   }
 
+  // While a transfer is on its way (its loading dialog closed) another does not start.
   const startTransfer = () =>
-    showAmountInputDialog({
-      title: '转账金额',
-      max: TRANSFER_MAX,
-      onConfirm: (amount) =>
-        NavigatorUtils.pushResult(IndexPaths.qrCode, (result) =>
-          transfer(amount, typeof result === 'string' ? result : String(result)),
-        ),
-    })
+    unlessWriting([Apis.transfer], () =>
+      showAmountInputDialog({
+        title: '转账金额',
+        max: TRANSFER_MAX,
+        onConfirm: (amount) =>
+          NavigatorUtils.pushResult(IndexPaths.qrCode, (result) =>
+            transfer(amount, typeof result === 'string' ? result : String(result)),
+          ),
+      }),
+    )
 
+  const pressTransfer = useOnePress(startTransfer)
   return (
     <View style={styles.page} testID="my_integral_page">
       <MyAppBarWhiteBg title="我的钱包" />
@@ -126,7 +133,7 @@ export function MyIntegralPage() {
             testID="wallet.transfer"
             accessibilityRole="button"
             accessibilityLabel="扫码转账"
-            onPress={startTransfer}
+            onPress={pressTransfer}
             {...transferArea}
             style={styles.label}
           >

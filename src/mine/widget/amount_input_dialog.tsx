@@ -7,7 +7,7 @@ import { ThemeUtils } from '../../ground/theme_utils'
 import { Toast } from '../../services/toast'
 import { AppTextInput } from '../../ground/app_text'
 import { BaseDialog } from '../../widgets/dialog/base_dialog'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { DialogManager, useDialogScope } from '../../widgets/dialog/dialog_manager'
 
 /** Time between closing the dialog and acting on its value. */
 export const AMOUNT_DIALOG_DELAY_MS = 500
@@ -22,7 +22,10 @@ export interface AmountInputDialogProps {
 export function AmountInputDialog({ title, max, onConfirm, close }: AmountInputDialogProps) {
   const [formatter] = useState(() => new UsNumberTextInputFormatter(2, max))
   const [text, setText] = useState('')
+  const dialog = useDialogScope()
   const confirm = () => {
+    // The keyboard's "done" reaches here past the frame's buttons.
+    if (dialog.closed()) return
     if (text === '') {
       Toast.show('请输入' + title)
       return

@@ -1,7 +1,8 @@
-import type { ImagePicker, PickedImage, PickOptions } from './types'
+import type { ImagePicker, PickedImage, PickOptions, UNREADABLE_PICTURE } from './types'
 
 export const pickerFake = {
-  next: null as PickedImage | null,
+  /** What the next pick gives: a picture, nothing, or a picture that cannot be decoded. */
+  next: null as PickedImage | null | typeof UNREADABLE_PICTURE,
   calls: [] as PickOptions[],
   reset(): void {
     this.next = null

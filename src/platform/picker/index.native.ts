@@ -2,6 +2,7 @@ import * as ExpoPicker from 'expo-image-picker'
 import { Alert } from 'react-native'
 
 import { passPermissionGate } from '../permissions/gate'
+import { UNREADABLE_PICTURE } from './types'
 import type { ImagePicker, PickedImage, PickOptions } from './types'
 import { toUploadJpeg } from './upload_jpeg'
 
@@ -54,7 +55,8 @@ export const picker = {
           : await ExpoPicker.launchImageLibraryAsync(settings)
       const asset = result.canceled ? undefined : result.assets[0]
       if (asset === undefined) return null
-      return options.original ? toPicked(asset) : await toUploadJpeg(toPicked(asset))
+      if (options.original) return toPicked(asset)
+      return (await toUploadJpeg(toPicked(asset))) ?? UNREADABLE_PICTURE
     } catch {
       return null
     }

@@ -1,3 +1,4 @@
+import { UNREADABLE_PICTURE } from './types'
 import type { ImagePicker, PickedImage, PickOptions } from './types'
 import { toUploadJpeg } from './upload_jpeg'
 
@@ -52,6 +53,6 @@ export const picker = {
     if (picked === null || options.original) return picked
     const jpeg = await toUploadJpeg(picked)
     URL.revokeObjectURL(picked.uri)
-    return jpeg
+    return jpeg ?? UNREADABLE_PICTURE
   },
 } satisfies ImagePicker

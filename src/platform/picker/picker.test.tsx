@@ -11,6 +11,8 @@ import {
 } from '../../../test/doubles/pictures'
 import { setPermissionGate } from '../permissions/gate'
 import type * as Native from './index.native'
+import { UNREADABLE_PICTURE } from './types'
+import type { PickedImage } from './types'
 import { UPLOAD_JPEG_QUALITY, UPLOAD_LONG_EDGE, uploadSize } from './upload_jpeg'
 
 jest.mock('expo-image-picker', () => ({
@@ -32,9 +34,13 @@ afterEach(() => jest.restoreAllMocks())
 
 type Part = { uri?: string; type?: string; name?: string }
 
+/** The picture a pick gave, if it gave one. */
+const asPicture = (p: PickedImage | null | typeof UNREADABLE_PICTURE) =>
+  typeof p === 'object' ? p : null
+
 it("the upload carries a JPEG of the proof size, whatever the phone's picker handed over", async () => {
   library.mockResolvedValueOnce(libraryPick() as ExpoPicker.ImagePickerResult)
-  const picked = await picker.pickImage()
+  const picked = asPicture(await picker.pickImage())
   expect(picked).not.toBeNull()
   const form = await buildUploadForm({ uri: picked?.uri ?? '' })
   const [part] = (form as unknown as { getParts(): Part[] }).getParts()
@@ -56,7 +62,7 @@ it('a small picture is re-encoded but keeps its size', async () => {
   library.mockResolvedValueOnce(
     libraryPick({ ...IOS_LIBRARY_PHOTO, width: 750, height: 1000 }) as ExpoPicker.ImagePickerResult,
   )
-  const picked = await picker.pickImage()
+  const picked = asPicture(await picker.pickImage())
   expect(picked).toMatchObject({ mimeType: 'image/jpeg', width: 750, height: 1000 })
   expect(files.get(picked?.uri ?? '')?.type).toBe('image/jpeg')
 })
@@ -69,12 +75,12 @@ it('the album scan gets the picture as picked', async () => {
   expect(manipulatorLog.saves).toEqual([])
 })
 
-it('a picture the phone cannot decode ends the pick quietly (logged)', async () => {
+it('a picture the phone cannot decode is told from a cancelled pick (and logged)', async () => {
   const print = jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
   const result = libraryPick()
   files.clear()
   library.mockResolvedValueOnce(result as ExpoPicker.ImagePickerResult)
-  expect(await picker.pickImage()).toBeNull()
+  expect(await picker.pickImage()).toBe(UNREADABLE_PICTURE)
   expect(print).toHaveBeenCalledWith(expect.stringMatching(/^picture not converted: /), true)
   expect(manipulatorLog.live).toBe(0)
 })

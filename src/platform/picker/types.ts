@@ -18,7 +18,12 @@ export type PickOptions = {
   original?: boolean
 }
 
+/** A picture was chosen but cannot be decoded (a damaged file, a format the phone cannot
+    read): the user has to be told, unlike a pick that was cancelled. */
+export const UNREADABLE_PICTURE = 'unreadable' as const
+
 export interface ImagePicker {
-  /** Null when the user picks nothing or the picker fails. */
-  pickImage(options?: PickOptions): Promise<PickedImage | null>
+  /** Null when the user picks nothing or the picker fails; `UNREADABLE_PICTURE` when the
+      picture chosen cannot be decoded for the upload. */
+  pickImage(options?: PickOptions): Promise<PickedImage | null | typeof UNREADABLE_PICTURE>
 }

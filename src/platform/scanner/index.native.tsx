@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { View } from 'react-native'
 
 import { picker } from '../picker'
+import { UNREADABLE_PICTURE } from '../picker/types'
 import type { AlbumScan, QrScannerProps, ScanPicture } from './types'
 
 /** The album picture is read by the camera library's own decoder (ML Kit on Android, Core
@@ -10,6 +11,7 @@ import type { AlbumScan, QrScannerProps, ScanPicture } from './types'
 export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
   const picture = await picker.pickImage({ original: true })
   if (picture === null) return { kind: 'cancelled' }
+  if (picture === UNREADABLE_PICTURE) return { kind: 'none' }
   try {
     const [first] = await scanFromURLAsync(picture.uri, ['qr'])
     return first === undefined ? { kind: 'none' } : { kind: 'code', text: first.data ?? '' }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native'
 import { Colours } from '../../res/theme'
 import { picker } from '../picker'
 import { decodeFrame } from './decode_frame'
+import { UNREADABLE_PICTURE } from '../picker/types'
 import type { AlbumScan, QrScannerProps, ScanPicture, ScannerFailure } from './types'
 
 /* Browser camera + a script decoder: desktop Chromium has no BarcodeDetector, and
@@ -31,6 +32,7 @@ async function decodePicture(url: string): Promise<string | null> {
 export const scanPicture: ScanPicture = async (): Promise<AlbumScan> => {
   const picture = await picker.pickImage({ original: true })
   if (picture === null) return { kind: 'cancelled' }
+  if (picture === UNREADABLE_PICTURE) return { kind: 'none' }
   try {
     const text = await decodePicture(picture.uri)
     return text === null ? { kind: 'none' } : { kind: 'code', text }

@@ -8,7 +8,7 @@ import { Platform } from 'react-native'
 import { launchHome, stackNames } from '../../../test/app_harness'
 import { backKey } from '../../../test/doubles/back_key'
 import { startServiceDouble } from '../../../test/service'
-import type { ServiceDouble } from '../../../test/service'
+import type { Envelope, ServiceDouble } from '../../../test/service'
 import { channelsFake } from '../../platform/channels/fake'
 import { Prefs } from '../../platform/preferences'
 import { navigationRef } from '../../routes/navigation_ref'
@@ -125,6 +125,134 @@ describe('account deletion', () => {
     ['1380013800', '1380013800'],
     ['', ''],
   ])('masks %j as %j', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+})
+
+describe('account deletion: the code, the number and what is lost', () => {
+  /** The page over the home; `lookup` is what "user/userInfo" answers from then on (the
+      home's own request has had its answer, without a number). */
+  async function openFor(user: { userId: number; phone?: string }, lookup?: Envelope) {
+    await launchHome(user)
+    await service.drain()
+    if (lookup !== undefined) service.answer('user/userInfo', lookup)
+    act(() => NavigatorUtils.push('/setting/cancelAccount'))
+    await screen.findByTestId('cancel_account')
+  }
+
+  /** The phone's clock from now on (the request already out keeps its own timers). */
+  function clockOn() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+  }
+  const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000))
+  /** Lets an answer in over the socket and its callback run, on the test's clock. */
+  async function answered(text: string) {
+    for (let i = 0; i < 200 && screen.queryByText(text) === null; i++) {
+      await act(async () => {
+        await new Promise((r) => setImmediate(r))
+        jest.advanceTimersByTime(0)
+      })
+    }
+    expect(screen.getByText(text)).toBeOnTheScreen()
+  }
+  async function sendCode() {
+    const release = service.hold('auth/sms')
+    tap('cancel_account.send')
+    await waitFor(() => expect(sent('auth/sms').length).toBeGreaterThan(0))
+    clockOn()
+    release()
+    await answered('获取成功')
+  }
+  const button = () => screen.getByTestId('cancel_account.send')
+  afterEach(() => jest.useRealTimers())
+
+  it('lists exactly what deletion takes away', async () => {
+    await openFor({ userId: 7, phone: '13800138000' })
+    const lines = screen.getAllByText(/^· /).map((t) => String(t.props.children))
+    expect(lines).toEqual([
+      '· 账号中的环保袋余额及其价值',
+      '· 环保袋明细、签到记录和提交的任务截图',
+      '· 已领取和进行中的任务',
+      '· 店铺、发布的商品和上传的图片',
+    ])
+    expect(screen.getByText('注销后，以下内容将被永久删除，无法恢复：')).toBeOnTheScreen()
+    expect(screen.getByText('该手机号之后可重新注册，但将是全新的账号。')).toBeOnTheScreen()
+  })
+
+  it('waits 60 s, one second at a time, before a second code; then counts again from 60', async () => {
+    await openFor({ userId: 7, phone: '13800138000' })
+    await sendCode()
+    expect(button()).toHaveTextContent('60秒后重新获取')
+    for (const left of [59, 58]) {
+      seconds(1)
+      expect(button()).toHaveTextContent(`${left}秒后重新获取`)
+    }
+    seconds(57)
+    expect(button()).toHaveTextContent('1秒后重新获取')
+    expect(button()).toBeDisabled()
+    tap('cancel_account.send')
+    await act(async () => new Promise((r) => setImmediate(r)))
+    expect(sent('auth/sms')).toHaveLength(1)
+
+    seconds(1)
+    expect(button()).toHaveTextContent('获取验证码')
+    expect(button()).toBeEnabled()
+    // The wait is over: nothing keeps ticking.
+    expect(jest.getTimerCount()).toBe(0)
+    jest.useRealTimers()
+    await sendCode()
+    expect(sent('auth/sms')).toHaveLength(2)
+    expect(button()).toHaveTextContent('60秒后重新获取')
+    seconds(1)
+    expect(button()).toHaveTextContent('59秒后重新获取')
+  })
+
+  it('leaving the page during the wait stops its timer', async () => {
+    await openFor({ userId: 7, phone: '13800138000' })
+    await sendCode()
+    seconds(5)
+    expect(button()).toHaveTextContent('55秒后重新获取')
+    act(() => NavigatorUtils.goBack())
+    await act(async () => new Promise((r) => setImmediate(r)))
+    seconds(0)
+    expect(screen.queryByTestId('cancel_account')).toBeNull()
+    expect(jest.getTimerCount()).toBe(0)
+  })
+
+  it('a refused code request shows the reason and starts no wait', async () => {
+    await openFor({ userId: 7, phone: '13800138000' })
+    service.answer('auth/sms', { code: 500, message: '发送过于频繁，请稍后再试' })
+    tap('cancel_account.send')
+    expect(await screen.findByText('发送过于频繁，请稍后再试')).toBeOnTheScreen()
+    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull())
+    expect(button()).toHaveTextContent('获取验证码')
+    expect(button()).toBeEnabled()
+    expect(screen.queryByText('获取成功')).toBeNull()
+    // It may be asked for again at once.
+    tap('cancel_account.send')
+    await waitFor(() => expect(sent('auth/sms')).toHaveLength(2))
+  })
+
+  it('a session without a stored number asks the service for it, and the code goes there', async () => {
+    await openFor({ userId: 8 }, { code: 200, result: { userId: 8, phone: '13911112222' } })
+    expect(UserUtil.getUserInfo().phone).toBeUndefined()
+    await waitFor(() =>
+      expect(screen.getByTestId('cancel_account.phone')).toHaveTextContent('139****2222'),
+    )
+    expect(sent('user/userInfo').length).toBeGreaterThan(0)
+    tap('cancel_account.send')
+    expect(await screen.findByText('获取成功')).toBeOnTheScreen()
+    const [sms] = sent('auth/sms')
+    expect(new URL(sms?.url ?? '', 'http://x').searchParams.toString()).toBe(
+      'mobile=13911112222&smsMode=0',
+    )
+  })
+
+  it('without a number (the lookup failed) no code is asked for', async () => {
+    await openFor({ userId: 8 }, { code: 500, message: '服务繁忙' })
+    expect(await screen.findByText('服务繁忙')).toBeOnTheScreen()
+    tap('cancel_account.send')
+    expect(await screen.findByText('未获取到手机号，请稍后重试')).toBeOnTheScreen()
+    expect(sent('auth/sms')).toEqual([])
+  })
 })
 
 describe('withdrawing the privacy consent', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { AccountApi, maskPhone } from '../../api/account_api'
 import { UserApi } from '../../api/user_api'
@@ -13,8 +13,11 @@ import { BaseDialog } from '../../widgets/dialog/base_dialog'
 import { DialogManager } from '../../widgets/dialog/dialog_manager'
 import { withLoading } from '../../widgets/dialog/loading'
 import { MyButton } from '../../widgets/my_button'
+import { keyboardConfig, MyScrollView } from '../../widgets/my_scroll_view'
 import { endSession } from '../widget/exit_dialog'
 import { useCountdown } from '../../ground/use_countdown'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 export const CANCEL_LOSSES = [
   '账号中的环保袋余额及其价值',
@@ -59,6 +62,7 @@ export function CancelAccountPage() {
   const [phone, setPhone] = useState(() => UserUtil.getUserInfo().phone ?? '')
   const [code, setCode] = useState('')
   const countdown = useCountdown()
+  const deleting = useWrite(Apis.cancelAccount)
 
   // A session without a stored record (a fresh login) asks the service for the number.
   useEffect(() => {
@@ -101,90 +105,92 @@ export function CancelAccountPage() {
   return (
     <View testID="cancel_account" style={styles.page}>
       <MyAppBar title="注销账号" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: w(Space.section),
-          paddingVertical: h(Space.lg),
-        }}
+      {/* Like the other forms: the code field and the button stay above the keyboard. */}
+      <MyScrollView
+        padding={{ paddingHorizontal: w(Space.section), paddingVertical: h(Space.lg) }}
+        keyboardConfig={keyboardConfig()}
       >
-        <View style={[styles.notice, { padding: w(14), borderRadius: w(Radius.md) }]}>
-          <AppText style={[styles.noticeTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
-            注销后，以下内容将被永久删除，无法恢复：
-          </AppText>
-          {CANCEL_LOSSES.map((line) => (
-            <AppText
-              key={line}
-              style={[
-                styles.noticeLine,
-                { fontSize: sp(FontSize.body), marginTop: h(Space.tight) },
-              ]}
-            >
-              {'· ' + line}
+        <View style={styles.body}>
+          <View style={[styles.notice, { padding: w(14), borderRadius: w(Radius.md) }]}>
+            <AppText style={[styles.noticeTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
+              注销后，以下内容将被永久删除，无法恢复：
             </AppText>
-          ))}
-          <AppText
-            style={[styles.noticeFoot, { fontSize: sp(FontSize.note), marginTop: h(Space.row) }]}
-          >
-            该手机号之后可重新注册，但将是全新的账号。
-          </AppText>
-        </View>
+            {CANCEL_LOSSES.map((line) => (
+              <AppText
+                key={line}
+                style={[
+                  styles.noticeLine,
+                  { fontSize: sp(FontSize.body), marginTop: h(Space.tight) },
+                ]}
+              >
+                {'· ' + line}
+              </AppText>
+            ))}
+            <AppText
+              style={[styles.noticeFoot, { fontSize: sp(FontSize.note), marginTop: h(Space.row) }]}
+            >
+              该手机号之后可重新注册，但将是全新的账号。
+            </AppText>
+          </View>
 
-        <View style={[styles.row, { marginTop: h(Space.section), height: h(50) }]}>
-          <AppText style={[styles.label, { fontSize: sp(FontSize.bodyLarge) }]}>当前账号</AppText>
-          <AppText
-            testID="cancel_account.phone"
-            style={[styles.phone, { fontSize: sp(FontSize.bodyLarge) }]}
-          >
-            {maskPhone(phone)}
-          </AppText>
-        </View>
+          <View style={[styles.row, { marginTop: h(Space.section), height: h(50) }]}>
+            <AppText style={[styles.label, { fontSize: sp(FontSize.bodyLarge) }]}>当前账号</AppText>
+            <AppText
+              testID="cancel_account.phone"
+              style={[styles.phone, { fontSize: sp(FontSize.bodyLarge) }]}
+            >
+              {maskPhone(phone)}
+            </AppText>
+          </View>
 
-        <View style={[styles.row, { height: h(50) }]}>
-          <AppTextInput
-            testID="cancel_account.code"
-            accessibilityLabel="请输入验证码"
-            value={code}
-            onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
-            placeholder="请输入验证码"
-            placeholderTextColor={Colours.textGray}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={6}
-            style={[styles.input, { fontSize: sp(FontSize.bodyLarge) }]}
-          />
+          <View style={[styles.row, { height: h(50) }]}>
+            <AppTextInput
+              testID="cancel_account.code"
+              accessibilityLabel="请输入验证码"
+              value={code}
+              onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
+              placeholder="请输入验证码"
+              placeholderTextColor={Colours.textGray}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={6}
+              style={[styles.input, { fontSize: sp(FontSize.bodyLarge) }]}
+            />
+            <MyButton
+              testID="cancel_account.send"
+              text={waiting ? `${countdown.left}秒后重新获取` : '获取验证码'}
+              fontSize={sp(FontSize.body)}
+              textColor={Colours.primary}
+              disabledTextColor={Colours.textGray}
+              backgroundColor={Colours.transparent}
+              disabledBackgroundColor={Colours.transparent}
+              minWidth={null}
+              minHeight={h(36)}
+              padding={{ left: 8, right: 0 }}
+              onPressed={waiting ? undefined : sendCode}
+            />
+          </View>
+
           <MyButton
-            testID="cancel_account.send"
-            text={waiting ? `${countdown.left}秒后重新获取` : '获取验证码'}
-            fontSize={sp(FontSize.body)}
-            textColor={Colours.primary}
-            disabledTextColor={Colours.textGray}
-            backgroundColor={Colours.transparent}
-            disabledBackgroundColor={Colours.transparent}
-            minWidth={null}
-            minHeight={h(36)}
-            padding={{ left: 8, right: 0 }}
-            onPressed={waiting ? undefined : sendCode}
+            testID="cancel_account.confirm"
+            text="确认注销"
+            fontSize={sp(FontSize.title)}
+            backgroundColor={Colours.error}
+            minHeight={h(44)}
+            radius={Radius.pill}
+            style={{ marginTop: h(40) }}
+            busy={deleting.busy}
+            onPressed={() => deleting.run(confirm)}
           />
         </View>
-
-        <MyButton
-          testID="cancel_account.confirm"
-          text="确认注销"
-          fontSize={sp(FontSize.title)}
-          backgroundColor={Colours.error}
-          minHeight={h(44)}
-          radius={Radius.pill}
-          style={{ marginTop: h(40) }}
-          onPressed={confirm}
-        />
-      </ScrollView>
+      </MyScrollView>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.bg },
+  body: { alignSelf: 'stretch' },
   notice: { backgroundColor: Colours.pageGreyLight },
   noticeTitle: { color: Colours.textStrong, fontWeight: '600' },
   noticeLine: { color: Colours.text },

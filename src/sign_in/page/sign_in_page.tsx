@@ -14,6 +14,8 @@ import { textTouchArea } from '../../widgets/touch_area'
 import { decimalText } from '../../ground/number_text'
 import { signButton, taskButton } from '../logic/sign_in_logic'
 import { showSignRuleDialog } from '../widget/sign_rule_dialog'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 const ORANGE = Colours.orangeBadge // 0xb2f88639
 
@@ -26,6 +28,9 @@ export function SignInBody() {
     return () => controller.close()
   }, [controller])
   const { record, tasks, taskText, remaining } = state ?? controller.state
+  const signing = useWrite(Apis.signIn)
+  // A reward still being claimed: no other video starts before it has been counted.
+  const claiming = useWrite(Apis.getAward)
 
   const sign = signButton(record)
   const days = record.signDays ?? 0
@@ -43,7 +48,8 @@ export function SignInBody() {
             small
             testID="sign_in.sign"
             text={sign.text}
-            onPressed={sign.enabled ? () => controller.signIn() : undefined}
+            busy={signing.busy}
+            onPressed={sign.enabled ? () => signing.run(() => controller.signIn()) : undefined}
           />
         </View>
         {/* Room for both rows' right-hand controls to get a whole fingertip each. */}
@@ -93,7 +99,9 @@ export function SignInBody() {
                     small
                     testID={`sign_in.task.${i}`}
                     text={b.text}
-                    onPressed={b.enabled ? () => controller.watchVideo(t) : undefined}
+                    onPressed={
+                      b.enabled ? () => claiming.run(() => controller.watchVideo(t)) : undefined
+                    }
                   />
                 </View>
               )

@@ -9,16 +9,19 @@ import { PagedList } from '../../widgets/paged_list'
 import { StateType } from '../../widgets/state_layout'
 import { useProductList } from '../logic/use_product_list'
 import { MyPubProductItem, ProductItem } from '../widget/product_item'
+import { Apis } from '../../net/apis'
+import { unlessWriting } from '../../widgets/use_write'
 
 function ProductPage({ title, mine }: { title: string; mine: boolean }) {
   const list = useProductList()
 
-  const offShelf = (id: number | undefined) => {
-    StoreApi.offShelf.send(
-      { productId: String(id ?? '') },
-      withLoading({ onSuccess: () => Toast.show('下架成功') }),
+  const offShelf = (id: number | undefined) =>
+    unlessWriting([Apis.offShelf], () =>
+      StoreApi.offShelf.send(
+        { productId: String(id ?? '') },
+        withLoading({ onSuccess: () => Toast.show('下架成功') }),
+      ),
     )
-  }
 
   const page = mine ? 'my_product' : 'product_list'
   return (

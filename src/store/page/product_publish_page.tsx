@@ -19,12 +19,15 @@ import { GoodsSortProvider } from '../logic/goods_sort_provider'
 import { showGoodsSortBottomSheet } from '../widget/goods_sort_bottom_sheet'
 import { PictureBox } from '../widget/picture_box'
 import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 export function ProductPublishPage() {
   const [form, setForm] = useState<PublishForm>(emptyPublishForm)
   // One picker model per page: a reopened sheet starts where the last one left off.
   const [provider] = useState(() => new GoodsSortProvider())
   const alive = useAlive()
+  const publishing = useWrite(Apis.productPublish)
   const set = (change: Partial<PublishForm>) => setForm((f) => ({ ...f, ...change }))
 
   const editIntroduction = () => {
@@ -62,7 +65,12 @@ export function ProductPublishPage() {
       <MyScrollView
         bottomButton={
           <View style={styles.bottom}>
-            <PrimaryButton testID="publish_product.submit" text="发布" onPressed={publish} />
+            <PrimaryButton
+              testID="publish_product.submit"
+              text="发布"
+              busy={publishing.busy}
+              onPressed={() => publishing.run(publish)}
+            />
           </View>
         }
       >

@@ -27,6 +27,8 @@ import { useAlive } from '../../ground/page_life'
 import { IdCardNotice, showIdCardConsent } from '../widget/id_card_consent'
 import { PictureBox } from '../widget/picture_box'
 import { StorePaths } from '../../routes/store_paths'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 function isPlace(value: unknown): value is MapPlace {
   return value !== null && typeof value === 'object'
@@ -37,6 +39,7 @@ const isIdCard = (field: StorePictureField) => field === 'idCardFront' || field 
 export function StoreAuditPage() {
   const [form, setForm] = useState<StoreForm>(emptyStoreForm)
   const alive = useAlive()
+  const applying = useWrite(Apis.storeCreate)
   const set = (change: Partial<StoreForm>) => setForm((f) => ({ ...f, ...change }))
   // Never given for the user: the identity card pictures wait for a consent of their own.
   const [idCardConsent, setIdCardConsent] = useState(false)
@@ -86,7 +89,12 @@ export function StoreAuditPage() {
       <MyScrollView
         bottomButton={
           <View style={styles.bottom}>
-            <PrimaryButton testID="store_audit.submit" text="提交审核" onPressed={submit} />
+            <PrimaryButton
+              testID="store_audit.submit"
+              text="提交审核"
+              busy={applying.busy}
+              onPressed={() => applying.run(submit)}
+            />
           </View>
         }
       >

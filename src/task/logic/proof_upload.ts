@@ -1,7 +1,7 @@
 import { UserApi } from '../../api/user_api'
 import type { UploadSource } from '../../api/user_api'
-import { picker } from '../../platform/picker'
-import type { ImagePicker, PickedImage } from '../../platform/picker/types'
+import type { PickedImage } from '../../platform/picker/types'
+import { pickPicture } from '../../services/pick_picture'
 import { Logger } from '../../ground/logger'
 import { loadingHooks } from '../../widgets/dialog/loading'
 
@@ -14,8 +14,7 @@ export function uploadSourceOf(picture: PickedImage): UploadSource {
  * Nothing picked, a failed upload or a page that is gone gives undefined.
  */
 export async function pickAndUploadProof(isAlive: () => boolean): Promise<string | undefined> {
-  const pick: ImagePicker = picker
-  const picture = await pick.pickImage({ allowCamera: true })
+  const picture = await pickPicture({ allowCamera: true })
   if (picture === null || !isAlive()) return undefined
   const file = await UserApi.uploadFileDirect(uploadSourceOf(picture), loadingHooks())
   const url = file?.fileUrl ?? ''

@@ -29,6 +29,8 @@ import { showTaskWarnDialog } from '../widget/task_warn_dialog'
 import { TaskStepItem } from '../widget/task_step_item'
 import { TaskPaths } from '../../routes/task_paths'
 import type { PageProps } from '../../routes/route_params'
+import { Apis } from '../../net/apis'
+import { unlessWriting, useWrite } from '../../widgets/use_write'
 
 /** Opens the appended task in its app, or the fallback app, when the phone can. */
 export async function openAppendedTask(schemeUrl: string | undefined): Promise<void> {
@@ -50,6 +52,7 @@ export function TaskDetailPage({ taskId }: PageProps<typeof TaskPaths.taskDetail
   const [task, setTask] = useState<TaskDetailEntity>({})
   const taskRef = useRef<TaskDetailEntity>({})
   const alive = useAlive()
+  const writing = useWrite(Apis.taskApply, Apis.taskCommitResult)
 
   const keep = (next: TaskDetailEntity) => {
     taskRef.current = next
@@ -82,14 +85,16 @@ export function TaskDetailPage({ taskId }: PageProps<typeof TaskPaths.taskDetail
       Toast.showPlain('请上传截图凭证')
       return
     }
-    showTaskWarnDialog(() => {
-      const steps = taskRef.current.steps ?? []
-      if (hasMissingProof(steps)) {
-        Toast.showPlain('请上传截图凭证')
-        return
-      }
-      TaskApi.taskCommitResult.send({ taskId, img: joinProofImgs(steps) }, reloadAfter())
-    })
+    showTaskWarnDialog(() =>
+      unlessWriting([Apis.taskCommitResult], () => {
+        const steps = taskRef.current.steps ?? []
+        if (hasMissingProof(steps)) {
+          Toast.showPlain('请上传截图凭证')
+          return
+        }
+        TaskApi.taskCommitResult.send({ taskId, img: joinProofImgs(steps) }, reloadAfter())
+      }),
+    )
   }
 
   const uploadProof = async (index: number) => {
@@ -116,9 +121,9 @@ export function TaskDetailPage({ taskId }: PageProps<typeof TaskPaths.taskDetail
   const button = taskDetailButton(task)
   const onButton =
     button.action === 'apply'
-      ? () => TaskApi.taskApply.send({ taskId }, reloadAfter())
+      ? () => writing.run(() => TaskApi.taskApply.send({ taskId }, reloadAfter()))
       : button.action === 'submit'
-        ? submit
+        ? () => writing.run(submit)
         : undefined
   const codes = codeImages(task)
   const append = (task.appendTaskCount ?? 0) !== 0
@@ -142,7 +147,12 @@ export function TaskDetailPage({ taskId }: PageProps<typeof TaskPaths.taskDetail
                 </AppText>
               </Pressable>
             ) : null}
-            <PrimaryButton testID="task_detail.submit" text={button.text} onPressed={onButton} />
+            <PrimaryButton
+              testID="task_detail.submit"
+              text={button.text}
+              busy={writing.busy}
+              onPressed={onButton}
+            />
           </View>
         }
       >

@@ -20,6 +20,8 @@ import { WkyApi } from '../../api/wky_api'
 import { buildWkySubmit, showsTextField, textPrompt, wkyTaskButton } from '../logic/wky_logic'
 import { TextBox } from '../widget/step_parts'
 import { WkyTaskStepItem } from '../widget/wky_task_step_item'
+import { Apis } from '../../net/apis'
+import { useWrite } from '../../widgets/use_write'
 
 const nowSeconds = () => Date.now() / 1000
 const uid = () => String(UserUtil.getUserInfo().userId ?? '')
@@ -31,6 +33,7 @@ export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTask
   const [typed, setTyped] = useState('')
   const typedRef = useRef('')
   const alive = useAlive()
+  const writing = useWrite(Apis.wkyReceiveTask, Apis.wkySubmitManuscript)
 
   const keep = (next: WkyTaskDetailData) => {
     dataRef.current = next
@@ -83,9 +86,9 @@ export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTask
   const button = wkyTaskButton(data, nowSeconds())
   const onButton =
     button.action === 'take'
-      ? () => void take()
+      ? () => writing.run(() => void take())
       : button.action === 'submit'
-        ? () => void submit()
+        ? () => writing.run(() => void submit())
         : undefined
 
   const figures: [string, string][] = [
@@ -102,7 +105,12 @@ export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTask
         padding={{ paddingHorizontal: w(Space.section), alignItems: 'stretch' }}
         bottomButton={
           <View style={styles.bottom}>
-            <PrimaryButton testID="wky_detail.submit" text={button.text} onPressed={onButton} />
+            <PrimaryButton
+              testID="wky_detail.submit"
+              text={button.text}
+              busy={writing.busy}
+              onPressed={onButton}
+            />
           </View>
         }
       >

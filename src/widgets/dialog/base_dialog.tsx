@@ -8,6 +8,7 @@ import { Device } from '../../services/device'
 import { useKeyboardCoverListener } from '../../ground/keyboard'
 import { AppText } from '../../ground/app_text'
 import { MyButton } from '../my_button'
+import { useDialogScope } from './dialog_manager'
 
 export interface BaseDialogProps {
   title: string
@@ -39,7 +40,9 @@ export function useKeyboardPadding(): Animated.Value {
   return padding
 }
 
-/** The frame of every question and input dialog: title, content, "取消" / "确定". */
+/** The frame of every question and input dialog: title, content, "取消" / "确定". Once the
+    dialog is closing, its buttons do nothing: a second tap in the same frame neither acts
+    again nor closes the page beneath. */
 export function BaseDialog({
   title,
   children,
@@ -50,6 +53,16 @@ export function BaseDialog({
   testID = 'base_dialog',
 }: BaseDialogProps) {
   const keyboard = useKeyboardPadding()
+  const dialog = useDialogScope()
+  const cancel = () => {
+    if (dialog.closed()) return
+    if (onCancel !== undefined) return onCancel()
+    NavigatorUtils.unfocus()
+    dialog.close()
+  }
+  const confirm = () => {
+    if (!dialog.closed()) onPressed?.()
+  }
   return (
     <Animated.View
       testID={`${testID}.frame`}
@@ -71,7 +84,7 @@ export function BaseDialog({
               minHeight={48}
               minWidth={Infinity}
               radius={0}
-              onPressed={onCancel ?? (() => NavigatorUtils.goBack())}
+              onPressed={cancel}
             />
           </View>
           <View style={styles.vDivider} />
@@ -85,7 +98,7 @@ export function BaseDialog({
               minHeight={48}
               minWidth={Infinity}
               radius={0}
-              onPressed={onPressed ?? (() => undefined)}
+              onPressed={confirm}
             />
           </View>
         </View>

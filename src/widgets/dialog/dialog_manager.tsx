@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
-import { useEffect } from 'react'
+import { createContext, useContext, useEffect, useMemo } from 'react'
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useBackHandler } from '../../routes/back_handler'
+import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Colours } from '../../res/theme'
 import type { RootParamList } from '../../routes/navigation_ref'
 import {
@@ -43,6 +44,29 @@ interface Entry {
 // Content is held here by id so that route params stay plain data.
 const registry = new Map<string, Entry>()
 let seq = 0
+// Dialogs asked to close whose route may still be on its way out (a second tap in the same
+// frame still reaches their buttons).
+const closing = new Set<string>()
+// Dialogs whose screen is drawn; one closed before it ever was (opened and closed in the same
+// moment, as a request refused at once does) has no screen to forget it when it goes.
+const drawn = new Set<string>()
+
+/** The dialog a control is drawn in: closes it through its own handle, and tells whether it
+    is closed or closing (its buttons then do nothing). */
+export interface DialogScope {
+  close(): void
+  closed(): boolean
+}
+
+const DialogContext = createContext<DialogScope | null>(null)
+
+/** The dialog this is drawn in; outside one, `close` pops the top route. */
+export function useDialogScope(): DialogScope {
+  const scope = useContext(DialogContext)
+  return scope ?? OUTSIDE
+}
+
+const OUTSIDE: DialogScope = { close: () => NavigatorUtils.goBack(), closed: () => false }
 
 function routeKeyOf(id: string): string | undefined {
   if (!navigationRef.isReady()) return undefined
@@ -55,10 +79,12 @@ function routeKeyOf(id: string): string | undefined {
 function forget(id: string): void {
   const gone = registry.get(id)
   registry.delete(id)
+  closing.delete(id)
   gone?.options.onDismiss?.()
 }
 
 function closeDialog(id: string): void {
+  if (registry.has(id)) closing.add(id)
   if (dropQueuedDialog(id)) return
   const key = routeKeyOf(id)
   if (key === undefined) return
@@ -67,6 +93,7 @@ function closeDialog(id: string): void {
   if (state.routes[state.routes.length - 1]?.key === key) navigationRef.dispatch(StackActions.pop())
   // Removes only this route; the routes above it stay.
   else navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key })
+  if (!drawn.has(id)) forget(id)
 }
 
 export class DialogManager {
@@ -117,10 +144,21 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
   // Otherwise the navigator's own handler closes the dialog, the top route.
   useBackHandler(() => true, !backDismissible)
 
-  useEffect(() => () => forget(id), [id])
+  useEffect(() => {
+    drawn.add(id)
+    return () => {
+      drawn.delete(id)
+      forget(id)
+    }
+  }, [id])
+
+  const scope = useMemo<DialogScope>(
+    () => ({ close: () => closeDialog(id), closed: () => closing.has(id) || !registry.has(id) }),
+    [id],
+  )
 
   if (entry === undefined) return null
-  const close = () => closeDialog(id)
+  const close = scope.close
   return (
     <View style={[styles.fill, position === 'bottom' ? styles.bottom : styles.center]}>
       <Pressable
@@ -129,7 +167,7 @@ export function DialogScreen({ route, navigation }: NativeStackScreenProps<RootP
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? BARRIER }]}
         onPress={barrierDismissible ? close : undefined}
       />
-      {entry.render(close)}
+      <DialogContext.Provider value={scope}>{entry.render(close)}</DialogContext.Provider>
     </View>
   )
 }
