@@ -8,7 +8,6 @@ import { preloadEmbeddedPage } from '../routes/embedded_pages'
 import { first } from '../routes/query'
 import type { Query } from '../routes/query'
 import { mediaParam } from '../routes/route_params'
-import { routeTable } from '../routes/route_table'
 import { AgentPaths } from '../routes/agent_paths'
 import { HomePaths } from '../routes/home_paths'
 import { IndexPaths } from '../routes/index_paths'
@@ -46,16 +45,17 @@ function WhiteFallback() {
 
 export const PAGES: PageTable = {
   [HomePaths.home]: pageRow({
-    // The index page is its first tab and the mine page its second: their code comes with it.
+    // The index page is its first tab: its code comes with it. The mine page, its second tab,
+    // is first drawn on a tap, so the home's first frame does not wait for it: it is the first
+    // of the pages fetched once the home is up.
     load: () =>
-      Promise.all([
-        chunks.home(),
-        preloadEmbeddedPage('indexTab'),
-        routeTable.find(MinePaths.mine)?.preload(),
-      ]).then(([m]) => ({ page: m.Home })),
+      Promise.all([chunks.home(), preloadEmbeddedPage('indexTab')]).then(([m]) => ({
+        page: m.Home,
+      })),
     // What the home's two tabs open, most used first (the camera scanner, large, last). The
     // login pages are among them: logging out opens the login view, which comes with them.
     next: [
+      MinePaths.mine,
       SignInPaths.signIn,
       TaskPaths.task,
       TaskPaths.taskIos,
