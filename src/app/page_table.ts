@@ -181,10 +181,10 @@ export const PAGES: PageTable = {
   [StorePaths.myProduct]: pageRow({
     load: () => chunks.formAndList().then((m) => ({ page: m.MyProductPage })),
   }),
-  // The map library loads with the address page, not with the app.
+  // The map library loads with the address page, not with the app; the page comes with the
+  // store pages it is opened from, which share its list (FlatList) with it.
   [StorePaths.addressSelect]: pageRow({
-    load: () =>
-      import('../store/page/address_select_page').then((m) => ({ page: m.AddressSelectPage })),
+    load: () => chunks.formAndList().then((m) => ({ page: m.AddressSelectPage })),
     fallback: WhiteFallback,
   }),
 
