@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 /** The chunks of the start pages, by the name of the module that starts them. */
-export const START_CHUNKS = ['app', 'home_pages', 'login_pages', 'images_later']
+export const START_CHUNKS = ['app', 'home_pages', 'login_view', 'images_later']
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web')
 // Names carry a content hash: "home_pages-<hash>.js".

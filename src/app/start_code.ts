@@ -11,7 +11,7 @@ import { PrefKeys } from '../services/data_persistence'
 export const appCode = () => import('./app')
 
 const homeCode = () => [import('./chunks/home_pages'), import('../res/images_later')]
-const loginViewCode = () => [import('../login/page/login_pages'), import('../res/images_later')]
+const loginViewCode = () => [import('../login/page/login_view')]
 
 /** What the stored preferences say this start opens, before the store is opened. */
 export function storedStartPage(): 'consent' | 'login' | 'home' {
