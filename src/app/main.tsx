@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo'
+import { registerRoot } from './register_root'
 import type { ComponentType } from 'react'
 import { useCallback, useEffect, useState } from 'react'
 import { Platform, Pressable, StyleSheet } from 'react-native'
@@ -97,7 +97,7 @@ export function main(): void {
   if (Platform.OS !== 'web') {
     // A failure is reported by the splash, which asks again.
     appCode().catch(() => {})
-    registerRootComponent(Boot)
+    registerRoot(Boot)
     return
   }
   // The browser's store answers at once. A start that does not ask first prepares the app
@@ -116,7 +116,7 @@ export function main(): void {
           () => undefined,
         )
       }
-      registerRootComponent(Boot)
+      registerRoot(Boot)
     })
 }
 
