@@ -36,6 +36,28 @@ function parse(value) {
   return [0, 0, 0, 1]
 }
 
+function toHsl([r, g, b]) {
+  const [R, G, B] = [r / 255, g / 255, b / 255]
+  const max = Math.max(R, G, B)
+  const min = Math.min(R, G, B)
+  const l = (max + min) / 2
+  if (max === min) return [0, 0, l * 100]
+  const d = max - min
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min)
+  const h =
+    max === R ? (G - B) / d + (G < B ? 6 : 0) : max === G ? (B - R) / d + 2 : (R - G) / d + 4
+  return [h * 60, s * 100, l * 100]
+}
+
+function fromHsl(h, s, l) {
+  const S = s / 100
+  const L = l / 100
+  const k = (n) => (n + h / 30) % 12
+  const a = S * Math.min(L, 1 - L)
+  const f = (n) => L - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))
+  return [f(0), f(8), f(4)].map((v) => v * 255)
+}
+
 class Colour {
   constructor(value) {
     this.rgba = parse(value)
@@ -50,13 +72,17 @@ class Colour {
     return this.alpha(this.rgba[3] * (1 - ratio))
   }
   darken(ratio) {
-    const c = new Colour(this)
-    for (let i = 0; i < 3; i++) c.rgba[i] = Math.round(c.rgba[i] * (1 - ratio))
-    return c
+    return this.lightness((l) => l - l * ratio)
   }
   lighten(ratio) {
+    return this.lightness((l) => l + l * ratio)
+  }
+  /** The colour with its HSL lightness changed, as the package's darken and lighten do. */
+  lightness(change) {
+    const [h, s, l] = toHsl(this.rgba)
     const c = new Colour(this)
-    for (let i = 0; i < 3; i++) c.rgba[i] = Math.round(c.rgba[i] + (255 - c.rgba[i]) * ratio)
+    const rgb = fromHsl(h, s, Math.min(100, Math.max(0, change(l))))
+    for (let i = 0; i < 3; i++) c.rgba[i] = rgb[i]
     return c
   }
   isDark() {
@@ -71,7 +97,8 @@ class Colour {
     return this
   }
   string() {
-    const [r, g, b, a] = this.rgba
+    const [r, g, b] = this.rgba.slice(0, 3).map(Math.round)
+    const a = this.rgba[3]
     return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`
   }
   toString() {
