@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const require = createRequire(path.join(root, 'package.json'))
-const Color = require('color')
+// The package as React Navigation's elements resolve it.
+const Color = createRequire(require.resolve('@react-navigation/elements/package.json'))('color')
 const Stand = require(path.join(root, 'metro', 'web_color.js'))
 const config = require(path.join(root, 'metro.config.js'))
 
