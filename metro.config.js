@@ -26,6 +26,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // Phone bundles leave out react-native-svg's CSS support, which only the QR library's SVG
 // logos use (the app passes none); see metro/svg_css_stub.js.
 const svgCssStub = path.join(__dirname, 'metro', 'svg_css_stub.js')
+// The web build leaves out what its start-up scripts would carry for nothing: Animated's list
+// components (metro/web_animated_lists_stub.js) and React Navigation's colour library
+// (metro/web_color.js).
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated')
+const webStubs = {
+  animatedLists: path.join(__dirname, 'metro', 'web_animated_lists_stub.js'),
+  color: path.join(__dirname, 'metro', 'web_color.js'),
+}
 const upstreamResolve = config.resolver.resolveRequest
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -34,6 +42,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-qrcode-svg${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: svgCssStub }
+  }
+  if (platform === 'web') {
+    if (
+      (moduleName === './components/AnimatedFlatList' ||
+        moduleName === './components/AnimatedSectionList') &&
+      context.originModulePath.endsWith(path.join(animatedDir, 'Animated.js'))
+    ) {
+      return { type: 'sourceFile', filePath: webStubs.animatedLists }
+    }
+    if (
+      moduleName === 'color' &&
+      context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: webStubs.color }
+    }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform)
 }

@@ -2,17 +2,21 @@
 // navigating app of the same stack (bench/bare_app), both built in the same run and loaded
 // alternately in headless Chromium with 4x CPU throttling on a 10 Mbit/s, 40 ms network.
 //
-//   1. a first launch against the bare app's: JavaScript transferred until it settles, first
-//      and largest contentful paint, time spent on style and layout
+//   1. a first launch against the bare app's: JavaScript transferred until the login view is
+//      up (the app's code loads behind the consent), first and largest contentful paint, time
+//      spent on style and layout until the consent is settled; the tap on "同意" to the login
+//      view; and the everyday launch, consent given and logged in, to the home's first text
+//      against the bare app's time to its first text
 //   2. the largest chunk loaded after start-up (pages and their libraries), gzip
 //   3. tap to the first text of three pages opened from the home, on a first visit
 //   4. long-list frame times at 4x and 6x CPU (scripts/bench_lists.mjs)
 //   5. the phone bundle (scripts/bench/native_bundle.mjs)
 //
 // Ends with one report of every figure beside its goal; the exit code is non-zero when one
-// misses. BENCH_PAIRS (9) first launches per app, BENCH_RUNS (5) logged-in runs, BENCH_LISTS=0
-// skips the lists, BENCH_NATIVE=0 the phone bundle; BENCH_WEB_DIR + BENCH_PORT reuse an export
-// built against a service on that port.
+// misses. BENCH_PAIRS (9) rounds of launches (bare, app first launch, bare, app logged in),
+// BENCH_RUNS (5) logged-in runs of the taps, BENCH_LISTS=0 skips the lists, BENCH_NATIVE=0 the
+// phone bundle; BENCH_WEB_DIR + BENCH_PORT reuse an export built against a service on that
+// port.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -22,7 +26,7 @@ import { launchBrowser, median } from './bench/browser.mjs'
 import { chunkSizes } from './bench/chunks.mjs'
 import { measureNextPages, NEXT_PAGES } from './bench/next_pages.mjs'
 import { demoToken } from './bench/service.mjs'
-import { measureFirstLaunch } from './bench/startup.mjs'
+import { measureFirstLaunch, measureLoggedInLaunch } from './bench/startup.mjs'
 import { startDevService } from './harness/dev_service.mjs'
 import { startStaticServer } from './harness/static_server.mjs'
 import { exportWeb } from './harness/web_export.mjs'
@@ -37,9 +41,14 @@ const GOAL = {
   styleRatio: 1.5,
   chunkKb: 80,
   tapMs: 150,
+  agreeMs: 200,
+  homeRatio: 1.0,
 }
-// The first screen a first launch can act on.
+// The first screen a first launch can act on, the answer that leads on, and the login view's
+// title; the home's first text a user reads.
 const CONSENT_TITLE = '用户隐私政策概要'
+const AGREE = { tap: '同意', next: '手机号登录/注册' }
+const HOME_FIRST_TEXT = '扫码取袋'
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
 const mark = (ok) => (ok ? 'ok' : 'MISSED')
@@ -95,21 +104,22 @@ try {
   bare = await startStaticServer(bareOut, { gzip: true })
   browser = await launchBrowser()
 
-  // 1. First launches, alternating; a warm-up pair is not counted.
-  const launches = []
-  await measureFirstLaunch(browser, bare.url, 'Tovani')
-  await measureFirstLaunch(browser, app.url, CONSENT_TITLE)
-  for (let i = 0; i < PAIRS; i++) {
-    const b = await measureFirstLaunch(browser, bare.url, 'Tovani')
-    const a = await measureFirstLaunch(browser, app.url, CONSENT_TITLE)
-    launches.push({ a, b })
-  }
-  // 3. Logged-in runs.
+  // 1. Launches, alternating with the bare app's; a warm-up round is not counted.
   const token = await demoToken(service.url)
+  const round = async () => ({
+    b: await measureFirstLaunch(browser, bare.url, 'Tovani'),
+    a: await measureFirstLaunch(browser, app.url, CONSENT_TITLE, AGREE),
+    bareText: (await measureFirstLaunch(browser, bare.url, 'Tovani')).firstScreenAt,
+    home: await measureLoggedInLaunch(browser, app.url, token, HOME_FIRST_TEXT),
+  })
+  await round()
+  const launches = []
+  for (let i = 0; i < PAIRS; i++) launches.push(await round())
+  // 3. Logged-in runs.
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await measureNextPages(browser, app.url, token))
 
-  const jsApp = median(launches.map((r) => r.a.bytes))
+  const jsApp = median(launches.map((r) => r.a.nextBytes))
   const jsBare = median(launches.map((r) => r.b.bytes))
   const paintApp = median(launches.map((r) => r.a.painted))
   const consentAt = median(launches.map((r) => r.a.firstScreenAt))
@@ -117,15 +127,30 @@ try {
     median(launches.map((r) => r.a[key])),
     median(launches.map((r) => r.b[key])),
   ]
-  console.log(`first launches: ${PAIRS} pairs; logged-in runs: ${RUNS} (medians)`)
+  console.log(`launches: ${PAIRS} rounds; logged-in runs: ${RUNS} (medians)`)
   figure(
-    `1. JS until a first launch settles (gzip): app ${(jsApp / 1024).toFixed(1)} KB / bare ${(jsBare / 1024).toFixed(1)} KB = ` +
+    `1. JS until a first launch's login view is up (gzip): app ${(jsApp / 1024).toFixed(1)} KB / bare ${(jsBare / 1024).toFixed(1)} KB = ` +
       `${(jsApp / jsBare).toFixed(3)}x (goal <= ${GOAL.jsRatio}x)`,
     jsApp / jsBare <= GOAL.jsRatio,
   )
   ratioLine('first contentful paint', ...both('fcp'), GOAL.fcpRatio)
   ratioLine('largest contentful paint', ...both('lcp'), GOAL.lcpRatio)
-  ratioLine('style and layout until settled', ...both('styleLayoutMs'), GOAL.styleRatio)
+  ratioLine(
+    'style and layout until the consent is settled',
+    ...both('styleLayoutMs'),
+    GOAL.styleRatio,
+  )
+  const agreeMs = median(launches.map((r) => r.a.tapToNext))
+  figure(
+    `   "同意" to the login view: ${agreeMs.toFixed(0)} ms (goal < ${GOAL.agreeMs} ms)`,
+    agreeMs < GOAL.agreeMs,
+  )
+  ratioLine(
+    `logged-in launch to "${HOME_FIRST_TEXT}" / the bare app's first text`,
+    median(launches.map((r) => r.home)),
+    median(launches.map((r) => r.bareText)),
+    GOAL.homeRatio,
+  )
   console.log(
     `   splash painted at ${paintApp.toFixed(0)} ms, consent shown at ${consentAt.toFixed(0)} ms`,
   )

@@ -839,8 +839,9 @@ async function writeSource(file, text) {
   const options = (await prettier.resolveConfig(file)) ?? {}
   writeFileSync(file, await prettier.format(text, { ...options, filepath: file }))
 }
-// The splash's own picture; on the web the rest of the table loads with the first page.
-const startNames = new Set(['logo.png'])
+// The splash's own picture and the login view's radio mark; on the web the rest of the table
+// loads with the first page, and a first launch's login view does not wait for it.
+const startNames = new Set(['logo.png', 'ic_radio_sel_blue.png', 'ic_radio_nor_blue.png'])
 const laterType = `(() => Promise<Record<string, ImageSourcePropType | undefined>>) | undefined`
 await writeSource(
   join(root, 'src', 'res', 'images.ts'),
@@ -870,7 +871,8 @@ const at = (source: ImageSourcePropType) => atScale(source, [${SCALES.join(', ')
 await writeSource(
   join(root, 'src', 'res', 'images.web.ts'),
   `${webHead}
-// The splash's picture; the rest are fetched with the first page's code (images_later.ts).
+// The splash's picture and the login view's; the rest are fetched with the first page's code
+// (images_later.ts).
 export const Images: Record<string, ImageSourcePropType | undefined> = {
 ${webTable(tableNames.filter((n) => startNames.has(n)))}
 }

@@ -81,10 +81,34 @@ export function armPaint(page, key, holds, arg) {
   return page.evaluate(watchPaint, { key, holds: holds.toString(), arg })
 }
 
-/** Waits for a watched paint and gives its time (ms since the document's start). */
+/** Waits for a watched paint and gives its time (ms since the document's start). Asked over
+    the page's own DevTools session: Playwright's waiting would first inject its helper script
+    into the page, tens of milliseconds of main-thread work at 4x CPU, landing on whatever the
+    page is doing at that moment (often its first render). */
 export async function paintTime(page, key, timeout = 60_000) {
-  await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, { timeout })
-  return page.evaluate((k) => window.__bench[k], key)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const k = JSON.stringify(key)
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `new Promise((resolve, reject) => {
+        const until = performance.now() + ${timeout}
+        const check = () => {
+          const t = window.__bench?.[${k}]
+          if (t !== undefined) resolve(t)
+          else if (performance.now() > until) reject(new Error('no paint of ' + ${k}))
+          else setTimeout(check, 50)
+        }
+        check()
+      })`,
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    if (exceptionDetails)
+      throw new Error(exceptionDetails.exception?.description ?? 'paint wait failed')
+    return result.value
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
 }
 
 /** True when some element with this test id shows text. */

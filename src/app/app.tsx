@@ -13,7 +13,13 @@ import { ToastHost } from '../services/toast'
 import { StatusBar } from '../widgets/status_bar'
 import { openAgreementPage } from '../routes/open_agreement'
 import type { AgreementFile } from '../routes/route_params'
-import { whenReady } from '../routes/navigation_ref'
+import { Screens, whenReady } from '../routes/navigation_ref'
+import { AppNavigator } from '../routes/app_navigator'
+import { HomePaths } from '../routes/home_paths'
+import { routeTable } from '../routes/route_table'
+import { SplashLogic } from '../splash/logic/splash_logic'
+import type { StartPage } from '../splash/logic/splash_logic'
+import { Routes } from './routes'
 
 /** The web's first launch, whose consent showed before this module had loaded: a link's
     document opens over the splash page a task after the navigator is up, once the browser
@@ -38,8 +44,49 @@ function startOnce(onReady: () => void): () => void {
   return () => waiting.delete(onReady)
 }
 
+const START_SCREEN: Record<StartPage, string> = { login: Screens.login, home: HomePaths.home }
+
+function startPageCode(page: StartPage): Promise<unknown> {
+  return page === 'login'
+    ? AppNavigator.loadLoginView()
+    : (routeTable.find(HomePaths.home)?.preload() ?? Promise.resolve())
+}
+
+/** What the root starts with: undefined until prepared; `screen` is the navigator's first
+    page (undefined: the splash page). */
+let prepared: { screen: string | undefined } | undefined
+let preparing: Promise<void> | null = null
+
+/** Runs the start-up sequence, then the splash's decision as soon as the preferences are read,
+    and fetches the code of the page it opens: the root's first frame then shows that page
+    (the login view or the home) instead of the splash page deciding a frame later. Where the
+    splash page must stay (the consent, the Android advertisement) or the page's code cannot be
+    fetched, the navigator starts at the splash page as before. */
+export function prepareStart(): Promise<void> {
+  preparing ??= new Promise<void>((resolve) => startOnce(resolve))
+    .then(async () => {
+      const page = SplashLogic.startPage()
+      if (page === undefined) return undefined
+      return startPageCode(page).then(
+        () => START_SCREEN[page],
+        () => undefined,
+      )
+    })
+    .then((screen) => {
+      prepared = { screen }
+    })
+  return preparing
+}
+
+/** The code the login view needs after "同意", fetched while the consent is shown. Nothing
+    starts: no start-up sequence, no SDK, no request. */
+export function fetchLoginViewCode(): Promise<unknown> {
+  Routes.ensureInit()
+  return AppNavigator.loadLoginView()
+}
+
 /** The part of the root that owns the application controller. */
-export function AppView() {
+export function AppView({ initialScreen }: { initialScreen?: string } = {}) {
   const [controller] = useState(() => new AppController())
   useEffect(() => {
     AppController.current = controller
@@ -48,7 +95,7 @@ export function AppView() {
       if (AppController.current === controller) AppController.current = null
     }
   }, [controller])
-  return <RootNavigator onReady={() => controller.onReady()} />
+  return <RootNavigator initialScreen={initialScreen} onReady={() => controller.onReady()} />
 }
 
 /** What every page sits in: safe areas and the toast host, above the navigator. */
@@ -66,16 +113,22 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 export function EnterpriseChatApp() {
-  const [ready, setReady] = useState(false)
+  const [start, setStart] = useState(prepared)
   useEffect(() => {
-    const cancel = startOnce(() => setReady(true))
+    if (start !== undefined) return
+    let live = true
+    void prepareStart().then(() => {
+      if (live) setStart(prepared)
+    })
     return () => {
-      cancel()
+      live = false
     }
-  }, [])
+  }, [start])
   return (
     <AppFrame>
-      <ErrorBoundary>{ready ? <AppView /> : <SplashView />}</ErrorBoundary>
+      <ErrorBoundary>
+        {start !== undefined ? <AppView initialScreen={start.screen} /> : <SplashView />}
+      </ErrorBoundary>
     </AppFrame>
   )
 }

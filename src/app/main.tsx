@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo'
+import { registerRoot } from './register_root'
 import type { ComponentType } from 'react'
 import { useCallback, useEffect, useState } from 'react'
 import { Platform, Pressable, StyleSheet } from 'react-native'
@@ -10,24 +10,44 @@ import { h } from '../ground/screen'
 import { AppText } from '../ground/app_text'
 import { FirstLaunchConsent, asksConsentFirst } from './first_launch'
 import type { AskedDocument } from './first_launch'
+import { appCode } from './start_code'
 
-// Asked for as soon as this module runs, not after the splash's first render: the app's chunk
-// downloads while React starts (on a web first launch, once the consent is answered).
-const importApp = () => import('./app')
-let appModule: ReturnType<typeof importApp> | null = null
-const loadApp = () => (appModule ??= importApp())
+type AppModule = Awaited<ReturnType<typeof appCode>>
+
+/** The app's code, and the start it has prepared (start-up sequence, decision, the code of
+    the page it opens). */
+let preparing: Promise<AppModule> | null = null
+function prepareApp(): Promise<AppModule> {
+  preparing ??= appCode().then(async (m) => {
+    await m.prepareStart()
+    return m
+  })
+  return preparing
+}
 // Set before the root mounts: this start asks for the consent before the app loads.
 let consentFirst = false
+// Set before the root mounts when the app is already prepared: its first frame is the app's.
+let preparedApp: ComponentType | null = null
+
+/** The app's code while the consent is up: fetched once the consent has been painted, so it
+    never holds the consent back. Loading code is all it does. */
+function fetchBehindConsent(): void {
+  const later = () =>
+    appCode()
+      .then((m) => m.fetchLoginViewCode())
+      .catch(() => undefined)
+  requestAnimationFrame(() => setTimeout(later, 0))
+}
 
 /** Paints the splash first; the app itself (navigation, network, pages) loads behind it, so
     the first screen does not wait for code it does not need. */
 function Boot() {
-  const [App, setApp] = useState<ComponentType | null>(null)
+  const [App, setApp] = useState<ComponentType | null>(() => preparedApp)
   const [failed, setFailed] = useState(false)
   const [asking, setAsking] = useState(consentFirst)
   const [asked, setAsked] = useState<AskedDocument>()
   const load = useCallback(() => {
-    loadApp().then(
+    prepareApp().then(
       (m) => {
         if (asked !== undefined) m.openAgreementPageOnStart(asked.title, asked.file)
         setApp(() => m.EnterpriseChatApp)
@@ -35,14 +55,15 @@ function Boot() {
       (e: unknown) => {
         // A chunk that cannot be fetched (offline web start): offer a retry, never a dead splash.
         reportError(e)
-        appModule = null
+        preparing = null
         setFailed(true)
       },
     )
   }, [asked])
   useEffect(() => {
-    if (!asking) load()
-  }, [asking, load])
+    if (asking) fetchBehindConsent()
+    else if (App === null) load()
+  }, [asking, load, App])
   if (App) return <App />
   return (
     <SplashView>
@@ -75,17 +96,27 @@ export function main(): void {
   installErrorCapture()
   if (Platform.OS !== 'web') {
     // A failure is reported by the splash, which asks again.
-    loadApp().catch(() => {})
-    registerRootComponent(Boot)
+    appCode().catch(() => {})
+    registerRoot(Boot)
     return
   }
-  // The browser's store answers at once (its first render replaces index.html's splash).
+  // The browser's store answers at once. A start that does not ask first prepares the app
+  // before the root mounts, so the root's first frame is the page the start opens, over the
+  // splash index.html has painted; a first launch shows the consent from here.
   void asksConsentFirst()
     .catch(() => false)
-    .then((first) => {
+    .then(async (first) => {
       consentFirst = first
-      if (!first) loadApp().catch(() => {})
-      registerRootComponent(Boot)
+      if (!first) {
+        await prepareApp().then(
+          (m) => {
+            preparedApp = m.EnterpriseChatApp
+          },
+          // Boot reports it and offers the retry.
+          () => undefined,
+        )
+      }
+      registerRoot(Boot)
     })
 }
 

@@ -5,7 +5,6 @@ import { Colours } from '../res/theme'
 import { pageRow } from '../routes/i_router'
 import type { PageTable } from '../routes/i_router'
 import { preloadEmbeddedPage } from '../routes/embedded_pages'
-import { routeTable } from '../routes/route_table'
 import { AgentPaths } from '../routes/agent_paths'
 import { HomePaths } from '../routes/home_paths'
 import { IndexPaths } from '../routes/index_paths'
@@ -45,16 +44,17 @@ function WhiteFallback() {
 
 export const PAGES: PageTable = {
   [HomePaths.home]: pageRow({
-    // The index page is its first tab and the mine page its second: their code comes with it.
+    // The index page is its first tab: its code comes with it. The mine page, its second tab,
+    // is first drawn on a tap, so the home's first frame does not wait for it: it is the first
+    // of the pages fetched once the home is up.
     load: () =>
-      Promise.all([
-        chunks.home(),
-        preloadEmbeddedPage('indexTab'),
-        routeTable.find(MinePaths.mine)?.preload(),
-      ]).then(([m]) => ({ page: m.Home })),
+      Promise.all([chunks.home(), preloadEmbeddedPage('indexTab')]).then(([m]) => ({
+        page: m.Home,
+      })),
     // What the home's two tabs open, most used first (the camera scanner, large, last). The
     // login pages are among them: logging out opens the login view, which comes with them.
     next: [
+      MinePaths.mine,
       SignInPaths.signIn,
       TaskPaths.task,
       TaskPaths.taskIos,
@@ -163,10 +163,10 @@ export const PAGES: PageTable = {
   [StorePaths.myProduct]: pageRow({
     load: () => chunks.formAndList().then((m) => ({ page: m.MyProductPage })),
   }),
-  // The map library loads with the address page, not with the app.
+  // The map library loads with the address page, not with the app; the page comes with the
+  // store pages it is opened from, which share its list (FlatList) with it.
   [StorePaths.addressSelect]: pageRow({
-    load: () =>
-      import('../store/page/address_select_page').then((m) => ({ page: m.AddressSelectPage })),
+    load: () => chunks.formAndList().then((m) => ({ page: m.AddressSelectPage })),
     fallback: WhiteFallback,
   }),
 

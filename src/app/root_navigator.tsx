@@ -108,7 +108,12 @@ function opensAddressesDirectly(): boolean {
   )
 }
 
-export function RootNavigator({ onReady }: { onReady?: () => void } = {}) {
+/** `initialScreen`: the first page when the start has already decided it (the splash page
+    otherwise, which decides). */
+export function RootNavigator({
+  onReady,
+  initialScreen,
+}: { onReady?: () => void; initialScreen?: string } = {}) {
   Routes.ensureInit()
   const linking = useMemo(() => buildLinking(), [])
   const entries = useMemo(() => Routes.router.entries(), [])
@@ -128,7 +133,7 @@ export function RootNavigator({ onReady }: { onReady?: () => void } = {}) {
       documentTitle={{ formatter: () => '环保袋' }}
     >
       <Stack.Navigator
-        initialRouteName={Screens.splash}
+        initialRouteName={initialScreen ?? Screens.splash}
         screenOptions={pageOptions}
         // A page that fails to build is reported and leaves the rest of the app running.
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}

@@ -1,9 +1,9 @@
 import { forwardRef, useContext, useImperativeHandle, useRef } from 'react'
-import type { TextInputProps, TextProps } from 'react-native'
+import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-native'
 import { Platform, Text as RNText, TextInput as RNTextInput } from 'react-native'
 
 import { Colours } from '../res/theme'
-import { installWebTheme } from '../res/web_theme'
+import { installWebTheme, webFontStyle } from '../res/web_theme'
 import { KeyboardScopeContext } from './keyboard'
 
 // Browsers take the caret, selection and focus look from a style sheet (see web_theme).
@@ -12,8 +12,22 @@ installWebTheme()
 /* The system font scale is ignored everywhere: React 19 drops defaultProps on function
    components, so every text goes through these two. */
 export const AppText = forwardRef<RNText, TextProps>(function AppText(props, ref) {
-  return <RNText ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />
+  return (
+    <RNText
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      {...props}
+      style={withWebFont(props.style)}
+    />
+  )
 })
+
+/** The browser's Chinese-first font stack under the caller's own style (phones: unchanged). */
+function withWebFont(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (webFontStyle === undefined) return style
+  return style === undefined || style === null ? webFontStyle : [webFontStyle, style]
+}
 
 /** The theme's cursor and selection colours. Android paints the cursor, the handles and the
     selected text's background separately; iOS derives all three from one colour. */
@@ -48,6 +62,7 @@ export const AppTextInput = forwardRef<RNTextInput, TextInputProps>(
         maxFontSizeMultiplier={1}
         {...colours}
         {...props}
+        style={withWebFont(props.style)}
         ref={field}
         onFocus={(e) => {
           if (field.current !== null) scope?.focused(field.current)

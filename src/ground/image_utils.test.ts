@@ -2,7 +2,8 @@ import type { ImageSourcePropType } from 'react-native'
 
 import type * as ImageUtilsModule from './image_utils'
 
-/* The web's picture table: the splash's picture at start, the rest with the first page. */
+/* The web's picture table: the splash's picture and the first login view's radio mark at
+   start, the rest with the first page. */
 
 type Table = Record<string, ImageSourcePropType | undefined>
 
@@ -22,12 +23,12 @@ function webImageUtils(): typeof ImageUtilsModule {
 afterEach(() => jest.dontMock('../res/images'))
 
 describe('web picture tables', () => {
-  it('hold the phone table between them, each picture once, the splash picture at start', () => {
+  it('hold the phone table between them, each picture once, the start ones at start', () => {
     const start = Object.keys(jest.requireActual<{ Images: Table }>('../res/images.web').Images)
     const later = Object.keys(
       jest.requireActual<{ LaterImages: Table }>('../res/images_later').LaterImages,
     )
-    expect(start).toEqual(['logo.png'])
+    expect(start).toEqual(['logo.png', 'ic_radio_sel_blue.png', 'ic_radio_nor_blue.png'])
     expect(later.filter((n) => start.includes(n))).toEqual([])
     expect([...start, ...later].sort()).toEqual(nativeNames())
   })

@@ -8,9 +8,12 @@ import { atScale } from './picture_scale'
 const ratio = PixelRatio.get()
 const at = (source: ImageSourcePropType) => atScale(source, [1, 2, 3], ratio)
 
-// The splash's picture; the rest are fetched with the first page's code (images_later.ts).
+// The splash's picture and the login view's; the rest are fetched with the first page's code
+// (images_later.ts).
 export const Images: Record<string, ImageSourcePropType | undefined> = {
   'logo.png': at(require('../../assets/images/logo.png')),
+  'ic_radio_sel_blue.png': at(require('../../assets/images/ic_radio_sel_blue.png')),
+  'ic_radio_nor_blue.png': at(require('../../assets/images/ic_radio_nor_blue.png')),
 }
 
 export const loadLaterImages:

@@ -14,8 +14,6 @@ export const LaterImages: Record<string, ImageSourcePropType | undefined> = {
   'none.png': at(require('../../assets/images/none.png')),
   'ic_back_black.png': at(require('../../assets/images/ic_back_black.png')),
   'ic_arrow_right.png': at(require('../../assets/images/ic_arrow_right.png')),
-  'ic_radio_sel_blue.png': at(require('../../assets/images/ic_radio_sel_blue.png')),
-  'ic_radio_nor_blue.png': at(require('../../assets/images/ic_radio_nor_blue.png')),
   'ic_radio_sel_white.webp': at(require('../../assets/images/ic_radio_sel_white.webp')),
   'ic_radio_nor_white.webp': at(require('../../assets/images/ic_radio_nor_white.webp')),
   'mine/titlebar_bg.png': at(require('../../assets/images/mine/titlebar_bg.png')),

@@ -1,8 +1,7 @@
-import * as Application from 'expo-application'
-
 import { Device } from './device'
 import { Logger } from '../ground/logger'
 import { VersionUtils } from './version_utils'
+import { AppPackage } from './app_package'
 
 export interface PackageInfo {
   version: string
@@ -36,7 +35,7 @@ export const UpgradeManager = {
     let info = appInfo.get(controller)
     if (info === undefined) {
       info = {
-        version: Application.nativeApplicationVersion ?? '',
+        version: AppPackage.version() ?? '',
         buildNumber: VersionUtils.installedBuildNumber(),
       }
       appInfo.set(controller, info)

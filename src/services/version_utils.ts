@@ -1,9 +1,9 @@
-import * as Application from 'expo-application'
 import { Platform } from 'react-native'
 
 import { Settings } from '../ground/settings'
 import { Channels } from '../platform/channels'
 import { UrlLauncher } from '../platform/launcher'
+import { AppPackage } from './app_package'
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
 
@@ -28,7 +28,7 @@ export class VersionUtils {
   /** The installed build number; the web has none, so the build setting stands in there. */
   static installedBuildNumber(): string {
     if (Platform.OS === 'web') return Settings.buildNumber
-    return Application.nativeBuildVersion ?? ''
+    return AppPackage.build() ?? ''
   }
 
   /** Hands the downloaded package to the system installer (Android). */
@@ -39,7 +39,7 @@ export class VersionUtils {
   /** The store page of the Android "store" upgrade: the setting, else the market link. */
   static storePageUrl(): string {
     if (Settings.androidStoreUrl !== '') return Settings.androidStoreUrl
-    return 'market://details?id=' + encodeURIComponent(Application.applicationId ?? '')
+    return 'market://details?id=' + encodeURIComponent(AppPackage.id() ?? '')
   }
 
   /** Opens the app's page in the phone's app store (Android); false when nothing takes it. */

@@ -1,6 +1,7 @@
 /* The task, store, wallet, profile and settings pages load as one chunk: they share the form
    rows, the lists and the picture upload, and code that two chunks share would otherwise be
    loaded at start-up (the web build puts it in the start-up chunk). */
+export { AddressSelectPage } from '../../store/page/address_select_page'
 export { MyProductPage, ProductListPage } from '../../store/page/product_list_page'
 export { ProductPublishPage } from '../../store/page/product_publish_page'
 export { StoreAuditPage } from '../../store/page/store_audit_page'

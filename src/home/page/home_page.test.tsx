@@ -1,11 +1,14 @@
 import '../../../test/net/install_node_xhr'
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 import { Platform } from 'react-native'
 
 import { settled } from '../../../test/settle'
 import type { ServiceRig } from '../../../test/rigs/index_rig'
 import { mountPage, startService } from '../../../test/rigs/index_rig'
+import { Routes } from '../../app/routes'
+import { AppText } from '../../ground/app_text'
 import { Prefs } from '../../platform/preferences'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { Device } from '../../services/device'
@@ -102,6 +105,28 @@ describe('Home', () => {
     expect(selected()).toEqual([0])
     expect(visiblePage()).toEqual([0])
     expect(Prefs.getDouble('BottomNavigationBarCurrentIndex')).toBeUndefined()
+  })
+})
+
+describe('the mine tab before its code is in', () => {
+  it('draws a blank page under the bar, then the mine page; the home never waits for it', async () => {
+    await mountPage(Home)
+    let arrive: () => void = () => undefined
+    Routes.router.define('/mine', {
+      load: () =>
+        new Promise<{ page: () => ReactElement }>((resolve) => {
+          arrive = () => resolve({ page: () => <AppText>mine stand-in</AppText> })
+        }),
+    })
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home.tab.2'))
+    })
+    expect(await screen.findByTestId('home.mine_loading')).toBeOnTheScreen()
+    expect(screen.getByTestId('home.bar')).toBeOnTheScreen()
+    expect(selected()).toEqual([2])
+    await act(async () => arrive())
+    expect(await screen.findByText('mine stand-in')).toBeOnTheScreen()
+    expect(screen.queryByTestId('home.mine_loading')).toBeNull()
   })
 })
 

@@ -1,6 +1,6 @@
 import { Logger } from '../../ground/logger'
 import { secureTokenStore } from '../secure_token'
-import { kvStore } from './store'
+import { kvStore, peekItem } from './store'
 
 /* Key-value preferences: opened once at start-up, then read synchronously from memory.
    Writes land in memory at once and are persisted in order in the background. Before
@@ -122,6 +122,14 @@ export const Prefs = {
     }
     opened = true
     if (!keys.includes(INSTALLED_KEY)) persist(() => kvStore.setItem(INSTALLED_KEY, encode(true)))
+  },
+  /** A value as stored, read before `open` where the platform answers at once (the browser),
+      so that a start can fetch the code of the page it will open while it is still starting;
+      undefined elsewhere, for a secret key, or when the entry is absent or unreadable. */
+  peek(key: string): Value | undefined {
+    if (inSecure(key)) return undefined
+    const raw = peekItem(key)
+    return raw === null || raw === undefined ? undefined : decode(raw)
   },
   /** Start-up fallback when the store cannot be read: run on defaults, in memory. */
   openEmpty(): void {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types'
+import type { KeyValueStore, PeekItem } from './types'
 
 /* The browser keeps the preferences in localStorage under their own keys, as the async store's
    web build does, without loading that library (and its object-merge helpers) at start-up.
@@ -20,4 +20,12 @@ export const kvStore: KeyValueStore = {
   async removeItem(key) {
     window.localStorage.removeItem(key)
   },
+}
+
+export const peekItem: PeekItem = (key) => {
+  try {
+    return window.localStorage.getItem(key)
+  } catch {
+    return undefined
+  }
 }

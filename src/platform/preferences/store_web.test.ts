@@ -1,4 +1,4 @@
-import { kvStore } from './store.web'
+import { kvStore, peekItem } from './store.web'
 
 /* The browser journeys seed and read localStorage directly: the web store keeps each
    preference under its own key, and a storage the browser refuses rejects (the start-up then
@@ -49,4 +49,14 @@ it('a refused storage rejects every call', async () => {
   await expect(kvStore.multiGet(['a'])).rejects.toThrow('denied')
   await expect(kvStore.setItem('a', 'sb')).rejects.toThrow('denied')
   await expect(kvStore.removeItem('a')).rejects.toThrow('denied')
+})
+
+it('answers a read at once for a start that must not wait, undefined when refused', () => {
+  useStorage(storageOf(new Map([['accessToken', 'sabc']])))
+  expect(peekItem('accessToken')).toBe('sabc')
+  expect(peekItem('none')).toBeNull()
+  useStorage(() => {
+    throw new DOMException('denied', 'SecurityError')
+  })
+  expect(peekItem('accessToken')).toBeUndefined()
 })

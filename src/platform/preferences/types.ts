@@ -5,3 +5,7 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>
   removeItem(key: string): Promise<void>
 }
+
+/** A stored text read at once, before the store is opened: the browser's storage answers
+    synchronously; undefined where the store cannot (phones) or refuses. */
+export type PeekItem = (key: string) => string | null | undefined

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
 import { Channels } from '../../platform/channels'
+import { channelsFake } from '../../platform/channels/fake'
 import { Prefs } from '../../platform/preferences'
 import { navigationRef } from '../../routes/navigation_ref'
 import { RootNavigator } from '../../app/root_navigator'
 import { Routes } from '../../app/routes'
 import { RETRY_AFTER_MS } from '../../ground/code_loader'
 import { AppText } from '../../ground/app_text'
+import { SplashLogic } from './splash_logic'
 
 /* The splash hands over only once the next page's code is in: the logo stays up instead of
    a blank page, and a fetch that fails (offline) is tried again while it waits. */
@@ -83,4 +86,33 @@ it('asks for consent before any advertisement SDK is called, whatever the hide f
   expect(await screen.findByTestId('consent')).toBeOnTheScreen()
   for (const c of calls) expect(c).not.toHaveBeenCalled()
   calls.forEach((c) => c.mockRestore())
+})
+
+describe('the decision as soon as the preferences are read', () => {
+  // Which start may open its page as the navigator's first, on this phone (the unit preset is
+  // neither Android nor iOS: the browser's case). Android keeps the splash page for its
+  // advertisement.
+  const home = Platform.OS === 'android' ? undefined : 'home'
+  beforeEach(() => channelsFake.reset())
+  it.each([
+    ['no consent stored', false, false, undefined],
+    ['consent, logged out', true, false, 'login'],
+    ['consent, logged in', true, true, home],
+  ])('%s', (_name, agreed, loggedIn, page) => {
+    Prefs.openEmpty()
+    Prefs.setBool('isAgreePolicy', agreed)
+    if (loggedIn) Prefs.setString('accessToken', 'token')
+    expect(SplashLogic.startPage()).toBe(page)
+    // Nothing waits for an advertisement here: the Android one is the splash page's.
+    expect(channelsFake.calls.filter((c) => c.method === 'loadSplash')).toEqual([])
+  })
+
+  it.each([
+    ['0', Platform.OS === 'ios' ? 1 : 0],
+    ['1', 0],
+  ])('asks for the iOS splash advertisement as the splash page would (hide flag %s)', (flag, n) => {
+    Prefs.setString('isHide', flag)
+    SplashLogic.startPage()
+    expect(channelsFake.calls.filter((c) => c.method === 'showSplashAd')).toHaveLength(n)
+  })
 })

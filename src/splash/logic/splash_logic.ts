@@ -26,6 +26,13 @@ export interface SplashView {
   showConsent(): void
 }
 
+/** Where the decision goes: the consent to ask, the login view, the home at once, or the home
+    after the Android splash advertisement. */
+export type SplashDecision = 'consent' | 'login' | 'home' | 'homeAfterAd'
+
+/** A page a start can open without the splash page's wait. */
+export type StartPage = 'login' | 'home'
+
 /** Decides where the app goes from the splash page; one per splash page. */
 export class SplashLogic {
   readonly text = CONSENT_TEXT
@@ -35,22 +42,45 @@ export class SplashLogic {
 
   constructor(private readonly view: SplashView) {}
 
-  onReady(): void {
+  /** The decision from the stored preferences (the store must be open). */
+  static decide(): SplashDecision {
     // No advertisement SDK before the consent: the first launch, and after it was withdrawn.
-    if (!DataPersistence.isAgreePolicy()) {
-      this.view.showConsent()
-      return
-    }
+    if (!DataPersistence.isAgreePolicy()) return 'consent'
+    if (!UserUtil.isLogin()) return 'login'
+    return Device.isAndroid() ? 'homeAfterAd' : 'home'
+  }
+
+  /** The decision as soon as the preferences are read, for a start that opens its page as the
+      navigator's first: the login view or the home, with the iOS advertisement asked for as the
+      splash page would. Undefined when the splash page has to stay (the consent to ask, the
+      Android advertisement to wait for). */
+  static startPage(): StartPage | undefined {
+    const decision = SplashLogic.decide()
+    if (decision !== 'login' && decision !== 'home') return undefined
+    SplashLogic.askIosSplashAd()
+    return decision
+  }
+
+  private static askIosSplashAd(): void {
     if (Device.isIOS() && DataPersistence.getIsHide() === '0') {
       Channels.iosSdk.invokeMethod('showSplashAd', '1').catch((e: unknown) => {
         Logger.print(`showSplashAd: ${String(e)}`, true)
       })
     }
-    if (!UserUtil.isLogin()) {
+  }
+
+  onReady(): void {
+    const decision = SplashLogic.decide()
+    if (decision === 'consent') {
+      this.view.showConsent()
+      return
+    }
+    SplashLogic.askIosSplashAd()
+    if (decision === 'login') {
       this.leave(() => AppNavigator.startLogin(), loginCode)
       return
     }
-    if (!Device.isAndroid()) {
+    if (decision === 'home') {
       this.goHome()
       return
     }

@@ -61,7 +61,9 @@ export function PrivacyView({ text, keys, linkStyle, onTapCallback }: PrivacyVie
             {piece.text}
           </AppText>
         ) : (
-          <AppText key={i}>{piece.text}</AppText>
+          // Plain text as the outer text's own node: one text node per run between links,
+          // with no element of its own to style and lay out.
+          piece.text
         ),
       )}
     </AppText>
