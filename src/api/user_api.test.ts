@@ -4,45 +4,71 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
-import { Prefs } from '../platform/preferences'
 import { Logger } from '../ground/logger'
 import { UserUtil } from '../services/user_util'
-import { configDio } from '../net/dio_utils'
-import { startTestServer } from '../../test/net/test_server'
-import type { TestServer } from '../../test/net/test_server'
+import { endpointTable, TOKEN } from '../../test/net/endpoint_table'
 import { UserApi } from './user_api'
 
-let server: TestServer
 const picture = path.join(os.tmpdir(), `upload-${process.pid}.png`)
 const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3])
+const uploadPart = [
+  { name: 'filePath', filename: 'some-file-name.jpg', type: 'image/jpg', bytes: bytes.length },
+]
+const user = { userId: 9, nickName: 'n', balance: 1.5 }
 
-beforeAll(async () => {
-  server = await startTestServer()
-  configDio({ baseUrl: server.root })
-  fs.writeFileSync(picture, bytes)
-  await Prefs.open()
-  await UserUtil.saveUserToken('t')
-})
-afterAll(async () => {
-  fs.rmSync(picture, { force: true })
-  await server.close()
-})
-beforeEach(() => {
-  server.seen.length = 0
-  // The request log is not what these tests look at (those that read it spy on it themselves).
-  jest.spyOn(Logger, 'print').mockImplementation(() => undefined)
-})
-afterEach(() => jest.restoreAllMocks())
+const table = endpointTable([
+  {
+    name: 'user/userInfo',
+    call: (h) => UserApi.getUserInfo(h.onSuccess, h.onError),
+    method: 'GET',
+    path: 'user/userInfo',
+    result: user,
+    handed: user,
+  },
+  {
+    name: 'user/updateUserInfo',
+    call: (h) => UserApi.updateUserInfo.request({ nickName: '小绿', avatar: 'http://f/a.jpg' }, h),
+    method: 'POST',
+    path: 'user/updateUserInfo',
+    body: { nickName: '小绿', avatar: 'http://f/a.jpg' },
+    result: 'ok',
+    handed: 'ok',
+  },
+  {
+    name: 'file/upload (form 1)',
+    call: (h) => UserApi.uploadFile({ uri: picture }, h.onSuccess),
+    method: 'POST',
+    path: 'file/upload',
+    query: { type: '1' },
+    body: uploadPart,
+    result: { fileUrl: 'http://f/1.jpg' },
+    handed: 'http://f/1.jpg',
+  },
+  {
+    name: 'file/upload (form 2)',
+    call: async (h) => h.onSuccess(await UserApi.uploadFileDirect({ uri: picture })),
+    method: 'POST',
+    path: 'file/upload',
+    query: { type: '1' },
+    body: uploadPart,
+    result: { fileUrl: 'http://f/2.jpg' },
+    handed: { fileUrl: 'http://f/2.jpg' },
+  },
+])
+const server = () => table.server()
+
+beforeAll(() => fs.writeFileSync(picture, bytes))
+afterAll(() => fs.rmSync(picture, { force: true }))
 
 const envelope = (code: number, result?: unknown) =>
   JSON.stringify({ code, success: code === 200, message: 'm', result })
 
 function expectUploadRequest() {
-  const seen = server.seen[0]
+  const seen = server().seen[0]
   expect(seen?.method).toBe('POST')
   expect(seen?.url).toBe('/ecobag/file/upload?type=1')
   expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-  expect(seen?.headers['x-access-token']).toBe('front_t')
+  expect(seen?.headers['x-access-token']).toBe(`front_${TOKEN}`)
   const body = seen?.body ?? Buffer.alloc(0)
   const text = body.toString('latin1')
   expect(text).toContain(
@@ -59,7 +85,7 @@ describe('upload form 1', () => {
     ['success without url', envelope(200, { id: 1 }), ['']],
     ['rejection', envelope(500, { fileUrl: 'ignored' }), []],
   ])('%s', async (_name, body, urls) => {
-    server.reply(200, body)
+    server().reply(200, body)
     const got: string[] = []
     const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
     await UserApi.uploadFile({ uri: picture }, (u) => got.push(u), hooks)
@@ -73,7 +99,7 @@ describe('upload form 1', () => {
     const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
     await UserApi.uploadFile(Promise.reject(new Error('no picture')), jest.fn(), hooks)
     expect(hooks.hideLoading).toHaveBeenCalledTimes(1)
-    expect(server.seen).toHaveLength(0)
+    expect(server().seen).toHaveLength(0)
   })
 })
 
@@ -84,7 +110,7 @@ describe('upload form 2', () => {
     ['no result', 200, envelope(200), undefined],
     ['not JSON', 502, '<html>', undefined],
   ])('%s', async (_name, status, body, expected) => {
-    server.reply(status, body)
+    server().reply(status, body)
     const print = jest.spyOn(Logger, 'print')
     const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
     expect(await UserApi.uploadFileDirect({ uri: picture }, hooks)).toEqual(expected)
@@ -114,9 +140,9 @@ describe('user/userInfo', () => {
     ['a refusal reaches the error callback', envelope(500), 'error 500 m', stored],
   ])('%s', async (_name, answer, handed, after) => {
     await UserUtil.saveUserInfo(stored)
-    server.reply(200, answer)
+    server().reply(200, answer)
     expect(await ask()).toEqual(handed)
-    expect(server.seen[0]?.url).toBe('/ecobag/user/userInfo')
+    expect(server().seen[0]?.url).toBe('/ecobag/user/userInfo')
     expect(UserUtil.getUserInfo()).toEqual(after)
   })
 })
