@@ -19,7 +19,7 @@ const user = { userId: 9, nickName: 'n', balance: 1.5 }
 const table = endpointTable([
   {
     name: 'user/userInfo',
-    call: (h) => UserApi.getUserInfo(h.onSuccess, h.onError),
+    call: (h) => UserApi.userInfo.request(h),
     method: 'GET',
     path: 'user/userInfo',
     result: user,
@@ -36,7 +36,7 @@ const table = endpointTable([
   },
   {
     name: 'file/upload (form 1)',
-    call: (h) => UserApi.uploadFile({ uri: picture }, h.onSuccess),
+    call: (h) => UserApi.uploadFile.request({ uri: picture }, h),
     method: 'POST',
     path: 'file/upload',
     query: { type: '1' },
@@ -46,7 +46,7 @@ const table = endpointTable([
   },
   {
     name: 'file/upload (form 2)',
-    call: async (h) => h.onSuccess(await UserApi.uploadFileDirect({ uri: picture })),
+    call: (h) => UserApi.uploadFileDirect.request({ uri: picture }, h),
     method: 'POST',
     path: 'file/upload',
     query: { type: '1' },
@@ -79,42 +79,59 @@ function expectUploadRequest() {
   expect(text.match(/form-data; name="/g)).toHaveLength(1)
 }
 
+type Outcome = ['ok', unknown] | ['error', number, string]
+
+type Handlers = { onSuccess: (d: unknown) => void; onError: (c: number, m: string) => void }
+
+/** Every callback the request ran: exactly one is the rule (it closes the loading dialog). */
+async function outcomes(send: (h: Handlers) => unknown): Promise<Outcome[]> {
+  const got: Outcome[] = []
+  await new Promise<void>((resolve) => {
+    void send({
+      onSuccess: (d) => resolve(void got.push(['ok', d])),
+      onError: (code, msg) => resolve(void got.push(['error', code, msg])),
+    })
+  })
+  // A second callback would have come by now.
+  await new Promise((r) => setTimeout(r, 20))
+  return got
+}
+
 describe('upload form 1', () => {
-  it.each([
-    ['success', envelope(200, { fileUrl: 'http://f/1.jpg' }), ['http://f/1.jpg']],
-    ['success without url', envelope(200, { id: 1 }), ['']],
-    ['rejection', envelope(500, { fileUrl: 'ignored' }), []],
-  ])('%s', async (_name, body, urls) => {
+  it.each<[string, string, Outcome]>([
+    ['success', envelope(200, { fileUrl: 'http://f/1.jpg' }), ['ok', 'http://f/1.jpg']],
+    ['success without url', envelope(200, { id: 1 }), ['ok', '']],
+    ['rejection', envelope(500, { fileUrl: 'ignored' }), ['error', 500, 'm']],
+  ])('%s', async (_name, body, outcome) => {
     server().reply(200, body)
-    const got: string[] = []
-    const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
-    await UserApi.uploadFile({ uri: picture }, (u) => got.push(u), hooks)
-    expect(got).toEqual(urls)
-    expect(hooks.showLoading).toHaveBeenCalledTimes(1)
-    expect(hooks.hideLoading).toHaveBeenCalledTimes(1)
+    expect(await outcomes((h) => UserApi.uploadFile.request({ uri: picture }, h))).toEqual([
+      outcome,
+    ])
     expectUploadRequest()
   })
 
-  it('closes the loading dialog when the file cannot be had', async () => {
-    const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
-    await UserApi.uploadFile(Promise.reject(new Error('no picture')), jest.fn(), hooks)
-    expect(hooks.hideLoading).toHaveBeenCalledTimes(1)
+  const missing = () => Promise.reject(new Error('no picture'))
+  it.each<[string, (h: Handlers) => unknown]>([
+    ['request', (h) => UserApi.uploadFile.request(missing(), h)],
+    ['send', (h) => UserApi.uploadFile.send(missing(), h)],
+  ])('a file that cannot be had is not sent: its error callback runs (%s)', async (_n, send) => {
+    expect(await outcomes(send)).toEqual([['error', 9999, '未知异常']])
     expect(server().seen).toHaveLength(0)
   })
 })
 
 describe('upload form 2', () => {
-  it.each([
-    ['success', 200, envelope(200, { fileUrl: 'u' }), { fileUrl: 'u' }],
-    ['error code with a result', 200, envelope(500, { fileUrl: 'v' }), { fileUrl: 'v' }],
-    ['no result', 200, envelope(200), undefined],
-    ['not JSON', 502, '<html>', undefined],
-  ])('%s', async (_name, status, body, expected) => {
+  it.each<[string, number, string, Outcome]>([
+    ['success', 200, envelope(200, { fileUrl: 'u' }), ['ok', { fileUrl: 'u' }]],
+    ['error code with a result', 200, envelope(500, { fileUrl: 'v' }), ['ok', { fileUrl: 'v' }]],
+    ['no result', 200, envelope(200), ['error', 200, 'm']],
+    ['not JSON', 502, '<html>', ['error', 1001, '数据解析错误！']],
+  ])('%s', async (_name, status, body, outcome) => {
     server().reply(status, body)
     const print = jest.spyOn(Logger, 'print')
-    const hooks = { showLoading: jest.fn(), hideLoading: jest.fn() }
-    expect(await UserApi.uploadFileDirect({ uri: picture }, hooks)).toEqual(expected)
-    expect(hooks.hideLoading).toHaveBeenCalledTimes(1)
+    expect(await outcomes((h) => UserApi.uploadFileDirect.request({ uri: picture }, h))).toEqual([
+      outcome,
+    ])
     expect(print.mock.calls.some(([l]) => /^-{11}[\d.]+-{13}$/.test(l))).toBe(true)
     expect(print).toHaveBeenCalledWith('isCompute:false')
     expectUploadRequest()
@@ -124,24 +141,20 @@ describe('upload form 2', () => {
 
 describe('user/userInfo', () => {
   const stored = { userId: 1, nickName: 'old' }
-  const ask = () =>
-    new Promise<unknown>((resolve) =>
-      UserApi.getUserInfo(resolve, (code, msg) => resolve(`error ${code} ${msg}`)),
-    )
 
-  it.each<[string, string, unknown, unknown]>([
+  it.each<[string, string, Outcome, unknown]>([
     [
       'a record is stored and handed over',
       envelope(200, { userId: 9, nickName: 'n', balance: '1.5' }),
-      { userId: 9, nickName: 'n', balance: 1.5 },
+      ['ok', { userId: 9, nickName: 'n', balance: 1.5 }],
       { userId: 9, nickName: 'n', balance: 1.5 },
     ],
-    ['a success without a record keeps the stored one', envelope(200), stored, stored],
-    ['a refusal reaches the error callback', envelope(500), 'error 500 m', stored],
-  ])('%s', async (_name, answer, handed, after) => {
+    ['a success without a record keeps the stored one', envelope(200), ['ok', stored], stored],
+    ['a refusal reaches the error callback', envelope(500), ['error', 500, 'm'], stored],
+  ])('%s', async (_name, answer, outcome, after) => {
     await UserUtil.saveUserInfo(stored)
     server().reply(200, answer)
-    expect(await ask()).toEqual(handed)
+    expect(await outcomes((h) => UserApi.userInfo.request(h))).toEqual([outcome])
     expect(server().seen[0]?.url).toBe('/ecobag/user/userInfo')
     expect(UserUtil.getUserInfo()).toEqual(after)
   })
