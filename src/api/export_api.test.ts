@@ -10,9 +10,9 @@ endpointTable(
   [
     {
       name: 'the export link',
-      call: async (h) => {
+      call: (h) => {
         jest.replaceProperty(Settings, 'exportUrl', exportUrl)
-        h.onSuccess(await ExportApi.export())
+        return ExportApi.export.request(h)
       },
       method: 'GET',
       path: 'export.php',

@@ -17,11 +17,7 @@ endpointTable(
   [
     {
       name: 'addons/task/task/list',
-      call: async (h) => {
-        const r = await WkyApi.taskList({ page: '1', page_size: '20', type: '7' })
-        if ('failure' in r) h.onError(r.failure.code, r.failure.msg)
-        else h.onSuccess(r.value)
-      },
+      call: (h) => WkyApi.taskList.request({ page: '1', page_size: '20', type: '7' }, h),
       method: 'POST',
       path: 'addons/task/task/list',
       body: { page: '1', page_size: '20', type: '7' },
@@ -30,7 +26,7 @@ endpointTable(
     },
     {
       name: 'addons/task/task/detail',
-      call: async (h) => h.onSuccess(await WkyApi.taskDetail({ id: '7', uid: '10001' })),
+      call: (h) => WkyApi.taskDetail.request({ id: '7', uid: '10001' }, h),
       method: 'POST',
       path: 'addons/task/task/detail',
       body: { id: '7', uid: '10001' },
@@ -39,7 +35,7 @@ endpointTable(
     },
     {
       name: 'addons/task/task/receive_task',
-      call: async (h) => h.onSuccess(await WkyApi.receiveTask({ id: '7', uid: '10001' })),
+      call: (h) => WkyApi.receiveTask.request({ id: '7', uid: '10001' }, h),
       method: 'POST',
       path: 'addons/task/task/receive_task',
       body: { id: '7', uid: '10001' },
@@ -48,7 +44,7 @@ endpointTable(
     },
     {
       name: 'addons/task/task/submit_manuscript',
-      call: async (h) => h.onSuccess(await WkyApi.submitManuscript(submit)),
+      call: (h) => WkyApi.submitManuscript.request(submit, h),
       method: 'POST',
       path: 'addons/task/task/submit_manuscript',
       body: submit,
