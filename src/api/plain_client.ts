@@ -63,10 +63,8 @@ export function plainClient(options: PlainClientOptions): Transport<PlainAnswer>
       const value = read(call.type, map)
       return ending(() => h.onSuccess(value))
     } catch (e) {
-      Logger.print(
-        `${options.label} ${call.path}: ${e instanceof Error ? e.message : String(e)}`,
-        true,
-      )
+      const where = call.path === '' ? options.label : `${options.label} ${call.path}`
+      Logger.print(`${where}: ${e instanceof Error ? e.message : String(e)}`, true)
       const failure = ExceptionHandle.handleException(e)
       return ending(() => h.onError(failure.code, failure.msg))
     }
