@@ -1,7 +1,7 @@
 import { Apis } from '../net/apis'
 import { Answer, Method } from '../net/dio_utils'
 import { AppVersionEntity } from '../records/entities/app_version_entity'
-import { body, endpoint, get, query } from './endpoint'
+import { body, endpoint, query } from './endpoint'
 
 /** Sign-up, login and password endpoints ("auth/..."). The logins answer with the session map. */
 export const AccountApi = {
@@ -32,8 +32,8 @@ export const AccountApi = {
     body<{ mobile: string; pwd: string }>(),
   ),
   /** The iOS review switch: "1" hides the earning entries. */
-  hide: get(Apis.hide, Answer.text),
-  checkUpdate: get(Apis.checkUpdate, AppVersionEntity),
+  hide: endpoint(Method.get, Apis.hide, Answer.text),
+  checkUpdate: endpoint(Method.get, Apis.checkUpdate, AppVersionEntity),
   /** Deletes the account; the code is a login code sent to the account's own number. */
   cancelAccount: endpoint(Method.post, Apis.cancelAccount, Answer.text, body<{ code: string }>()),
 }

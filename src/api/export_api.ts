@@ -1,16 +1,12 @@
 import { Settings } from '../ground/settings'
-import { loadAxios } from '../net/axios_loader'
-import { decodeMap } from '../net/decode'
-import type { JsonMap } from '../records/json/record'
+import { Answer, Method } from '../net/dio_utils'
+import { endpoint } from './endpoint'
+import { plainClient } from './plain_client'
 
-/** The partner's export endpoint: its own plain client (no service root, token or interceptors). */
+/** The partner's export endpoint: one address (the setting, read when sent), GET on a plain
+    client of its own (no service root, token or interceptors); the answer is the whole map. */
 export const ExportApi = {
-  async export(): Promise<JsonMap> {
-    const { create } = await loadAxios()
-    const response = await create().get<string>(Settings.exportUrl, {
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    })
-    return decodeMap(String(response.data))
-  },
+  export: endpoint(Method.get, '', Answer.map, {
+    via: plainClient({ label: 'export', root: () => Settings.exportUrl }),
+  }),
 }

@@ -2,9 +2,8 @@ import '../../test/net/install_node_xhr'
 
 import type { ServerResponse } from 'node:http'
 
-import { configPartner, partnerCall } from '../api/wky_api'
+import { configPartner, WkyApi } from '../api/wky_api'
 import { Logger } from '../ground/logger'
-import { ApplyTaskEntity } from '../records/entities/task_records'
 import { Apis } from './apis'
 import { Answer, configDio, DioUtils, Method } from './dio_utils'
 import { WRITE_HELD, WRITE_PATHS, WriteGuard } from './write_guard'
@@ -19,7 +18,10 @@ let server: TestServer
 let held: ServerResponse[]
 const pathOf = (url: string) => url.replace(/^\/(ecobag|partner)\//, '').split('?')[0] ?? ''
 const sent = (path: string) => server.seen.filter((r) => pathOf(r.url) === path).length
-const PARTNER = new Set<string>([Apis.wkyReceiveTask, Apis.wkySubmitManuscript])
+const PARTNER = new Map<string, typeof WkyApi.receiveTask>([
+  [Apis.wkyReceiveTask, WkyApi.receiveTask],
+  [Apis.wkySubmitManuscript, WkyApi.submitManuscript],
+])
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -41,21 +43,30 @@ afterEach(() => {
 
 type Outcome = ['ok'] | ['error', number, string]
 
-/** Sends one request to `path` through the gateway its path belongs to. */
-function send(method: Method, path: string): Promise<Outcome> {
-  if (PARTNER.has(path)) {
-    return partnerCall(path, { id: '1', uid: '2' }, ApplyTaskEntity, { needData: false }).then(
-      (r): Outcome => ('failure' in r ? ['error', r.failure.code, r.failure.msg] : ['ok']),
-    )
-  }
-  return new Promise((resolve) =>
-    DioUtils.instance.asyncRequestNetwork(method, path, {
-      type: Answer.text,
-      params: method === Method.post ? { a: '1' } : undefined,
-      onSuccess: () => resolve(['ok']),
-      onError: (code, msg) => resolve(['error', code, msg]),
-    }),
-  )
+/** Sends one request to `path` through the gateway its path belongs to; `inCallback` runs
+    inside whichever callback ends it. */
+function send(method: Method, path: string, inCallback = () => undefined): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const handlers = {
+      onSuccess: () => {
+        inCallback()
+        resolve(['ok'])
+      },
+      onError: (code: number, msg: string) => {
+        inCallback()
+        resolve(['error', code, msg])
+      },
+    }
+    const partner = PARTNER.get(path)
+    if (partner !== undefined) partner.send({ id: '1', uid: '2' }, handlers)
+    else {
+      DioUtils.instance.asyncRequestNetwork(method, path, {
+        type: Answer.text,
+        params: method === Method.post ? { a: '1' } : undefined,
+        ...handlers,
+      })
+    }
+  })
 }
 
 async function reached(path: string, n = 1): Promise<void> {
@@ -108,25 +119,19 @@ it.each(WRITES)('%s: a second write in the same frame is not sent', async (path)
   expect(await third).toEqual(['ok'])
 })
 
-it('holds a write until its callback has run', async () => {
-  let heldInCallback: boolean | undefined
-  const done = new Promise<void>((resolve) =>
-    DioUtils.instance.asyncRequestNetwork(Method.post, Apis.getAward, {
-      type: Answer.text,
-      onSuccess: () => {
-        heldInCallback = WriteGuard.held(Apis.getAward)
-        resolve()
-      },
-      onError: () => resolve(),
-    }),
-  )
-  await reached(Apis.getAward)
-  answerAll()
-  await done
-  // While the page acts on the answer (a toast, a reload) no second write slips in.
-  expect(heldInCallback).toBe(true)
-  expect(WriteGuard.held(Apis.getAward)).toBe(false)
-})
+it.each([[Apis.getAward], [Apis.wkyReceiveTask]])(
+  '%s: holds its write until its callback has run',
+  async (path) => {
+    let heldInCallback: boolean | undefined
+    const done = send(Method.post, path, () => void (heldInCallback = WriteGuard.held(path)))
+    await reached(path)
+    answerAll()
+    expect(await done).toEqual(['ok'])
+    // While the page acts on the answer (a toast, a reload) no second write slips in.
+    expect(heldInCallback).toBe(true)
+    expect(WriteGuard.held(path)).toBe(false)
+  },
+)
 
 it.each([
   ['a dropped connection', (res: ServerResponse) => res.socket?.destroy(), 1002],

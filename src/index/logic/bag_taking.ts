@@ -83,12 +83,10 @@ export class BagTaking {
   }
 
   /** The partner export call: the answer only reaches the debug log and the user sees nothing. */
-  static async outBag2(): Promise<void> {
-    try {
-      const map = await ExportApi.export()
-      Logger.print('export: ' + JSON.stringify(map))
-    } catch (e) {
-      Logger.print('export failed: ' + String(e), true)
-    }
+  static outBag2(): Promise<void> {
+    return ExportApi.export.request({
+      onSuccess: (map) => Logger.print('export: ' + JSON.stringify(map)),
+      onError: (code, msg) => Logger.print(`export failed: ${code} ${msg}`, true),
+    })
   }
 }

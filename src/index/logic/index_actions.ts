@@ -35,7 +35,7 @@ export class IndexActions {
   }
 
   static fetchUserInfo(): void {
-    UserApi.getUserInfo(() => undefined, silent)
+    UserApi.userInfo.send({ onSuccess: silent, onError: silent })
   }
 
   static checkUpdate(): void {

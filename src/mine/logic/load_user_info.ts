@@ -9,14 +9,14 @@ import { DialogManager } from '../../widgets/dialog/dialog_manager'
 /** Loads the user record behind the loading dialog; the record is stored on success. */
 export function loadUserInfo(onRecord: (record: UserInfoEntity) => void): void {
   const loading = DialogManager.showLoading()
-  UserApi.getUserInfo(
-    (user) => {
+  UserApi.userInfo.send({
+    onSuccess: (user) => {
       loading.close()
       onRecord(user)
     },
-    (_code, msg) => {
+    onError: (_code, msg) => {
       Toast.show(msg)
       loading.close()
     },
-  )
+  })
 }

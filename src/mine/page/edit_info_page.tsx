@@ -13,7 +13,7 @@ import { useAfterFirstFrame, useAlive } from '../../ground/page_life'
 import { pickPicture } from '../../services/pick_picture'
 import { UserUtil } from '../../services/user_util'
 import { MyAppBarWhiteBg } from '../../widgets/app_bars'
-import { loadingHooks, withLoading } from '../../widgets/dialog/loading'
+import { withLoading } from '../../widgets/dialog/loading'
 import { ClickItem, TextItem } from '../../widgets/form_items'
 import { INPUT_TEXT_HINT, IndexPaths } from '../../routes/index_paths'
 import { loadUserInfo } from '../logic/load_user_info'
@@ -80,10 +80,9 @@ export function EditInfoPage() {
   const changeAvatar = async () => {
     const picked = await pickPicture({ allowCamera: true })
     if (!alive() || picked === null) return
-    await UserApi.uploadFile(
+    await UserApi.uploadFile.request(
       picked.file !== undefined ? { blob: picked.file } : { uri: picked.uri },
-      (fileUrl) => save({ avatar: fileUrl }),
-      loadingHooks(),
+      withLoading({ onSuccess: (fileUrl) => save({ avatar: fileUrl }) }),
     )
   }
 

@@ -70,10 +70,10 @@ export function MyIntegralPage() {
   }, [])
 
   const refreshUser = () =>
-    UserApi.getUserInfo(
-      () => undefined,
-      (_code, msg) => Toast.show(msg),
-    )
+    UserApi.userInfo.send({
+      onSuccess: () => undefined,
+      onError: (_code, msg) => Toast.show(msg),
+    })
 
   const transfer = (amount: string, scanned: string) => {
     const businessUid = merchantUid(scanned)

@@ -68,10 +68,10 @@ export function CancelAccountPage() {
   useEffect(() => {
     if (phone !== '') return
     const t = setTimeout(() =>
-      UserApi.getUserInfo(
-        (user) => setPhone(user.phone ?? ''),
-        (_, msg) => Toast.show(msg),
-      ),
+      UserApi.userInfo.send({
+        onSuccess: (user) => setPhone(user.phone ?? ''),
+        onError: (_, msg) => Toast.show(msg),
+      }),
     )
     return () => clearTimeout(t)
   }, [phone])

@@ -72,10 +72,10 @@ export function StoreAuditPage() {
         onSuccess: () => {
           Toast.show('提交成功，请等待审核')
           // The add button reads the stored record: keep its merchant flag current.
-          UserApi.getUserInfo(
-            () => undefined,
-            (code, msg) => Logger.print(`user/userInfo ${code} ${msg}`, true),
-          )
+          UserApi.userInfo.send({
+            onSuccess: () => undefined,
+            onError: (code, msg) => Logger.print(`user/userInfo ${code} ${msg}`, true),
+          })
           if (alive()) NavigatorUtils.goBack()
         },
         onError: (_code, msg) => Toast.show(msg),

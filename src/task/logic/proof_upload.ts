@@ -1,9 +1,10 @@
 import { UserApi } from '../../api/user_api'
 import type { UploadSource } from '../../api/user_api'
 import type { PickedImage } from '../../platform/picker/types'
+import type { FileEntity } from '../../records/entities/file_entity'
 import { pickPicture } from '../../services/pick_picture'
 import { Logger } from '../../ground/logger'
-import { loadingHooks } from '../../widgets/dialog/loading'
+import { withLoading } from '../../widgets/dialog/loading'
 
 export function uploadSourceOf(picture: PickedImage): UploadSource {
   return picture.file !== undefined ? { blob: picture.file } : { uri: picture.uri }
@@ -16,7 +17,11 @@ export function uploadSourceOf(picture: PickedImage): UploadSource {
 export async function pickAndUploadProof(isAlive: () => boolean): Promise<string | undefined> {
   const picture = await pickPicture({ allowCamera: true })
   if (picture === null || !isAlive()) return undefined
-  const file = await UserApi.uploadFileDirect(uploadSourceOf(picture), loadingHooks())
+  let file: FileEntity | undefined
+  await UserApi.uploadFileDirect.request(
+    uploadSourceOf(picture),
+    withLoading({ onSuccess: (answer) => (file = answer) }),
+  )
   const url = file?.fileUrl ?? ''
   if (url === '') {
     Logger.print('proof upload gave no fileUrl', true)

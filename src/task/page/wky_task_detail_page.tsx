@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import type { WkyTaskDetailData } from '../../records/entities/task_records'
+import type { ApplyTaskEntity, WkyTaskDetailData } from '../../records/entities/task_records'
 import { Colours, FontSize, Radius, Space } from '../../res/theme'
 import type { PageProps } from '../../routes/route_params'
 import type { TaskPaths } from '../../routes/task_paths'
@@ -24,6 +24,7 @@ import { Apis } from '../../net/apis'
 import { useWrite } from '../../widgets/use_write'
 
 const nowSeconds = () => Date.now() / 1000
+const quiet = () => undefined
 const uid = () => String(UserUtil.getUserInfo().userId ?? '')
 
 /** One partner task: take it, upload the screenshots, fill in the text, submit. */
@@ -40,21 +41,33 @@ export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTask
     setData(next)
   }
 
-  const load = useCallback(async () => {
-    const answer = await WkyApi.taskDetail({ id: taskId, uid: uid() })
-    if (answer !== undefined && alive()) keep(answer.data ?? {})
-  }, [taskId, alive])
+  const load = useCallback(
+    () =>
+      WkyApi.taskDetail.request(
+        { id: taskId, uid: uid() },
+        {
+          onSuccess: (answer) => {
+            if (alive()) keep(answer?.data ?? {})
+          },
+          // Partner failures reach the log only; the page keeps what it shows.
+          onError: quiet,
+        },
+      ),
+    [taskId, alive],
+  )
 
   useAfterFirstFrame(() => void load(), [load])
 
-  const act = async (request: ReturnType<typeof WkyApi.receiveTask>) => {
-    const answer = await request
-    if (answer === undefined) return
-    if (answer.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
-    if (answer.code === 1 && alive()) await load()
+  // Take and submit: the answer's message whatever its code; code 1 loads the task again.
+  const answered = {
+    onSuccess: (answer: ApplyTaskEntity | undefined) => {
+      if (answer?.msg !== undefined && answer.msg !== '') Toast.showPlain(answer.msg)
+      if (answer?.code === 1 && alive()) void load()
+    },
+    onError: quiet,
   }
 
-  const take = () => act(WkyApi.receiveTask({ id: taskId, uid: uid() }))
+  const take = () => WkyApi.receiveTask.request({ id: taskId, uid: uid() }, answered)
 
   const submit = () => {
     const current = dataRef.current
@@ -65,7 +78,7 @@ export function WkyTaskDetailPage({ taskId }: PageProps<typeof TaskPaths.wkyTask
       return
     }
     const body = { id: String(current.user_taskrecord_id ?? ''), uid: uid(), ...outcome.body }
-    return act(WkyApi.submitManuscript(body))
+    return WkyApi.submitManuscript.request(body, answered)
   }
 
   const uploadScreenshot = async (index: number) => {

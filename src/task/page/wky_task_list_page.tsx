@@ -3,7 +3,7 @@ import { useCallback } from 'react'
 import type { WkyTaskListData } from '../../records/entities/task_records'
 import { NavigatorUtils } from '../../routes/navigator_utils'
 import { PagedList } from '../../widgets/paged_list'
-import { usePaging } from '../../widgets/use_paging'
+import { pageOf, usePaging } from '../../widgets/use_paging'
 import type { PageFetch } from '../../widgets/use_paging'
 import { WkyApi } from '../../api/wky_api'
 import { WkyTaskItem } from '../widget/wky_task_item'
@@ -18,15 +18,13 @@ const WKY_PAGES = 1
 /** One category of the partner's tasks: only the first page of 20 is ever asked for. */
 export function WkyTaskListPage({ type }: { type: number }) {
   const fetchPage = useCallback<PageFetch<WkyTaskListData>>(
-    async (page) => {
-      const answer = await WkyApi.taskList({
-        page: String(page),
-        page_size: String(WKY_PAGE_SIZE),
-        type: String(type),
-      })
-      if ('failure' in answer) return { failure: answer.failure }
-      return { rows: answer.value.data ?? [], pages: WKY_PAGES }
-    },
+    (page) =>
+      pageOf(({ onRows, onError }) =>
+        WkyApi.taskList.request(
+          { page: String(page), page_size: String(WKY_PAGE_SIZE), type: String(type) },
+          { onSuccess: (answer) => onRows(answer?.data ?? [], WKY_PAGES), onError },
+        ),
+      ),
     [type],
   )
   const list = usePaging(fetchPage, {

@@ -1,6 +1,4 @@
-import type { UploadHooks } from '../../api/user_api'
 import { DialogManager } from './dialog_manager'
-import type { DialogHandle } from './dialog_manager'
 
 /* The loading dialog around one piece of work. It is always closed through its own handle,
    never by popping the top route: when the user has already closed it with back, a pop
@@ -40,16 +38,5 @@ export async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
     return await work()
   } finally {
     loading.close()
-  }
-}
-
-/** The loading dialog as upload hooks (shown when the upload starts, closed when it ends). */
-export function loadingHooks(): Required<UploadHooks> {
-  let loading: DialogHandle | undefined
-  return {
-    showLoading: () => {
-      loading = DialogManager.showLoading()
-    },
-    hideLoading: () => loading?.close(),
   }
 }
