@@ -8,6 +8,7 @@ import { ok, renderStack, stackNames } from '../../test/page_harness'
 import { settled } from '../../test/settle'
 import { AgentAccess } from '../agent/logic/agent_access'
 import { configPartner } from '../api/wky_api'
+import { RequestActivity } from '../net/request_activity'
 import { WriteGuard } from '../net/write_guard'
 import { channelsFake } from '../platform/channels/fake'
 import { mapFake } from '../platform/map/fake'
@@ -94,6 +95,15 @@ async function upload(testID: string): Promise<void> {
     fireEvent.press(await screen.findByTestId('id_card_consent.confirm'))
   await screen.findByTestId(`${testID}.picture`)
   await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull())
+}
+
+/** What the answer set off (a page reloading after its write) lands inside the test, however
+    slow the machine. */
+async function quiet(): Promise<void> {
+  await waitFor(() => {
+    expect(RequestActivity.inFlight).toBe(0)
+    expect(DialogManager.openCount()).toBe(0)
+  })
 }
 
 interface Write {
@@ -503,6 +513,7 @@ describe.each(WRITES)('%s', (_name, w) => {
     // Every loading dialog that went up has gone, the refused one's too.
     expect(DialogManager.openCount()).toBe(0)
     expect(stackNames()).not.toContain(Screens.dialog)
+    await quiet()
   })
 
   it('tried again after "关闭" on the loading dialog, it sends nothing more until answered', async () => {
@@ -526,5 +537,6 @@ describe.each(WRITES)('%s', (_name, w) => {
     act(() => release())
     await waitFor(() => expect(WriteGuard.held(w.path)).toBe(false))
     if (w.busy !== undefined) expect(screen.queryByTestId(`${w.busy}.busy`)).toBeNull()
+    await quiet()
   })
 })
