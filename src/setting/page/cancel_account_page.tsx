@@ -26,6 +26,9 @@ export const CANCEL_LOSSES = [
   '店铺、发布的商品和上传的图片',
 ]
 
+/** The inner space of the box that lists what is lost. */
+const NOTICE_PADDING = 14
+
 /** "确定" POSTs the code; success ends the session as logout does, a refusal stays here. */
 export function cancelAccount(code: string): void {
   AccountApi.cancelAccount.send(
@@ -111,7 +114,7 @@ export function CancelAccountPage() {
         keyboardConfig={keyboardConfig()}
       >
         <View style={styles.body}>
-          <View style={[styles.notice, { padding: w(14), borderRadius: w(Radius.md) }]}>
+          <View style={[styles.notice, { padding: w(NOTICE_PADDING), borderRadius: w(Radius.md) }]}>
             <AppText style={[styles.noticeTitle, { fontSize: sp(FontSize.bodyLarge) }]}>
               注销后，以下内容将被永久删除，无法恢复：
             </AppText>
