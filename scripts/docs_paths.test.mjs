@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { test } from 'node:test'
@@ -60,6 +61,11 @@ function matches(base, name) {
   return found
 }
 
+/** Whether git ignores a path: such folders (the service's data) are made by a run, not cloned. */
+function ignored(file) {
+  return spawnSync('git', ['check-ignore', '-q', file], { cwd: root }).status === 0
+}
+
 test('every path the README, ARCHITECTURE.md and the service README name exists', () => {
   const missing = []
   for (const doc of DOCS) {
@@ -72,7 +78,14 @@ test('every path the README, ARCHITECTURE.md and the service README name exists'
       const first = name.split('/')[0]
       const candidates = bases.filter((b) => matches(b, first).length > 0)
       if (candidates.length === 0) continue
-      if (!candidates.some((b) => matches(b, name).length > 0)) missing.push(`${doc}: ${name}`)
+      if (candidates.some((b) => matches(b, name).length > 0)) continue
+      if (
+        !candidates.some((b) =>
+          ignored(path.relative(root, path.join(b, name)) + (name.endsWith('/') ? '/' : '')),
+        )
+      ) {
+        missing.push(`${doc}: ${name}`)
+      }
     }
   }
   assert.deepEqual(missing, [])
