@@ -4,7 +4,9 @@ import { IndexRouter } from '../index/index_router'
 import { LoginRouter } from '../login/login_router'
 import { MineRouter } from '../mine/mine_router'
 import { setStartLoginHandler } from '../net/auth_seam'
+import { codeLoader } from '../ground/code_loader'
 import { setPermissionGate } from '../platform/permissions/gate'
+import type { PermissionUse } from '../platform/permissions/types'
 import { SettingRouter } from '../setting/setting_router'
 import { SignInRouter } from '../sign_in/sign_in_router'
 import { StoreRouter } from '../store/store_router'
@@ -20,12 +22,20 @@ import {
   WEB_VIEW_PAGE,
 } from '../routes/route_table'
 import type { RoutePath } from '../routes/route_params'
-import { permissionGate } from '../widgets/permission_prompt'
 import { HomePaths } from '../routes/home_paths'
 import { PAGES } from './page_table'
 
 /** What the home's two tabs open (the prefetch list of its row). */
 export const HOME_LEADS_TO: readonly RoutePath[] = PAGES[HomePaths.home].next ?? []
+
+// The reasons and their dialog are wanted only after a tap on "拍照" or a picture's save: their
+// code stays out of the start-up scripts. Without it (offline web) nothing is asked.
+const permissionPrompt = codeLoader(() => import('./chunks/permission_prompt'))
+const lazyPermissionGate = (use: PermissionUse): Promise<boolean> =>
+  permissionPrompt.get().then(
+    (m) => m.permissionGate(use),
+    () => false,
+  )
 
 export class Routes {
   static readonly webViewPage = WEB_VIEW_PAGE
@@ -62,7 +72,7 @@ export class Routes {
     )
     AppNavigator.provideLoginView(() => LoginRouter.loginView.get())
     setStartLoginHandler(() => AppNavigator.startLogin())
-    setPermissionGate(permissionGate)
+    setPermissionGate(lazyPermissionGate)
     Routes.ready = true
   }
 

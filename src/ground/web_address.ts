@@ -1,4 +1,4 @@
-import { toASCII } from 'punycode/punycode.js'
+import { hostToAscii } from './idn'
 
 /* Addresses read the way a browser reads them. The global URL is a WHATWG parser everywhere:
    the browser's own on the web, and on the phones (and under jest) Expo's, which leaves
@@ -28,7 +28,7 @@ export function canonicalHost(host: string): string | undefined {
   if (/[^\u0000-\u007f]/.test(h)) {
     if (typeof h.normalize !== 'function') return undefined
     try {
-      h = toASCII(h.normalize('NFKC').toLowerCase().replace(LABEL_DOTS, '.'))
+      h = hostToAscii(h.normalize('NFKC').toLowerCase().replace(LABEL_DOTS, '.'))
     } catch {
       return undefined
     }
