@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native'
 
+import { RequestActivity } from '../src/net/request_activity'
 import { DialogManager } from '../src/widgets/dialog/dialog_manager'
 
 /** Lets the frame callbacks a render scheduled (a list's first layout, say) run inside act,
@@ -15,4 +16,13 @@ export async function afterFrames(frames = 2): Promise<void> {
 export async function settled(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   await waitFor(() => expect(DialogManager.openCount()).toBe(0))
+}
+
+/** What an answer set off (a page reloading or saving after its write) lands inside the
+    test, however slow the machine: no request in flight and no dialog up. */
+export async function quiet(): Promise<void> {
+  await waitFor(() => {
+    expect(RequestActivity.inFlight).toBe(0)
+    expect(DialogManager.openCount()).toBe(0)
+  })
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { startLoggedInServer } from '../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../test/net/test_server'
 import { ok, renderStack, stackNames } from '../../test/page_harness'
-import { settled } from '../../test/settle'
+import { quiet, settled } from '../../test/settle'
 import { configPartner } from '../api/wky_api'
 import { pickerFake, samplePicture } from '../platform/picker/fake'
 import { UNREADABLE_PICTURE } from '../platform/picker/types'
@@ -72,6 +72,7 @@ it.each(BOXES)('%s that cannot be read says so and uploads nothing', async (_nam
   pickerFake.next = samplePicture
   fireEvent.press(screen.getByTestId(box))
   await waitFor(() => expect(uploads()).toBe(1))
+  await quiet()
 })
 
 it('a cancelled pick says nothing', async () => {

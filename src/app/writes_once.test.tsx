@@ -5,10 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { startLoggedInServer } from '../../test/net/logged_in_server'
 import type { SeenRequest, TestServer } from '../../test/net/test_server'
 import { ok, renderStack, stackNames } from '../../test/page_harness'
-import { settled } from '../../test/settle'
+import { quiet, settled } from '../../test/settle'
 import { AgentAccess } from '../agent/logic/agent_access'
 import { configPartner } from '../api/wky_api'
-import { RequestActivity } from '../net/request_activity'
 import { WriteGuard } from '../net/write_guard'
 import { channelsFake } from '../platform/channels/fake'
 import { mapFake } from '../platform/map/fake'
@@ -95,15 +94,6 @@ async function upload(testID: string): Promise<void> {
     fireEvent.press(await screen.findByTestId('id_card_consent.confirm'))
   await screen.findByTestId(`${testID}.picture`)
   await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull())
-}
-
-/** What the answer set off (a page reloading after its write) lands inside the test, however
-    slow the machine. */
-async function quiet(): Promise<void> {
-  await waitFor(() => {
-    expect(RequestActivity.inFlight).toBe(0)
-    expect(DialogManager.openCount()).toBe(0)
-  })
 }
 
 interface Write {
