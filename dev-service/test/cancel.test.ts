@@ -3,14 +3,14 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
-import { DEMO, result, startHarness, type Harness } from './helpers.js'
+import { DEMO, result, readDb, startHarness, type Harness } from './helpers.js'
 import { png } from './fixtures.js'
 
 let h: Harness
 let db: Database.Database
 before(async () => {
   h = await startHarness()
-  db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
+  db = readDb(h)
 })
 after(async () => {
   db.close()

@@ -9,7 +9,7 @@ import Database from 'better-sqlite3'
 import { SCHEMA, TABLES } from '../src/db.js'
 import { startService } from '../src/index.js'
 import { demoPictures, seed } from '../src/seed.js'
-import { DEMO, result, startHarness, type Answer, type Harness } from './helpers.js'
+import { DEMO, result, readDb, startHarness, type Answer, type Harness } from './helpers.js'
 import { png } from './fixtures.js'
 
 /* An account deleted while one of its slow requests (a password hash, an upload body) is under
@@ -19,7 +19,7 @@ let h: Harness
 let db: Database.Database
 before(async () => {
   h = await startHarness()
-  db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
+  db = readDb(h)
 })
 after(async () => {
   db.close()

@@ -4,7 +4,7 @@ import net from 'node:net'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
-import { DEMO, result, startHarness, type Answer, type Harness } from './helpers.js'
+import { DEMO, result, readDb, startHarness, type Answer, type Harness } from './helpers.js'
 import { jpeg, png } from './fixtures.js'
 
 /* What an attacker or a careless client tried against a running copy, one case each. */
@@ -13,7 +13,7 @@ let h: Harness
 let db: Database.Database
 before(async () => {
   h = await startHarness()
-  db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
+  db = readDb(h)
 })
 after(async () => {
   db.close()

@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import { startService, type RunningService, type ServiceOptions } from '../src/index.js'
 import { DEMO } from '../src/seed.js'
 
@@ -37,6 +38,11 @@ export interface Harness {
 async function answer(res: Response): Promise<Answer> {
   const text = await res.text()
   return { status: res.status, body: text === '' ? {} : (JSON.parse(text) as Answer['body']) }
+}
+
+/** A read-only view of the harness's database, for checking what a request stored. */
+export function readDb(h: Harness): Database.Database {
+  return new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
 }
 
 export async function startHarness(

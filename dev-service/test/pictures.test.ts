@@ -9,7 +9,7 @@ import jsQRModule from 'jsqr'
 import { PNG } from 'pngjs'
 import { cjkFont, phoneSvg, render } from '../src/pictures.js'
 import { CUSTOMER_SERVICE_LINK } from '../src/seed.js'
-import { startHarness, type Harness } from './helpers.js'
+import { readDb, startHarness, type Harness } from './helpers.js'
 
 // A CommonJS module typed as an ES default export.
 const jsQR = (jsQRModule as unknown as { default: typeof jsQRModule.default }).default
@@ -36,7 +36,7 @@ const qrText = (png: PNG) =>
 
 /** Every picture path the seeded records hand out. */
 function seededPicturePaths(): string[] {
-  const db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
+  const db = readDb(h)
   try {
     const texts = [
       "SELECT avatar AS v FROM users WHERE avatar <> ''",

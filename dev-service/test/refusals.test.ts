@@ -4,7 +4,7 @@ import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 import { TABLES } from '../src/db.js'
-import { DEMO, result, startHarness, type Answer, type Harness } from './helpers.js'
+import { DEMO, result, readDb, startHarness, type Answer, type Harness } from './helpers.js'
 import { png } from './fixtures.js'
 
 /* Every refused write is checked against the whole stored state: balances, bag history,
@@ -17,7 +17,7 @@ let user: string
 let merchant: string
 before(async () => {
   h = await startHarness()
-  db = new Database(path.join(h.dataDir, 'dev-service.sqlite'), { readonly: true })
+  db = readDb(h)
   user = await h.login(DEMO.user.phone)
   merchant = await h.login(DEMO.merchant.phone)
   await h.agentLogin(user)

@@ -8,22 +8,29 @@ function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function page(title: string, body: string, script = ''): string {
+/** A whole document: the title, its own style sheet, the body and an optional script. */
+function documentOf(title: string, css: string, body: string, script: string): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>
-body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;background:#f7f7f7;color:#333}
+${css}
+</style></head>
+<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+}
+
+const PAGE_CSS = `body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;background:#f7f7f7;color:#333}
 header{background:#18d4ac;color:#fff;padding:14px 16px;font-size:18px}
 main{padding:12px 16px}
 .card{background:#fff;border-radius:8px;padding:12px;margin-bottom:10px}
 .price{color:#18dea7;font-weight:bold;float:right}
 button{background:#18d4ac;color:#fff;border:0;border-radius:20px;padding:10px 18px;font-size:15px}
 input,textarea{width:100%;box-sizing:border-box;padding:8px;margin:6px 0;border:1px solid #ddd;border-radius:6px}
-.muted{color:#999;font-size:13px}
-</style></head>
-<body><header>${esc(title)}</header><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
+.muted{color:#999;font-size:13px}`
+
+function page(title: string, body: string, script = ''): string {
+  return documentOf(title, PAGE_CSS, `<header>${esc(title)}</header><main>${body}</main>`, script)
 }
 
 const SURVEYS: Record<string, { title: string; questions: string[] }> = {
@@ -68,14 +75,7 @@ function surveyPage(key: string): string {
   )
 }
 
-/** A page of the partner platform: its own brand and colours, not the app's. */
-function partnerPage(title: string, body: string, script = ''): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(title)}</title>
-<style>
-body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;background:#f4f5f7;color:#222}
+const PARTNER_CSS = `body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin:0;background:#f4f5f7;color:#222}
 .brand{background:linear-gradient(135deg,#ff8a3d,#ff5f3d);color:#fff;padding:16px 16px 42px}
 .brand b{font-size:20px;letter-spacing:1px}.brand p{margin:6px 0 0;font-size:13px;opacity:.9}
 .panel{margin:-30px 12px 12px;background:#fff;border-radius:12px;padding:4px 12px;box-shadow:0 2px 8px rgba(0,0,0,.06)}
@@ -87,9 +87,11 @@ body{font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;margin
 .reward{color:#ff5f3d;font-weight:bold;font-size:16px;margin-left:8px;white-space:nowrap}
 .go{background:#ff6a2f;color:#fff;border:0;border-radius:14px;padding:6px 12px;font-size:13px;margin-left:8px}
 .tabs{display:flex;gap:16px;padding:10px 2px 4px;font-size:14px;color:#666;overflow-x:auto;white-space:nowrap}.tabs .on{color:#ff5f3d;font-weight:bold}
-.hint{font-size:12px;color:#999;text-align:center;padding:8px 0 16px}
-</style></head>
-<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+.hint{font-size:12px;color:#999;text-align:center;padding:8px 0 16px}`
+
+/** A page of the partner platform: its own brand and colours, not the app's. */
+function partnerPage(title: string, body: string, script = ''): string {
+  return documentOf(title, PARTNER_CSS, body, script)
 }
 
 const brand = (slogan: string) =>
