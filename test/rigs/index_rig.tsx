@@ -2,7 +2,10 @@
    and a local service whose answers are scripted per path. */
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
+import { Pressable } from 'react-native'
 
+import { AppText } from '../../src/ground/app_text'
+import { IndexRouter } from '../../src/index/index_router'
 import { configDio } from '../../src/net/dio_utils'
 import { envelopeText, startTestServer } from '../net/test_server'
 import type { SeenRequest, TestServer } from '../net/test_server'
@@ -77,4 +80,18 @@ export async function mountPage(page: ComponentType, path = '/t/page'): Promise<
 
 export async function toastShown(text: string): Promise<void> {
   expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeOnTheScreen()
+}
+
+/** A page with one "scan" button that opens the scanner; what it hands back goes to `results`. */
+export function scannerOpener(results: unknown[]): ComponentType {
+  return function Opener() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => NavigatorUtils.pushResult(IndexRouter.qrCodePage, (r) => results.push(r))}
+      >
+        <AppText>scan</AppText>
+      </Pressable>
+    )
+  }
 }

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import type * as ReactModule from 'react'
-import { Platform, Pressable } from 'react-native'
+import { Platform } from 'react-native'
 import type { View as ViewType } from 'react-native'
 
 import { pickerFake, samplePicture } from '../../platform/picker/fake'
-import { NavigatorUtils } from '../../routes/navigator_utils'
-import { AppText } from '../../ground/app_text'
 import { IndexRouter } from '../index_router'
 import { NO_CODE_IN_PICTURE } from './qr_code_scanner_page'
-import { mountPage, stackNames } from '../../../test/rigs/index_rig'
+import { mountPage, stackNames, scannerOpener } from '../../../test/rigs/index_rig'
 
 /* The scanner page over the real phone adapter of the scanner layer, under the android and
    ios presets. expo-camera's double behaves as the library does on a phone: the permission
@@ -75,17 +73,7 @@ jest.mock('../../platform/scanner', () => jest.requireActual('../../platform/sca
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }))
 
 const results: unknown[] = []
-
-function Opener() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => NavigatorUtils.pushResult(IndexRouter.qrCodePage, (r) => results.push(r))}
-    >
-      <AppText>scan</AppText>
-    </Pressable>
-  )
-}
+const Opener = scannerOpener(results)
 
 const READ_FAILURE = Platform.OS === 'android' ? 'MLKit unavailable' : 'Failed to load image'
 

@@ -1,30 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import { Platform, Pressable } from 'react-native'
+import { Platform } from 'react-native'
 
 import { permissionsFake } from '../../platform/permissions/fake'
 import { scannerFake } from '../../platform/scanner/fake'
-import { NavigatorUtils } from '../../routes/navigator_utils'
-import { AppText } from '../../ground/app_text'
 import { PERMISSION_REASONS } from '../../widgets/permission_prompt'
-import { IndexRouter } from '../index_router'
-import { mountPage, stackNames } from '../../../test/rigs/index_rig'
+import { mountPage, stackNames, scannerOpener } from '../../../test/rigs/index_rig'
 
 /* The scanner asks for the camera with its reason first, from the tap that opened it, and
    the camera opens only once the system allowed it. The permissions double behaves as the
    phone: iOS never asks again after a refusal, Android once more. */
 
 const results: unknown[] = []
-
-function Opener() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => NavigatorUtils.pushResult(IndexRouter.qrCodePage, (r) => results.push(r))}
-    >
-      <AppText>scan</AppText>
-    </Pressable>
-  )
-}
+const Opener = scannerOpener(results)
 
 beforeEach(() => {
   results.length = 0
