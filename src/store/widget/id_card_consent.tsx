@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { AppText } from '../../ground/app_text'
 import { Colours, FontSize, Space } from '../../res/theme'
-import { BaseDialog } from '../../widgets/dialog/base_dialog'
-import { DialogManager } from '../../widgets/dialog/dialog_manager'
+import { askQuestion } from '../../widgets/dialog/question_dialog'
 
 /* Identity card pictures are sensitive personal information: why they are needed and how
    they are kept stands beside them, and they go up only after a consent of their own. */
@@ -15,31 +14,15 @@ export const ID_CARD_AGREED = '您已同意上传身份证照片，仅用于本�
 
 /** Asks once per form; `onAgree` runs after the dialog has gone. */
 export function showIdCardConsent(onAgree: () => void): void {
-  let agreed = false
-  DialogManager.show(
-    (close) => (
-      <BaseDialog
-        testID="id_card_consent"
-        title="身份证照片使用说明"
-        cancelText="不同意"
-        confirmText="同意"
-        onCancel={close}
-        onPressed={() => {
-          agreed = true
-          close()
-        }}
-      >
-        <AppText style={styles.dialogText}>{ID_CARD_CONSENT_ASK}</AppText>
-      </BaseDialog>
-    ),
-    {
-      barrierDismissible: false,
-      testID: 'id_card_consent',
-      onDismiss: () => {
-        if (agreed) onAgree()
-      },
-    },
-  )
+  void askQuestion({
+    testID: 'id_card_consent',
+    title: '身份证照片使用说明',
+    message: ID_CARD_CONSENT_ASK,
+    cancelText: '不同意',
+    confirmText: '同意',
+  }).then((agreed) => {
+    if (agreed) onAgree()
+  })
 }
 
 /** The note under the two identity card rows. */
@@ -55,7 +38,6 @@ export function IdCardNotice({ agreed }: { agreed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  dialogText: { fontSize: FontSize.bodyLarge, color: Colours.text, lineHeight: 22 },
   notice: {
     paddingHorizontal: Space.lg,
     paddingVertical: Space.sm,

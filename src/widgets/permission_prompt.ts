@@ -1,12 +1,7 @@
-import { StyleSheet } from 'react-native'
-
-import { AppText } from '../ground/app_text'
 import { permissions } from '../platform/permissions'
 import { KIND_OF_USE } from '../platform/permissions/types'
 import type { PermissionKind, PermissionUse } from '../platform/permissions/types'
-import { Colours, FontSize } from '../res/theme'
-import { BaseDialog } from './dialog/base_dialog'
-import { DialogManager } from './dialog/dialog_manager'
+import { askQuestion } from './dialog/question_dialog'
 
 /* Before the system asks for a permission the app says why it needs it (Chinese Android
    stores require it, and a reason makes a "yes" likelier); after a refusal it says how to
@@ -39,38 +34,6 @@ export const PERMISSION_REFUSED: Record<PermissionKind, { title: string; how: st
   },
 }
 
-/** A question with two answers; false also when the dialog goes by the back key. */
-function ask(
-  testID: string,
-  title: string,
-  message: string,
-  cancelText: string,
-  confirmText: string,
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false
-    // Answered once the dialog has gone: the system's own dialog never opens under it.
-    DialogManager.show(
-      (close) => (
-        <BaseDialog
-          testID={testID}
-          title={title}
-          cancelText={cancelText}
-          confirmText={confirmText}
-          onCancel={close}
-          onPressed={() => {
-            answer = true
-            close()
-          }}
-        >
-          <AppText style={styles.message}>{message}</AppText>
-        </BaseDialog>
-      ),
-      { barrierDismissible: false, testID, onDismiss: () => resolve(answer) },
-    )
-  })
-}
-
 /** 'declined': the user did not want to go on; 'refused': the system (or the user in it)
     said no, and the way to the settings was shown unless `explainRefusal` is false. */
 export type PermissionAnswer = 'granted' | 'declined' | 'refused'
@@ -85,13 +48,30 @@ export async function askPermission(
   if (state === 'granted') return 'granted'
   if (state === 'ask') {
     const { title, reason } = PERMISSION_REASONS[use]
-    if (!(await ask('permission.reason', title, reason, '取消', '继续'))) return 'declined'
+    if (
+      !(await askQuestion({
+        testID: 'permission.reason',
+        title,
+        message: reason,
+        cancelText: '取消',
+        confirmText: '继续',
+      }))
+    )
+      return 'declined'
     state = await permissions.request(kind)
     if (state === 'granted') return 'granted'
   }
   if (explainRefusal) {
     const { title, how } = PERMISSION_REFUSED[kind]
-    if (await ask('permission.refused', title, how, '取消', '去设置'))
+    if (
+      await askQuestion({
+        testID: 'permission.refused',
+        title,
+        message: how,
+        cancelText: '取消',
+        confirmText: '去设置',
+      })
+    )
       await permissions.openSettings()
   }
   return 'refused'
@@ -101,7 +81,3 @@ export async function askPermission(
 export async function permissionGate(use: PermissionUse): Promise<boolean> {
   return (await askPermission(use)) === 'granted'
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: FontSize.bodyLarge, color: Colours.text, lineHeight: 22 },
-})
