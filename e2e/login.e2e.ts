@@ -45,12 +45,8 @@ async function registerThroughService(api: APIRequestContext, mobile: string) {
   expect(((await login.json()) as Envelope).success).toBe(true)
 }
 
-test('a new number registers by SMS code and every later request carries the token', async ({
-  page,
-}) => {
-  await openLoginView(page)
-  const mobile = freshNumber('135')
-  // The consent starts unticked, and without it no code is asked for.
+/** The consent starts unticked, and without it no code is asked for. */
+async function noCodeUntilAgreed(page: Page, mobile: string): Promise<void> {
   const asked: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/auth/sms?')) asked.push(r.url())
@@ -60,6 +56,14 @@ test('a new number registers by SMS code and every later request carries the tok
   await page.getByText('获取短信验证码').click()
   await expect(page.getByText('请先同意平台政策')).toBeVisible()
   expect(asked).toEqual([])
+}
+
+test('a new number registers by SMS code and every later request carries the token', async ({
+  page,
+}) => {
+  await openLoginView(page)
+  const mobile = freshNumber('135')
+  await noCodeUntilAgreed(page, mobile)
   const code = await requestCode(page, mobile)
   await expect(page.getByText('60秒后可重新获取')).toBeVisible()
 
@@ -143,16 +147,7 @@ test('an HTTP 401 from the service during a session returns to the login view', 
 }) => {
   await openLoginView(page)
   const mobile = freshNumber('135')
-  // The consent starts unticked, and without it no code is asked for.
-  const asked: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/auth/sms?')) asked.push(r.url())
-  })
-  await expect(page.getByTestId('login.protocol.radio')).toHaveAttribute('aria-checked', 'false')
-  await page.getByTestId('login.phone').fill(mobile)
-  await page.getByText('获取短信验证码').click()
-  await expect(page.getByText('请先同意平台政策')).toBeVisible()
-  expect(asked).toEqual([])
+  await noCodeUntilAgreed(page, mobile)
   const code = await requestCode(page, mobile)
   await page.getByTestId('sms.code.input').fill(code)
   await expect(page).toHaveURL(/\/home$/)
