@@ -19,10 +19,13 @@ export async function settled(): Promise<void> {
 }
 
 /** What an answer set off (a page reloading or saving after its write) lands inside the
-    test, however slow the machine: no request in flight and no dialog up. */
+    test, however slow the machine: no request in flight and no dialog up, still so a moment
+    later (a callback may start the next request after a wait of its own). */
 export async function quiet(): Promise<void> {
-  await waitFor(() => {
-    expect(RequestActivity.inFlight).toBe(0)
-    expect(DialogManager.openCount()).toBe(0)
-  })
+  const idle = () => RequestActivity.inFlight === 0 && DialogManager.openCount() === 0
+  for (;;) {
+    await waitFor(() => expect(idle()).toBe(true))
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)))
+    if (idle()) return
+  }
 }
